@@ -1,0 +1,46 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { buildService, type Service } from '../../server/src/app';
+import { DIST_DIR } from '../../server/src/config';
+import type { Identity } from '../../server/src/seed';
+
+export interface LocalService {
+  url: string;
+  /** Creates an account with a signed-in session through the service's own API. */
+  createIdentity(): Promise<Identity>;
+}
+
+/** Stores preferences the way the app does (JSON text per key) before the app loads. */
+export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of entries)
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, Object.entries(values));
+}
+
+/** Seeds a signed-in user: the login flag and the session token. */
+export async function signIn(page: Page, service: LocalService): Promise<Identity> {
+  const identity = await service.createIdentity();
+  await seedPreferences(page, { login_status: true, token_key: identity.token });
+  return identity;
+}
+
+export const test = base.extend<object, { service: LocalService }>({
+  service: [
+    async ({}, use) => {
+      const started: Service = await buildService({ dataDir: ':memory:', distDir: DIST_DIR });
+      const address = await started.app.listen({ port: 0, host: '127.0.0.1' });
+      await use({
+        url: address,
+        async createIdentity() {
+          const response = await fetch(`${address}/local/identities`, { method: 'POST' });
+          return (await response.json()) as Identity;
+        },
+      });
+      await started.app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => use(service.url),
+});
+
+export { expect };

@@ -1,0 +1,32 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const DIST_DIR = path.join(PROJECT_ROOT, 'dist');
+
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  /** Folder of the database and stored files, or ":memory:" to keep everything in memory. */
+  dataDir: string;
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const port = Number(env.PORT ?? 8080);
+  return {
+    port: Number.isInteger(port) && port >= 0 ? port : 8080,
+    host: env.HOST ?? '0.0.0.0',
+    dataDir: env.DATA_DIR ?? path.join(PROJECT_ROOT, '.data'),
+  };
+}
+
+/** The path prefixes that belong to the service; everything else on the origin is the app. */
+export const SERVICE_PREFIXES = [
+  '/account',
+  '/tts',
+  '/kestal-tool',
+  '/v1',
+  '/v3',
+  '/local',
+  '/files',
+] as const;

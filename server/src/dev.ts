@@ -1,0 +1,21 @@
+import { createServer } from 'vite';
+import { buildService } from './app.js';
+import { PROJECT_ROOT, readConfig, SERVICE_PREFIXES } from './config.js';
+
+// The dev server: Vite with hot reload on PORT, the local service one port above, every service path proxied.
+const config = readConfig();
+const { app } = await buildService({ dataDir: config.dataDir });
+const servicePort = config.port + 1;
+await app.listen({ port: servicePort, host: '127.0.0.1' });
+
+const target = `http://127.0.0.1:${servicePort}`;
+const vite = await createServer({
+  root: PROJECT_ROOT,
+  server: {
+    port: config.port,
+    strictPort: true,
+    proxy: Object.fromEntries(SERVICE_PREFIXES.map((prefix) => [prefix, { target, ws: false }])),
+  },
+});
+await vite.listen();
+vite.printUrls();

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db.js';
+import { requireLogin, sessionUser } from '../auth.js';
+import { fail, ok } from '../envelope.js';
+import type { PushHub } from '../push_hub.js';
+
+interface TokenBody {
+  source?: unknown;
+  token?: unknown;
+  status?: unknown;
+}
+
+export function pushRoutes(app: FastifyInstance, db: Db, hub: PushHub): void {
+  app.post<{ Body: TokenBody | undefined }>(
+    '/account/v1/user/token',
+    { preHandler: requireLogin(db) },
+    async (request) => {
+      const { source, token, status } = request.body ?? {};
+      if (
+        typeof token !== 'string' ||
+        !token ||
+        (status !== 0 && status !== 1) ||
+        typeof source !== 'number'
+      ) {
+        return fail(400, 'Invalid push token registration');
+      }
+      db.prepare(
+        `INSERT INTO push_tokens (token, zvid, source, status, updated_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT(token) DO UPDATE SET zvid = excluded.zvid, source = excluded.source,
+           status = excluded.status, updated_at = excluded.updated_at`,
+      ).run(token, sessionUser(request).zvid, source, status, new Date().toISOString());
+      return ok();
+    },
+  );
+
+  // The local push layer's delivery channel: one event stream per push token.
+  app.get<{ Querystring: { token?: string } }>('/local/push', (request, reply) => {
+    const token = request.query.token ?? '';
+    if (!token) {
+      void reply.code(400).send(fail(400, 'token is required'));
+      return;
+    }
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'content-type': 'text/event-stream',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    });
+    reply.raw.write(': connected\n\n');
+    hub.attach(token, reply.raw);
+  });
+
+  /** Sends a message to every registered push token of an account. */
+  app.post<{ Body: { zvid?: unknown; data?: unknown } | undefined }>('/local/push/send', async (request) => {
+    const { zvid, data } = request.body ?? {};
+    if (typeof zvid !== 'string') return fail(400, 'zvid is required');
+    const rows = db.prepare('SELECT token FROM push_tokens WHERE zvid = ? AND status = 1').all(zvid) as {
+      token: string;
+    }[];
+    const message = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    const delivered = rows.reduce((n, row) => n + hub.send(row.token, message), 0);
+    return ok({ delivered });
+  });
+}

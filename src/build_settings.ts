@@ -1,0 +1,20 @@
+/** Values that belong to a deployment, from the build settings; empty means the app's own origin. */
+export const BuildSettings = {
+  gatewayUrl: import.meta.env.VITE_GATEWAY_URL ?? '',
+  accountServiceUrl: import.meta.env.VITE_ACCOUNT_SERVICE_URL ?? '',
+  fileServiceUrl: import.meta.env.VITE_FILE_SERVICE_URL ?? '',
+  ttsServerUrl: import.meta.env.VITE_TTS_SERVER_URL ?? '',
+  websiteUrl: import.meta.env.VITE_WEBSITE_URL ?? '',
+  websiteAppUrl: import.meta.env.VITE_WEBSITE_APP_URL ?? '',
+  /** "local" runs the cloud SDKs against the local service; "vendor" uses the vendors' SDKs. */
+  cloudSdks: (import.meta.env.VITE_CLOUD_SDKS ?? 'local') as 'local' | 'vendor',
+  firebase: {
+    apiKey: import.meta.env.VITE_FIREBASE_API_KEY ?? '',
+    appId: import.meta.env.VITE_FIREBASE_APP_ID ?? '',
+    messagingSenderId: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
+    projectId: import.meta.env.VITE_FIREBASE_PROJECT_ID ?? '',
+    storageBucket: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
+  },
+  appsFlyerDevKey: import.meta.env.VITE_APPSFLYER_DEV_KEY ?? '',
+  appVersion: __APP_VERSION__,
+} as const;

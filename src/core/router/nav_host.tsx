@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { createElement, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Nav, TRANSITION_MS } from './nav';
+import { Registry } from './registry';
+import type { RouteEntry } from './route_entry';
+import { RouteContext } from './route_context';
+import './nav_host.css';
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+/** Renders the navigation stack: every page stays mounted, the ones fully covered are hidden. */
+export const NavHost = observer(function NavHost() {
+  const routes = [...Nav.stack, ...Nav.leaving].sort((a, b) => a.key - b.key);
+  const covered = coveredPages();
+  return (
+    <div className="zv-nav">
+      {routes.map((route) => (
+        <RouteView key={route.key} route={route} hidden={covered.has(route)} />
+      ))}
+    </div>
+  );
+});
+
+/** Pages below a page that has finished its enter transition cannot be seen. */
+function coveredPages(): Set<RouteEntry> {
+  const covered = new Set<RouteEntry>();
+  let coveredBelow = false;
+  for (let i = Nav.stack.length - 1; i >= 0; i--) {
+    const route = Nav.stack[i];
+    if (coveredBelow && !route.isOverlay) covered.add(route);
+    if (!route.isOverlay && route.phase === 'idle') coveredBelow = true;
+  }
+  return covered;
+}
+
+const RouteView = observer(function RouteView({ route, hidden }: { route: RouteEntry; hidden: boolean }) {
+  const phase = route.phase;
+  useEffect(() => {
+    route.rendered = true;
+    Registry.ownerRendered(route);
+  }, [route]);
+
+  // The transitions end by timer, so that hidden tabs and reduced motion never leave a route half-way.
+  useEffect(() => {
+    if (phase === 'idle') return;
+    const timer = setTimeout(() => Nav.transitionEnded(route), TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [route, phase]);
+
+  const content = route.isOverlay
+    ? (route.content as () => ReactNode)()
+    : createElement(route.content as ComponentType);
+
+  return (
+    <RouteContext.Provider value={route}>
+      {route.isOverlay ? (
+        <Overlay route={route}>{content}</Overlay>
+      ) : (
+        <div
+          className={`zv-page zv-phase-${phase}`}
+          data-route={route.name}
+          aria-hidden={hidden || phase === 'exit' || undefined}
+          inert={hidden || phase === 'exit'}
+          style={hidden ? { visibility: 'hidden' } : undefined}
+        >
+          {content}
+        </div>
+      )}
+    </RouteContext.Provider>
+  );
+});
+
+function Overlay({ route, children }: { route: RouteEntry; children: ReactNode }) {
+  const leaving = route.phase === 'exit';
+  const barrier = useRef<HTMLDivElement>(null);
+  const onBarrier = (event: React.MouseEvent) => {
+    if (event.target !== barrier.current || leaving) return;
+    if (route.options.barrierDismissible !== false) Nav.removeRoute(route);
+  };
+  return (
+    <div
+      ref={barrier}
+      className={`zv-overlay zv-overlay-${route.kind} zv-phase-${route.phase}`}
+      style={{ background: route.options.barrierColor ?? DEFAULT_BARRIER }}
+      onClick={onBarrier}
+      inert={leaving}
+      role="presentation"
+    >
+      {children}
+    </div>
+  );
+}

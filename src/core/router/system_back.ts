@@ -1,0 +1,33 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Nav } from './nav';
+
+/**
+ * Routes the Android back button and the browser's back through the navigator's guarded pop. In a
+ * browser one extra history entry stands above the app while anything can be popped; a back consumes it
+ * and it is put back. The address bar shows the current route name.
+ */
+export function installSystemBack(): void {
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('backButton', () => {
+      void Nav.maybePop().then((popped) => {
+        if (!popped) void App.minimizeApp();
+      });
+    });
+    return;
+  }
+  let guardEntry = false;
+  const sync = () => {
+    history.replaceState(history.state, '', Nav.currentRoute || '/');
+    if (Nav.stack.length > 1 && !guardEntry) {
+      history.pushState({ zvGuard: true }, '', Nav.currentRoute || '/');
+      guardEntry = true;
+    }
+  };
+  window.addEventListener('popstate', () => {
+    guardEntry = false;
+    void Nav.maybePop().then(sync);
+  });
+  Nav.onChange(sync);
+  sync();
+}

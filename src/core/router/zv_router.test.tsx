@@ -1,0 +1,102 @@
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalLogic } from '../../logic/global_logic';
+import { MyNavigator } from '../../my_navigator';
+import { HomeLogic } from '../../ui/pages/home/home_logic';
+import { SpUtil } from '../../util/sp_util';
+import { Nav } from './nav';
+import { NavHost } from './nav_host';
+import { Registry } from './registry';
+import { ROUTE_NAMES } from './route_names';
+import { ZVRouter } from './zv_router';
+
+async function start(loggedIn = false) {
+  if (loggedIn) localStorage.setItem('CapacitorStorage.login_status', 'true');
+  SpUtil.resetForTest();
+  await SpUtil.perInit();
+  Registry.reset();
+  const global = new GlobalLogic();
+  global.isLogin = loggedIn;
+  Registry.put(global, { permanent: true });
+  Nav.start({
+    routes: ZVRouter.routePage,
+    initialRoute: '/',
+    observers: [new MyNavigator()],
+    routingCallback: (routing) => ZVRouter.routingCallback(routing),
+  });
+  return global;
+}
+
+describe('ZVRouter', () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  it('lists the 29 routes in order, and every one opens a page', async () => {
+    await start();
+    expect(ZVRouter.routePage.map((route) => route.name)).toEqual([...ROUTE_NAMES]);
+    render(<NavHost />);
+    for (const name of ROUTE_NAMES.slice(1)) {
+      act(() => void (Nav.toNamed as (n: string) => Promise<unknown>)(name));
+      expect(Nav.currentRoute).toBe(name);
+      expect(document.querySelector(`[data-route="${name}"]`)).not.toBeNull();
+      act(() => Nav.back());
+      expect(Nav.currentRoute).toBe('/');
+    }
+  });
+
+  it('records the route the login was opened from', async () => {
+    const global = await start();
+    void Nav.toNamed('/tts', { arguments: {} });
+    void Nav.toNamed('/login');
+    expect(global.loginFromRoute).toBe('/tts');
+    Nav.until((route) => Nav.isFirst(route));
+    void Nav.toNamed('/login');
+    expect(global.loginFromRoute).toBe('/');
+  });
+
+  it('runs the pending home checks once on returning home while signed in', async () => {
+    await start(true);
+    const home = Registry.put(new HomeLogic());
+    const check = vi.spyOn(home, 'checkQuestionComplete');
+    home.pendingHomeCheck = true;
+    void Nav.toNamed('/login');
+    Nav.back();
+    Nav.back();
+    void Nav.toNamed('/step1');
+    Nav.back();
+    expect(check).toHaveBeenCalledOnce();
+    expect(home.pendingHomeCheck).toBe(false);
+  });
+
+  it('keeps the home checks pending while signed out', async () => {
+    await start(false);
+    const home = Registry.put(new HomeLogic());
+    home.pendingHomeCheck = true;
+    void Nav.toNamed('/step1');
+    Nav.back();
+    expect(home.pendingHomeCheck).toBe(true);
+  });
+
+  it('prints a debug line and navigates on when the home controller is missing', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await start(true);
+    void Nav.toNamed('/step1');
+    Nav.back();
+    expect(Nav.currentRoute).toBe('/');
+    expect(debug).toHaveBeenCalledWith('Failed to detect pop-ups on home page.');
+  });
+
+  it('refreshes the rights when a page or dialog over the profile tab pops', async () => {
+    const global = await start(true);
+    const rights = vi.spyOn(global, 'getUserRights').mockResolvedValue(undefined);
+    void Nav.toNamed('/step1');
+    Nav.back();
+    expect(rights).not.toHaveBeenCalled();
+    global.tabIndex = 2;
+    void Nav.toNamed('/step1');
+    Nav.back();
+    void Nav.dialog(() => null);
+    Nav.back();
+    expect(rights).toHaveBeenCalledTimes(2);
+    expect(rights).toHaveBeenCalledWith();
+  });
+});

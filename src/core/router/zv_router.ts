@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+import { GlobalLogic } from '../../logic/global_logic';
+import { HomeLogic } from '../../ui/pages/home/home_logic';
+import { ZVMainScreen } from '../../ui/pages/main/zv_main_screen';
+import { My } from '../../ui/pages/my/my';
+import { placeholderPage } from '../../ui/pages/placeholder/placeholder_page';
+import { debugPrint } from '../../util/logger_util';
+import { SpUtil } from '../../util/sp_util';
+import type { RouteDefinition, Routing } from './nav';
+import { Registry } from './registry';
+import { ROUTE_NAMES, type RouteName } from './route_names';
+
+const PAGES: Partial<Record<RouteName, ComponentType>> = {
+  '/': ZVMainScreen,
+  '/my': My,
+};
+
+let table: RouteDefinition[] | undefined;
+
+export const ZVRouter = {
+  /** The named routes, in table order; built once. */
+  get routePage(): readonly RouteDefinition[] {
+    table ??= ROUTE_NAMES.map((name) => ({ name, page: PAGES[name] ?? placeholderPage(name) }));
+    return table;
+  },
+
+  /** Runs on every navigation event. */
+  routingCallback(routing: Routing): void {
+    if (routing.current !== routing.previous && routing.current === '/login') {
+      Registry.find(GlobalLogic).loginFromRoute = routing.previous;
+    }
+    if (routing.current === '/') {
+      try {
+        const home = Registry.find(HomeLogic);
+        if (home.pendingHomeCheck && SpUtil.getLoginStatus()) {
+          home.checkQuestionComplete();
+          home.pendingHomeCheck = false;
+        }
+      } catch {
+        debugPrint('Failed to detect pop-ups on home page.');
+      }
+    }
+  },
+};

@@ -1,0 +1,41 @@
+import './core/mobx_config';
+import { createRoot } from 'react-dom/client';
+import { applyAppLocale } from './core/app_locale';
+import { Nav } from './core/router/nav';
+import { Registry } from './core/router/registry';
+import { installSystemBack } from './core/router/system_back';
+import { ZVRouter } from './core/router/zv_router';
+import { loadLibrary } from './load_library';
+import { GlobalLogic } from './logic/global_logic';
+import { MyApp } from './my_app';
+import { MyNavigator } from './my_navigator';
+import { CheckUpdateDialog } from './ui/dialog/check_update_dialog';
+import { initDesignUnits } from './ui/extension/size_extension';
+import { LocaleUtil } from './util/locale_util';
+import { SpUtil } from './util/sp_util';
+import { TimeZoneUtil } from './util/time_zone_util';
+
+async function main(): Promise<void> {
+  initDesignUnits();
+  await SpUtil.perInit();
+  await TimeZoneUtil.getTimezone();
+  await applyAppLocale(LocaleUtil.getLocale());
+
+  const global = new GlobalLogic();
+  global.isLogin = SpUtil.getLoginStatus();
+  Registry.put(global, { permanent: true });
+
+  void loadLibrary();
+  CheckUpdateDialog.requestUpdate();
+
+  Nav.start({
+    routes: ZVRouter.routePage,
+    initialRoute: '/',
+    observers: [new MyNavigator()],
+    routingCallback: (routing) => ZVRouter.routingCallback(routing),
+  });
+  installSystemBack();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

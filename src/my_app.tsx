@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { AppRebuild } from './core/app_rebuild';
+import { NavHost } from './core/router/nav_host';
+import { Registry } from './core/router/registry';
+import { GlobalLogic } from './logic/global_logic';
+import { PlatformBrightness } from './platform/brightness';
+import { LocaleUtil } from './util/locale_util';
+import { SpUtil } from './util/sp_util';
+import { CommonFooter } from './ui/widgets/common_footer';
+import { CommonHeader } from './ui/widgets/common_header';
+import { RefreshConfiguration } from './ui/widgets/refresh_configuration';
+import { ToastHost } from './ui/widgets/toast_host';
+import { ZVAppTheme } from './ui/theme/zv_app_theme';
+import './my_app.css';
+
+const REFRESH_DEFAULTS = { header: CommonHeader, footer: CommonFooter };
+
+/** Re-applies the appearance: recomputes the light-mode flag and rebuilds every mounted view. */
+function onBrightnessChanged(): void {
+  Registry.find(GlobalLogic).initLightMode();
+  AppRebuild.force();
+}
+
+/** The application: theme, locale, the navigation stack, toasts. */
+export const MyApp = observer(function MyApp() {
+  useState(() => (PlatformBrightness.onPlatformBrightnessChanged = onBrightnessChanged));
+  AppRebuild.track();
+  const mode = SpUtil.getThemeMode();
+  const brightness = mode === 1 ? 'light' : mode === 2 ? 'dark' : PlatformBrightness.current;
+  const theme = brightness === 'dark' ? ZVAppTheme.darkTheme : ZVAppTheme.norTheme;
+  const locale = LocaleUtil.getLocale();
+
+  useEffect(() => {
+    document.documentElement.lang = locale ? locale.languageCode : navigator.language || 'en';
+    document.documentElement.style.colorScheme = theme.brightness;
+  }, [locale, theme]);
+
+  const style = {
+    '--zv-page-background': theme.scaffoldBackgroundColor,
+    color: theme.textColor,
+  } as CSSProperties;
+  return (
+    <RefreshConfiguration defaults={REFRESH_DEFAULTS}>
+      <div className="zv-app" data-brightness={theme.brightness} style={style}>
+        <NavHost />
+        <ToastHost />
+        {import.meta.env.DEV && SpUtil.getDebugMode() && <div className="zv-debug-banner">DEBUG</div>}
+      </div>
+    </RefreshConfiguration>
+  );
+});

@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { usePut } from '../../../core/router/route_context';
+import { SS } from '../../../generated/l10n';
+import { u } from '../../extension/size_extension';
+import { font } from '../../theme/fonts';
+import { ZVAppTheme } from '../../theme/zv_app_theme';
+import { MyLogic } from './my_logic';
+
+/** The profile tab. */
+export const My = observer(function My() {
+  usePut(() => new MyLogic());
+  return (
+    <section aria-label={SS.of().profile} style={{ padding: `${u(56)} ${u(16)} 0` }}>
+      <h1
+        style={{
+          ...font('Poppins-SemiBold'),
+          fontSize: u(24),
+          margin: 0,
+          color: ZVAppTheme.getColor('#FFFFFF', '#001126'),
+        }}
+      >
+        {SS.of().profile}
+      </h1>
+    </section>
+  );
+});

@@ -1,0 +1,23 @@
+/** Every preference key of the app. */
+export const SpKeys = {
+  loginStatus: 'login_status',
+  token: 'token_key',
+  currentAccountInfo: 'current_account_info',
+  newCurrentAccountInfo: 'new_current_account_info',
+  debugMode: 'debug_mode',
+  themeMode: 'theme_mode',
+  languageMode: 'language_mode',
+  timeZone: 'timeZone_key',
+  baseUrl: 'base_url',
+  baseUrlTtsFile: 'base_url_tts_file',
+  baseUrlTtsServer: 'base_url_tts_server',
+  baseWebsiteUrl: 'base_website_url',
+  baseWebsiteAppUrl: 'base_website_app_url',
+  ignoredVersion: 'ignored_version',
+  themeGuide: 'key_theme_guide',
+  settingNewFeature: 'settingNewFeatureVersion2.6.0',
+  isShowedExampleDialog: 'isShowedExampleDialog',
+  isShowedCompositeExampleDialog: 'isShowedCompositeExampleDialog',
+  countDownTime: 'count_down_time',
+  adFailedClickTimesPrefix: 'ad_failed_click_times_',
+} as const;
