@@ -24,6 +24,11 @@ export default tseslint.config(
       'react-hooks/immutability': 'off',
     },
   },
+  {
+    // Playwright fixtures take an empty pattern and call `use`, which is not a React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   prettier,
 );
