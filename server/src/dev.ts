@@ -14,7 +14,8 @@ const vite = await createServer({
   server: {
     port: config.port,
     strictPort: true,
-    proxy: Object.fromEntries(SERVICE_PREFIXES.map((prefix) => [prefix, { target, ws: false }])),
+    // Prefixes end with a slash, so the route "/tts" stays the app's while "/tts/v1/…" goes to the service.
+    proxy: { [`^(${SERVICE_PREFIXES.join('|')})/`]: { target, ws: false } },
   },
 });
 await vite.listen();
