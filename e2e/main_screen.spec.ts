@@ -28,6 +28,9 @@ test.describe('main screen', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Template' })).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('button', { name: 'Profile' })).not.toHaveAttribute('aria-current');
+    await page.getByRole('button', { name: 'Template' }).click();
+    const events = await page.evaluate(() => window.zvLocalSdk?.analyticsEvents.map((event) => event.name));
+    expect(events).toEqual(['home_profile', 'home_ailab']);
   });
 
   test('the centre button opens the talking photo and keeps the tab; browser back returns', async ({
