@@ -36,10 +36,7 @@ export const MyApp = observer(function MyApp() {
     document.documentElement.style.colorScheme = theme.brightness;
   }, [locale, theme]);
 
-  const style = {
-    '--zv-page-background': theme.scaffoldBackgroundColor,
-    color: theme.textColor,
-  } as CSSProperties;
+  const style: CSSProperties = { ...ZVAppTheme.cssVariables(theme), color: theme.textColor };
   return (
     <RefreshConfiguration defaults={REFRESH_DEFAULTS}>
       <div className="zv-app" data-brightness={theme.brightness} style={style}>

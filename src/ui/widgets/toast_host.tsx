@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ToastUtil } from '../../util/toast_util';
 import './toast_host.css';
 
-/** Shows the toasts of `ToastUtil` above every route. */
+/** Shows the toast of `ToastUtil` in the centre of the screen, above every route. */
 export const ToastHost = observer(function ToastHost() {
   return (
     <div className="zv-toasts" aria-live="polite">

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { RegExpUtil } from './reg_exp_util';
+
+describe('RegExpUtil.pwdValid', () => {
+  it.each([
+    ['', false],
+    ['12345', false],
+    ['aaaaaa', false],
+    ['123456', false],
+    ['654321', false],
+    ['abcdef', false],
+    ['fedcba', false],
+    ['123457', true],
+    ['abcdeg', true],
+    ['aaaaab', true],
+    ['135246', true],
+    ['Pa$$w0rd', true],
+  ])('%j is %s', (password, valid) => {
+    expect(RegExpUtil.pwdValid(password)).toBe(valid);
+  });
+
+  it('reads UTF-16 code units: one emoji is two units, not one character', () => {
+    // U+1F600 is \uD83D\uDE00; three of them are six equal-pair units, which is neither a run nor uniform.
+    expect(RegExpUtil.pwdValid('😀😀😀')).toBe(true);
+    expect(RegExpUtil.pwdValid('😀😀')).toBe(false);
+  });
+});
+
+describe('RegExpUtil.emailValid', () => {
+  it.each([
+    ['a@b.co', true],
+    ['first.last+tag@mail-server.co.uk', true],
+    ['under_score-1@x.y', true],
+    ['no-at-sign.com', false],
+    ['user@nodot', false],
+    ['user@host.', false],
+    ['us er@host.com', false],
+    ['user@host.com ', false],
+    ['josé@host.com', false],
+    ['user@hÖst.com', false],
+    ['user@@host.com', false],
+    ['user@host_name.com', false],
+    ['@host.com', false],
+  ])('%j is %s', (email, valid) => {
+    expect(RegExpUtil.emailValid(email)).toBe(valid);
+  });
+});
+
+describe('RegExpUtil.emojiRegExp', () => {
+  it.each([
+    ['plain ASCII', 'Hello, world! ~ 123', false],
+    ['CJK and full-width forms', '你好，世界！ＡＢＣ', false],
+    ['line breaks', 'one\r\ntwo\nthree', false],
+    ['general punctuation up to U+201F', 'it\u2019s \u201Cquoted\u201D', false],
+    ['Latin-1 up to U+00BE', '\u00A0©®½¾', false],
+    ['an emoji', 'hi 😀', true],
+    ['a lone surrogate', 'x\uD83D', true],
+    ['é', 'café', true],
+    ['¿ at U+00BF', '¿qué?', true],
+    ['a tab', 'a\tb', true],
+    ['Cyrillic', 'привет', true],
+    ['Greek', 'αβγ', true],
+    ['the ellipsis at U+2026', 'wait…', true],
+  ])('%s: %s', (_case, text, matches) => {
+    expect(RegExpUtil.emojiRegExp.test(text)).toBe(matches);
+  });
+
+  it('matches single code units, so a global copy removes both halves of an emoji', () => {
+    expect(RegExpUtil.emojiRegExp.unicode).toBe(false);
+    expect('a😀b'.replace(new RegExp(RegExpUtil.emojiRegExp.source, 'g'), '')).toBe('ab');
+  });
+});
