@@ -51,7 +51,9 @@ class NavImpl {
     this.routes = new Map(config.routes.map((route) => [route.name, route]));
     this.observers = config.observers ?? [];
     this.routingCallback = config.routingCallback;
-    this.pushEntry(this.pageEntry(config.initialRoute, undefined));
+    const initial = this.pageEntry(config.initialRoute, undefined);
+    initial.phase = 'idle'; // the first route is there from the first frame, without a transition
+    this.pushEntry(initial);
   }
 
   // ---- reading ----
