@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { currentAppLocale } from './core/app_locale';
 import { AppRebuild } from './core/app_rebuild';
 import { NavHost } from './core/router/nav_host';
 import { Registry } from './core/router/registry';
 import { GlobalLogic } from './logic/global_logic';
-import { currentAppLocale } from './core/app_locale';
 import { PlatformBrightness } from './platform/brightness';
 import { languageTag } from './platform/device_locale';
 import { SpUtil } from './util/sp_util';
