@@ -6,6 +6,10 @@ export const BuildSettings = {
   ttsServerUrl: import.meta.env.VITE_TTS_SERVER_URL ?? '',
   websiteUrl: import.meta.env.VITE_WEBSITE_URL ?? '',
   websiteAppUrl: import.meta.env.VITE_WEBSITE_APP_URL ?? '',
+  /** The service's web domain as the account-deletion text names it. */
+  webDomain: import.meta.env.VITE_WEB_DOMAIN || 'www.tonvel.com',
+  /** The service's social-network account as the share text names it. */
+  socialHandle: import.meta.env.VITE_SOCIAL_HANDLE || '@TonvelLab',
   /** "local" runs the cloud SDKs against the local service; "vendor" uses the vendors' SDKs. */
   cloudSdks: (import.meta.env.VITE_CLOUD_SDKS ?? 'local') as 'local' | 'vendor',
   firebase: {

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_TTS_SERVER_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_WEBSITE_APP_URL?: string;
+  readonly VITE_WEB_DOMAIN?: string;
+  readonly VITE_SOCIAL_HANDLE?: string;
   readonly VITE_CLOUD_SDKS?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { currentAppLocale } from './core/app_locale';
 import { AppRebuild } from './core/app_rebuild';
 import { NavHost } from './core/router/nav_host';
 import { Registry } from './core/router/registry';
 import { GlobalLogic } from './logic/global_logic';
 import { PlatformBrightness } from './platform/brightness';
-import { LocaleUtil } from './util/locale_util';
+import { languageTag } from './platform/device_locale';
 import { SpUtil } from './util/sp_util';
 import { CommonFooter } from './ui/widgets/common_footer';
 import { CommonHeader } from './ui/widgets/common_header';
@@ -29,12 +30,12 @@ export const MyApp = observer(function MyApp() {
   const mode = SpUtil.getThemeMode();
   const brightness = mode === 1 ? 'light' : mode === 2 ? 'dark' : PlatformBrightness.current;
   const theme = brightness === 'dark' ? ZVAppTheme.darkTheme : ZVAppTheme.norTheme;
-  const locale = LocaleUtil.getLocale();
+  const lang = languageTag(currentAppLocale());
 
   useEffect(() => {
-    document.documentElement.lang = locale ? locale.languageCode : navigator.language || 'en';
+    document.documentElement.lang = lang;
     document.documentElement.style.colorScheme = theme.brightness;
-  }, [locale, theme]);
+  }, [lang, theme]);
 
   const style: CSSProperties = { ...ZVAppTheme.cssVariables(theme), color: theme.textColor };
   return (

@@ -1,0 +1,57 @@
+import { MessageFormat, verifiedLocale, type MessageLookupByLibrary } from '../../platform/message_format';
+import { messages as messagesEn } from './messages_en';
+import { messages as messagesZhCn } from './messages_zh_CN';
+import { messages as messagesZhHantCn } from './messages_zh_Hant_CN';
+
+type LibraryLoader = () => Promise<void>;
+
+let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
+
+/** Every catalog is part of the program: its loader has nothing to fetch. */
+function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
+  const loaded: LibraryLoader = () => Promise.resolve();
+  return (deferredLibraries ??= new Map([
+    ['en', loaded],
+    ['zh_CN', loaded],
+    ['zh_Hant_CN', loaded],
+  ]));
+}
+
+function _findExact(localeName: string): MessageLookupByLibrary | undefined {
+  switch (localeName) {
+    case 'en':
+      return messagesEn();
+    case 'zh_CN':
+      return messagesZhCn();
+    case 'zh_Hant_CN':
+      return messagesZhHantCn();
+    default:
+      return undefined;
+  }
+}
+
+function _messagesExistFor(localeName: string): boolean {
+  try {
+    return _findExact(localeName) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+function _findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | undefined {
+  const actual = verifiedLocale(localeName, _messagesExistFor);
+  return actual === undefined ? undefined : _findExact(actual);
+}
+
+/**
+ * Installs the catalog for the locale name and answers whether one was found. All the work is done before
+ * it returns, so texts are there for the next frame.
+ */
+export function initializeMessages(localeName: string): Promise<boolean> {
+  const libraries = _deferredLibraries();
+  const available = verifiedLocale(localeName, (candidate) => libraries.has(candidate));
+  if (available === undefined) return Promise.resolve(false);
+  void libraries.get(available)?.();
+  MessageFormat.initializeInternalMessageLookup().addLocale(available, _findGeneratedMessagesFor);
+  return Promise.resolve(true);
+}
