@@ -2,24 +2,6 @@ import { SS } from '../generated/l10n';
 import { deviceLocale } from '../platform/device_locale';
 import { LocaleUtil } from './locale_util';
 
-interface DurationWords {
-  minute: string;
-  minutes: string;
-  second: string;
-  seconds: string;
-}
-
-/** The unit words of the current catalog, in English where it lacks them. */
-function durationWords(): DurationWords {
-  const s = SS.of() as Partial<DurationWords>;
-  return {
-    minute: s.minute ?? 'minute',
-    minutes: s.minutes ?? 'minutes',
-    second: s.second ?? 'second',
-    seconds: s.seconds ?? 'seconds',
-  };
-}
-
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
@@ -35,7 +17,7 @@ export const ConvertUtil = {
   /** A duration in milliseconds as whole minutes and seconds in words of the app's language. */
   convertMinSec(milliseconds: number): string {
     const language = LocaleUtil.getLocale()?.languageCode ?? deviceLocale().languageCode;
-    const words = durationWords();
+    const words = SS.of();
     const m = Math.trunc(milliseconds / 60_000);
     const s = Math.trunc(milliseconds / 1000) - 60 * m;
     let minutePart: string;
