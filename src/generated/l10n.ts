@@ -16,6 +16,23 @@ export class S {
     AppRebuild.track();
     return 'Network request failed';
   }
+
+  // Network client texts (to merge into the full catalogs)
+
+  get net_badResponse(): string {
+    AppRebuild.track();
+    return 'Server error, please try again later';
+  }
+
+  get net_not_connect(): string {
+    AppRebuild.track();
+    return 'Not connected to the network';
+  }
+
+  get net_receiveTimeout(): string {
+    AppRebuild.track();
+    return 'Receive timeout';
+  }
 }
 
 const current = new S();
