@@ -78,6 +78,11 @@ export function startNav(routes: string[] = ['/', '/login', '/step1', '/step2'])
   });
 }
 
-export function toastTexts(): string[] {
-  return ToastUtil.toasts.map((toast) => toast.text);
+/** Records the texts that the code toasts (a toast on screen replaces the one before it). */
+export function recordToasts(): { texts(): string[]; clear(): void } {
+  const spy = vi.spyOn(ToastUtil, 'showToast');
+  return {
+    texts: () => spy.mock.calls.map(([text]) => text).filter((text): text is string => !!text),
+    clear: () => spy.mockClear(),
+  };
 }

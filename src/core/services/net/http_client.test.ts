@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer, openPreferences, startNav, toastTexts, transportError } from '../../../test/fake_http';
-import { ToastUtil } from '../../../util/toast_util';
+import { fakeServer, recordToasts, openPreferences, startNav, transportError } from '../../../test/fake_http';
 import { PlatformFileSystem } from '../../../platform/file_system';
 import { HttpClient } from './http_client';
 import { insertInterceptorFirst } from './interceptors';
@@ -21,8 +20,9 @@ function onDevice(): void {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
 }
 
+let toasts: ReturnType<typeof recordToasts>;
 beforeEach(async () => {
-  ToastUtil.toasts.clear();
+  toasts = recordToasts();
   document.cookie = 'zv_token=; path=/; max-age=0';
   await openPreferences({ timeZone_key: 'Asia/Shanghai', language_mode: 'zh_CN' });
   startNav();
@@ -170,10 +170,10 @@ describe('HttpClient failures', () => {
     async (_c, answer, text, isTransport) => {
       fakeServer(answer);
       await expect(new RestClient().getUserRights(true)).resolves.toBeNull();
-      expect(toastTexts()).toEqual(isTransport ? [text] : []);
-      ToastUtil.toasts.clear();
+      expect(toasts.texts()).toEqual(isTransport ? [text] : []);
+      toasts.clear();
       await expect(new RestClient().getUserRights(false)).resolves.toBeNull();
-      expect(toastTexts()).toEqual([]);
+      expect(toasts.texts()).toEqual([]);
     },
   );
 
@@ -184,7 +184,7 @@ describe('HttpClient failures', () => {
       await expect(HttpClient.get('/x')).resolves.toBeNull();
       await expect(HttpClient.get('/x', { isNeedShowError: false })).resolves.toBeNull();
       await expect(HttpClient.post('/x', {})).resolves.toBeNull();
-      expect(toastTexts()).toEqual([text, text]);
+      expect(toasts.texts()).toEqual([text, text]);
     },
   );
 
@@ -197,7 +197,7 @@ describe('HttpClient failures', () => {
     cancel.abort();
     release();
     await expect(upload).resolves.toBeNull();
-    expect(toastTexts()).toEqual([]);
+    expect(toasts.texts()).toEqual([]);
   });
 
   it('a download gives null without a toast for every failure', async () => {
@@ -212,7 +212,7 @@ describe('HttpClient failures', () => {
         HttpClient.downloadFile('/f.mp4', 'f.mp4', new AbortController(), () => {}),
       ).resolves.toBeNull();
     }
-    expect(toastTexts()).toEqual([]);
+    expect(toasts.texts()).toEqual([]);
     expect(write).not.toHaveBeenCalled();
   });
 

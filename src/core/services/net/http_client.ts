@@ -9,6 +9,7 @@ import axios, {
 import type { Mutex } from 'async-mutex';
 import { SS } from '../../../generated/l10n';
 import { PlatformFileSystem } from '../../../platform/file_system';
+import { LocaleUtil } from '../../../util/locale_util';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { API } from './api';
@@ -16,7 +17,7 @@ import { formatError } from './http_error';
 import { appendInterceptor } from './interceptors';
 import { expiryLock, handleTokenOutData } from './login_expiry';
 import { restInterceptor, RestFlag } from './rest_interceptor';
-import { localeCodeForService } from './service_language';
+
 import { TOKEN_COOKIE, guardToken } from './token_guard';
 
 const USER_AGENT =
@@ -49,7 +50,7 @@ function buildInstance(rest: boolean): AxiosInstance {
     headers[RestFlag.toastError] = 'true';
   }
   headers.timeZone = SpUtil.getTimeZone();
-  headers.zv_language = localeCodeForService();
+  headers.zv_language = LocaleUtil.getLocaleCodeForService();
   if (token) headers.Cookie = `${TOKEN_COOKIE}=${token}`;
   headers['user-agent'] = USER_AGENT;
   const options: CreateAxiosDefaults = {

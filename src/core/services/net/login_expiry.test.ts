@@ -2,10 +2,9 @@ import axios, { type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { UserRights } from '../../../models/user_rights';
-import { fakeServer, openPreferences, startNav, toastTexts } from '../../../test/fake_http';
+import { fakeServer, recordToasts, openPreferences, startNav } from '../../../test/fake_http';
 import { HomeLogic } from '../../../ui/pages/home/home_logic';
 import { SpUtil } from '../../../util/sp_util';
-import { ToastUtil } from '../../../util/toast_util';
 import { Nav } from '../../router/nav';
 import { Registry } from '../../router/registry';
 import { HttpClient } from './http_client';
@@ -38,7 +37,10 @@ async function signedIn(extra: Record<string, unknown> = {}) {
   return global;
 }
 
-beforeEach(() => ToastUtil.toasts.clear());
+let toasts: ReturnType<typeof recordToasts>;
+beforeEach(() => {
+  toasts = recordToasts();
+});
 afterEach(() => {
   axios.defaults.adapter = defaultAdapter;
   HttpClient.resetDio();
@@ -78,7 +80,7 @@ describe('handleTokenOutData', () => {
   ])('gives false without looking at the reply for %s', async (_case, preferences, token) => {
     await signedIn(preferences);
     await expect(handleTokenOutData(reply(EXPIRED), token)).resolves.toBe(false);
-    expect(toastTexts()).toEqual([]);
+    expect(toasts.texts()).toEqual([]);
   });
 
   it.each([null, 'text', [EXPIRED], { code: 200 }])('gives false for the reply data %j', async (data) => {
@@ -92,7 +94,7 @@ describe('handleTokenOutData', () => {
     const home = Registry.put(new HomeLogic());
     const reload = vi.spyOn(home, 'getProjectsList');
     await expect(handleTokenOutData(reply(EXPIRED), 'tok')).resolves.toBe(true);
-    expect(toastTexts()).toEqual([EXPIRED.message]);
+    expect(toasts.texts()).toEqual([EXPIRED.message]);
     expect(Nav.stack.map((route) => route.name)).toEqual(['/', '/login']);
     expect(global.tabIndex).toBe(0);
     expect(reload).toHaveBeenCalled();
@@ -122,7 +124,7 @@ describe('handleTokenOutData', () => {
     answers.forEach((answer) => answer({ data: EXPIRED }));
     await expect(rest).resolves.toBeNull();
     expect((await plain)?.data).toEqual(EXPIRED);
-    expect(toastTexts()).toEqual([EXPIRED.message]);
+    expect(toasts.texts()).toEqual([EXPIRED.message]);
     expect(Nav.stack.map((route) => route.name)).toEqual(['/', '/login']);
   });
 

@@ -1,8 +1,7 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalLogic } from '../../../logic/global_logic';
-import { fakeServer, openPreferences, startNav, toastTexts } from '../../../test/fake_http';
-import { ToastUtil } from '../../../util/toast_util';
+import { fakeServer, recordToasts, openPreferences, startNav } from '../../../test/fake_http';
 import { Nav } from '../../router/nav';
 import { BaseEntity } from './base_entity';
 import { HttpClient } from './http_client';
@@ -11,8 +10,9 @@ import { RestClient } from './rest_client';
 
 const defaultAdapter = axios.defaults.adapter;
 
+let toasts: ReturnType<typeof recordToasts>;
 beforeEach(async () => {
-  ToastUtil.toasts.clear();
+  toasts = recordToasts();
   await openPreferences();
   startNav();
 });
@@ -30,7 +30,7 @@ describe('a reply that its reader refuses', () => {
     fakeServer(() => ({ data: body }));
     await expect(new RestClient().getUserRights(true)).resolves.toBeNull();
     await expect(new RestClient().getUserRights(false)).resolves.toBeNull();
-    expect(toastTexts()).toEqual(['Server error, please try again later']);
+    expect(toasts.texts()).toEqual(['Server error, please try again later']);
   });
 
   it('closes a loading overlay opened around the call', async () => {
@@ -38,7 +38,7 @@ describe('a reply that its reader refuses', () => {
     const global = new GlobalLogic();
     await expect(global.getUserRights({ showLoading: true, toastError: true })).resolves.toBeUndefined();
     expect(Nav.stack.length).toBe(1);
-    expect(toastTexts()).toEqual(['Server error, please try again later']);
+    expect(toasts.texts()).toEqual(['Server error, please try again later']);
   });
 
   it('read by a caller of a plain call gives null the same way', async () => {
@@ -46,7 +46,7 @@ describe('a reply that its reader refuses', () => {
     const reply = await HttpClient.get('/account/v1/user');
     expect(readReply(reply, (json) => BaseEntity.fromJson(json), { toastError: false })).toBeNull();
     expect(readReply(null, (json) => BaseEntity.fromJson(json))).toBeNull();
-    expect(toastTexts()).toEqual([]);
+    expect(toasts.texts()).toEqual([]);
   });
 });
 
