@@ -23,7 +23,7 @@ export async function loadLibrary(): Promise<void> {
   void MsgService.setupInteractedMessage().catch(() => undefined);
   installCrashHandlers();
   setTimeout(() => void AndroidChannelConst.makeGooglePlayServicesAvailable(), PLAY_SERVICES_DELAY_MS);
-  AnalyticsUtil.setUserId(SpUtil.getNewCurrentAccountInfo()?.zvid);
+  AnalyticsUtil.setUserId(SpUtil.getNewCurrentAccountInfo()?.zvid ?? undefined);
   void AppsFlyerService.init();
   LoggerUtil.init(SpUtil.getDebugMode());
 }

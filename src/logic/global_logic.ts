@@ -64,14 +64,18 @@ export class GlobalLogic extends BaseLogic {
   switchHomeTab(index: number, { needToMainTab = false, needToTop = false } = {}): void {
     switch (index) {
       case 0: {
-        const home = Registry.find(HomeLogic);
-        // The second tag exists only when the service sent two or more.
-        if (needToMainTab && home.tagList.length >= 2) {
-          home.tagIndex = 1;
-          home.tagList.forEach((tag, position) => (tag.selected = position === 1));
-          home.refreshHomeTag();
+        // Before the home screen is first built (a login expiry answered at start) there is nothing to
+        // reload: the home screen loads its first page when it is built.
+        if (Registry.isRegistered(HomeLogic)) {
+          const home = Registry.find(HomeLogic);
+          // The second tag exists only when the service sent two or more.
+          if (needToMainTab && home.tagList.length >= 2) {
+            home.tagIndex = 1;
+            home.tagList.forEach((tag, position) => (tag.selected = position === 1));
+            home.refreshHomeTag();
+          }
+          void home.getProjectsList(true, { needToTop });
         }
-        void home.getProjectsList(true, { needToTop });
         this.tabIndex = 0;
         return;
       }

@@ -147,11 +147,11 @@ export class SpUtil {
   }
 
   static getCurrentAccountInfo(): LoginBeanResult | undefined {
-    return SpUtil.readRecord(SpKeys.currentAccountInfo, (json) => LoginBeanResult.fromJson(json));
+    return SpUtil.readRecord(SpKeys.currentAccountInfo, (text) => LoginBeanResult.fromJsonString(text));
   }
 
   static getNewCurrentAccountInfo(): NewUserData | undefined {
-    return SpUtil.readRecord(SpKeys.newCurrentAccountInfo, (json) => NewUserData.fromJson(json));
+    return SpUtil.readRecord(SpKeys.newCurrentAccountInfo, (text) => NewUserData.fromJsonFormatString(text));
   }
 
   static getThirdPartyLoginType(): string {
@@ -167,11 +167,11 @@ export class SpUtil {
   }
 
   /** A record stored as JSON text; one that does not parse is removed and reads as none. */
-  private static readRecord<T>(key: string, fromJson: (json: unknown) => T): T | undefined {
+  private static readRecord<T>(key: string, fromText: (text: string) => T): T | undefined {
     const text = SpUtil.read(key, 'string');
     if (!text) return undefined;
     try {
-      return fromJson(JSON.parse(text));
+      return fromText(text);
     } catch {
       void SpUtil.instance?.remove(key);
       return undefined;

@@ -2,9 +2,35 @@ import { BuildSettings } from '../../../build_settings';
 import { SpUtil } from '../../../util/sp_util';
 import { SpKeys } from '../../../util/sp_keys';
 
-/** Base URLs of the services: the developer page's choice, else the build's. */
+const UPLOAD_PATH = '/v1/file/uploadFileToOss';
+
+let uploadUrl: string | undefined;
+
+/** The developer page's choice; only an absent preference falls back to the build's URL. */
+function stored(key: string, builtIn: string): string {
+  return SpUtil.shared?.get(key, 'string') ?? builtIn;
+}
+
+/** Base URLs of the services by role; an empty URL is the app's own origin. */
 export const API = {
+  /** The gateway of the app servers. */
   getBaseUrl(): string {
-    return SpUtil.shared?.get(SpKeys.baseUrl, 'string') || BuildSettings.gatewayUrl;
+    return stored(SpKeys.baseUrl, BuildSettings.gatewayUrl);
+  },
+
+  /** The file service. */
+  getBaseUrlTtsFile(): string {
+    return stored(SpKeys.baseUrlTtsFile, BuildSettings.fileServiceUrl);
+  },
+
+  /** The voice server; only the developer page shows it. */
+  getBaseUrlTtsServer(): string {
+    return stored(SpKeys.baseUrlTtsServer, BuildSettings.ttsServerUrl);
+  },
+
+  /** The upload address, fixed at its first read for the rest of the run. */
+  get uploadFile(): string {
+    uploadUrl ??= API.getBaseUrlTtsFile() + UPLOAD_PATH;
+    return uploadUrl;
   },
 };

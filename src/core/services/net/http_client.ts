@@ -1,44 +1,239 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { Capacitor } from '@capacitor/core';
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+} from 'axios';
+import type { Mutex } from 'async-mutex';
+import { SS } from '../../../generated/l10n';
+import { PlatformFileSystem } from '../../../platform/file_system';
+import { LocaleUtil } from '../../../util/locale_util';
 import { SpUtil } from '../../../util/sp_util';
-import { TOKEN_COOKIE, syncTokenCookie } from './token_cookie';
+import { ToastUtil } from '../../../util/toast_util';
 import { API } from './api';
+import { formatError } from './http_error';
+import { appendInterceptor } from './interceptors';
+import { expiryLock, handleTokenOutData } from './login_expiry';
+import { restInterceptor, RestFlag } from './rest_interceptor';
 
-const FORBIDDEN_IN_BROWSER = ['Cookie', 'user-agent'];
+import { TOKEN_COOKIE, guardToken } from './token_guard';
 
-function commonHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const token = SpUtil.getToken();
-  config.headers.set('timeZone', SpUtil.getTimeZone());
-  config.headers.set('user-agent', 'APP_ANDROID');
-  if (token) config.headers.set('Cookie', `${TOKEN_COOKIE}=${token}`);
-  if (!Capacitor.isNativePlatform()) {
-    // The browser refuses these headers; the token travels as the origin's cookie instead.
-    for (const name of FORBIDDEN_IN_BROWSER) config.headers.delete(name);
-    syncTokenCookie(config.baseURL, config.url, token);
-  }
-  return config;
+const USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36';
+
+/**
+ * A browser has one time-out for the whole request and cannot tell connecting from receiving, so the
+ * receive time-out bounds every request.
+ */
+const RECEIVE_TIMEOUT_MS = 30_000;
+/** Uploads and downloads of whole files. */
+const TRANSFER_TIMEOUT_MS = 900_000;
+
+/** Bytes done and bytes in all (-1 when the total is unknown). */
+export type ProgressCallback = (count: number, total: number) => void;
+
+function progress(callback: ProgressCallback | undefined) {
+  return callback && ((event: AxiosProgressEvent) => callback(event.loaded, event.total ?? -1));
 }
 
-/** The app's HTTP clients, built lazily and dropped by `resetDio`. */
-export class HttpClient {
-  private static rest: AxiosInstance | undefined;
+function hasData(data: unknown): boolean {
+  return data !== null && data !== undefined && data !== '';
+}
 
-  static getRestDio(): AxiosInstance {
-    if (!HttpClient.rest) {
-      const instance = axios.create({
-        baseURL: API.getBaseUrl(),
-        timeout: 30_000,
-        withCredentials: true,
-        validateStatus: () => true,
-      });
-      instance.interceptors.request.use(commonHeaders);
-      HttpClient.rest = instance;
-    }
-    return HttpClient.rest;
+function buildInstance(rest: boolean): AxiosInstance {
+  const token = SpUtil.getToken();
+  const headers: Record<string, string> = {};
+  if (rest) {
+    headers[RestFlag.checkToken] = 'true';
+    headers[RestFlag.toastError] = 'true';
+  }
+  headers.timeZone = SpUtil.getTimeZone();
+  headers.zv_language = LocaleUtil.getLocaleCodeForService();
+  if (token) headers.Cookie = `${TOKEN_COOKIE}=${token}`;
+  headers['user-agent'] = USER_AGENT;
+  const options: CreateAxiosDefaults = {
+    baseURL: API.getBaseUrl(),
+    timeout: RECEIVE_TIMEOUT_MS,
+    responseType: 'json',
+    headers,
+    // Request interceptors run in the order of the list, like the replies' (axios defaults to the
+    // reverse), so that one inserted at position 0 sees everything first.
+    transitional: { clarifyTimeoutError: true, legacyInterceptorReqResOrdering: false },
+  };
+  const instance = axios.create(options);
+  if (rest) appendInterceptor(instance, restInterceptor);
+  // The network log, when on, inserts its interceptor at position 0 (insertInterceptorFirst).
+  appendInterceptor(instance, { onRequest: guardToken });
+  return instance;
+}
+
+/**
+ * The one road to the app servers and the file service: two HTTP instances built at first use and kept
+ * until `resetDio`, and the plain calls. No call throws a transport error at its caller: it gives null,
+ * with a toast where the call asks for one.
+ */
+export class HttpClient {
+  private static _dio: AxiosInstance | undefined;
+  private static _restDio: AxiosInstance | undefined;
+
+  /** The lock of the login-expiry check. */
+  static get _lock(): Mutex {
+    return expiryLock();
   }
 
-  /** Drops the cached clients, so the next request is built with the current token and settings. */
+  /** The plain instance, for `get`, `post`, `uploadFile` and `downloadFile`. */
+  static getDio(): AxiosInstance {
+    HttpClient._dio ??= buildInstance(false);
+    return HttpClient._dio;
+  }
+
+  /** The REST instance, for `RestClient`. */
+  static getRestDio(): AxiosInstance {
+    HttpClient._restDio ??= buildInstance(true);
+    return HttpClient._restDio;
+  }
+
+  /** Drops both instances; the next use builds them with the current token, language and servers. */
   static resetDio(): void {
-    HttpClient.rest = undefined;
+    for (const instance of [HttpClient._dio, HttpClient._restDio]) {
+      instance?.interceptors.request.clear();
+      instance?.interceptors.response.clear();
+    }
+    HttpClient._dio = undefined;
+    HttpClient._restDio = undefined;
+  }
+
+  /** Per-request options that carry the token's cookie in place of the instance's. */
+  static _commonOption(
+    options: AxiosRequestConfig | undefined,
+    token: string | null | undefined,
+  ): AxiosRequestConfig {
+    const result: AxiosRequestConfig = options ?? {};
+    if (!token) return result;
+    const headers = AxiosHeaders.from((result.headers as AxiosHeaders | undefined) ?? {});
+    headers.set('Cookie', `${TOKEN_COOKIE}=${token}`);
+    result.headers = headers;
+    return result;
+  }
+
+  /** The login-expiry check; true when it handled an expiry. */
+  static handleTokenOutData(
+    reply: AxiosResponse | null | undefined,
+    token: string | null | undefined,
+  ): Promise<boolean> {
+    return handleTokenOutData(reply, token);
+  }
+
+  static get(
+    path: string,
+    {
+      queryParameters,
+      isNeedShowError = true,
+      cancelToken,
+    }: {
+      queryParameters?: Record<string, unknown>;
+      isNeedShowError?: boolean;
+      cancelToken?: AbortController;
+    } = {},
+  ): Promise<AxiosResponse | null> {
+    const token = SpUtil.getToken();
+    return HttpClient.send(
+      () =>
+        HttpClient.getDio().get(path, {
+          ...HttpClient._commonOption(undefined, token),
+          params: queryParameters ?? {},
+          signal: cancelToken?.signal,
+        }),
+      token,
+      isNeedShowError,
+    );
+  }
+
+  static post(
+    path: string,
+    data: unknown,
+    { queryParameters }: { queryParameters?: Record<string, unknown> } = {},
+  ): Promise<AxiosResponse | null> {
+    const token = SpUtil.getToken();
+    return HttpClient.send(
+      () =>
+        HttpClient.getDio().post(path, data, {
+          ...HttpClient._commonOption(undefined, token),
+          params: queryParameters ?? {},
+        }),
+      token,
+      true,
+    );
+  }
+
+  /** POSTs a multipart form to an absolute URL. */
+  static uploadFile(
+    url: string,
+    form: FormData,
+    {
+      cancelToken,
+      onSendProgress,
+      isNeedShowError = true,
+    }: { cancelToken?: AbortController; onSendProgress?: ProgressCallback; isNeedShowError?: boolean } = {},
+  ): Promise<AxiosResponse | null> {
+    const token = SpUtil.getToken();
+    return HttpClient.send(
+      () =>
+        HttpClient.getDio().post(url, form, {
+          ...HttpClient._commonOption({ timeout: TRANSFER_TIMEOUT_MS }, token),
+          params: {},
+          signal: cancelToken?.signal,
+          onUploadProgress: progress(onSendProgress),
+        }),
+      token,
+      isNeedShowError,
+    );
+  }
+
+  /** Downloads an absolute URL into the file at `savePath`; never toasts. */
+  static async downloadFile(
+    url: string,
+    savePath: string,
+    cancelToken: AbortController,
+    onReceiveProgress: ProgressCallback,
+  ): Promise<AxiosResponse | null> {
+    const token = SpUtil.getToken();
+    let response: AxiosResponse<Blob>;
+    try {
+      response = await HttpClient.getDio().get<Blob>(url, {
+        ...HttpClient._commonOption({ timeout: TRANSFER_TIMEOUT_MS }, token),
+        responseType: 'blob',
+        signal: cancelToken.signal,
+        onDownloadProgress: progress(onReceiveProgress),
+      });
+    } catch (error) {
+      if (axios.isAxiosError(error)) return null;
+      throw error;
+    }
+    if (response.status !== 200 || !hasData(response.data)) return null;
+    await PlatformFileSystem.writeFile(savePath, response.data);
+    return (await HttpClient.handleTokenOutData(response, token)) ? null : response;
+  }
+
+  private static async send(
+    call: () => Promise<AxiosResponse>,
+    token: string,
+    showError: boolean,
+  ): Promise<AxiosResponse | null> {
+    let response: AxiosResponse;
+    try {
+      response = await call();
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      if (showError) ToastUtil.showToast(await formatError(error));
+      return null;
+    }
+    if (response.status !== 200 || !hasData(response.data)) {
+      if (showError) ToastUtil.showToast(SS.of().net_request_fail);
+      return null;
+    }
+    return (await HttpClient.handleTokenOutData(response, token)) ? null : response;
   }
 }

@@ -1,10 +1,21 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { JsonMap } from '../../../generated/json/base/json_types';
 import { UserRightsResponse } from '../../../models/user_rights';
+import { BaseResponse } from './base_response';
 import { HttpClient } from './http_client';
-import { ToastUtil } from '../../../util/toast_util';
-import { SS } from '../../../generated/l10n';
+import { readReply } from './read_reply';
+import { RestFlag } from './rest_interceptor';
 
-/** The typed client of the app servers: one method per endpoint; each gives its record or null. */
+/** Per-call flags; an absent one keeps the REST instance's default (true). */
+interface RestFlags {
+  checkToken?: boolean;
+  toastError?: boolean;
+}
+
+/**
+ * The typed client of the app servers: one method per endpoint; each gives its record or null. Make one
+ * per call, so that it uses the REST instance current at that moment.
+ */
 export class RestClient {
   private readonly dio: AxiosInstance;
 
@@ -13,31 +24,36 @@ export class RestClient {
   }
 
   getUserRights(toastError: boolean): Promise<UserRightsResponse | null> {
-    return this.request({ method: 'GET', url: '/account/v1/user/getUserRights' }, toastError, (json) =>
+    return this.request({ method: 'GET', url: '/account/v1/user/getUserRights' }, { toastError }, (json) =>
       UserRightsResponse.fromJson(json),
     );
   }
 
   /** Registers (status 1) or withdraws (status 0) the device's push token. */
-  saveFcmToken(body: { source: number; token: string; status: number }): Promise<unknown> {
-    return this.request({ method: 'POST', url: '/account/v1/user/token', data: body }, true, (json) => json);
+  saveFcmToken(body: {
+    source: number;
+    token: string;
+    status: number;
+  }): Promise<BaseResponse<unknown> | null> {
+    return this.request({ method: 'POST', url: '/account/v1/user/token', data: { ...body } }, {}, (json) =>
+      BaseResponse.fromJson(json, BaseResponse.untyped),
+    );
   }
 
   private async request<T>(
     config: AxiosRequestConfig,
-    toastError: boolean,
-    read: (json: unknown) => T,
+    flags: RestFlags,
+    read: (json: JsonMap) => T,
   ): Promise<T | null> {
-    try {
-      const response = await this.dio.request<unknown>({
-        ...config,
-        baseURL: this.options.baseUrl ?? this.dio.defaults.baseURL,
-      });
-      if (response.status !== 200) return null;
-      return read(response.data);
-    } catch {
-      if (toastError) ToastUtil.showToast(SS.of().net_request_fail);
-      return null;
-    }
+    const headers: Record<string, string> = {};
+    if (flags.checkToken !== undefined) headers[RestFlag.checkToken] = String(flags.checkToken);
+    if (flags.toastError !== undefined) headers[RestFlag.toastError] = String(flags.toastError);
+    // Every failure ends in an empty reply (see the REST interceptor), which reads as null.
+    const response = await this.dio.request<unknown>({
+      ...config,
+      headers,
+      baseURL: this.options.baseUrl ?? this.dio.defaults.baseURL,
+    });
+    return readReply(response, read, { toastError: flags.toastError ?? true });
   }
 }

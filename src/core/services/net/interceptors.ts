@@ -1,0 +1,32 @@
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+/** One interceptor of an HTTP instance: what it does with a request, a reply and a transport error. */
+export interface AppInterceptor {
+  onRequest?: (
+    config: InternalAxiosRequestConfig,
+  ) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse?: (response: AxiosResponse) => AxiosResponse | Promise<AxiosResponse>;
+  onError?: (error: unknown) => unknown;
+}
+
+/** Appends the interceptor: it sees requests, replies and errors after those already there. */
+export function appendInterceptor(instance: AxiosInstance, interceptor: AppInterceptor): void {
+  if (interceptor.onRequest) instance.interceptors.request.use(interceptor.onRequest);
+  if (interceptor.onResponse || interceptor.onError)
+    instance.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+}
+
+/**
+ * Puts the interceptor at position 0, so that it sees every request, reply and error before the others
+ * (the instances run request interceptors in the order of the list, see `HttpClient`).
+ */
+export function insertInterceptorFirst(instance: AxiosInstance, interceptor: AppInterceptor): void {
+  const { request, response } = instance.interceptors;
+  const requestBefore = request.handlers ?? [];
+  const responseBefore = response.handlers ?? [];
+  request.clear();
+  response.clear();
+  appendInterceptor(instance, interceptor);
+  request.handlers = [...(request.handlers ?? []), ...requestBefore];
+  response.handlers = [...(response.handlers ?? []), ...responseBefore];
+}

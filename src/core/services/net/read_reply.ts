@@ -1,0 +1,26 @@
+import type { AxiosResponse } from 'axios';
+import { SS } from '../../../generated/l10n';
+import { asJsonMap, type JsonMap } from '../../../generated/json/base/json_types';
+import { LoggerUtil } from '../../../util/logger_util';
+import { ToastUtil } from '../../../util/toast_util';
+
+/**
+ * Reads a reply's envelope with a record reader, or gives null: for no reply or no data, and for a reply
+ * that the reader refuses (then with the server-error toast when `toastError`), so that a malformed reply
+ * never escapes the request.
+ */
+export function readReply<T>(
+  reply: AxiosResponse | null | undefined,
+  reader: (json: JsonMap) => T,
+  { toastError = true }: { toastError?: boolean } = {},
+): T | null {
+  const data: unknown = reply?.data;
+  if (data === null || data === undefined || data === '') return null;
+  try {
+    return reader(asJsonMap(data, 'reply'));
+  } catch (error) {
+    LoggerUtil.d(`Unreadable reply of ${reply?.config?.url ?? 'a request'}:`, error);
+    if (toastError) ToastUtil.showToast(SS.of().net_badResponse);
+    return null;
+  }
+}

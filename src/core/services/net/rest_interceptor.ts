@@ -1,0 +1,46 @@
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { SpUtil } from '../../../util/sp_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { formatError } from './http_error';
+import type { AppInterceptor } from './interceptors';
+import { handleTokenOutData } from './login_expiry';
+
+/** The REST instance's per-request flags, sent in the header map. */
+export const RestFlag = {
+  /** Put the reply to the login-expiry check. */
+  checkToken: 'checkToken',
+  /** Toast a transport error. */
+  toastError: 'toastError',
+} as const;
+
+export function readFlag(config: InternalAxiosRequestConfig | undefined, flag: string): boolean {
+  if (!config?.headers) return false;
+  const value = AxiosHeaders.from(config.headers).get(flag);
+  return value === true || value === 'true';
+}
+
+/** The reply that ends a failed REST request: its request, no status, no data. */
+export function emptyReply(config: InternalAxiosRequestConfig | undefined): AxiosResponse {
+  return {
+    data: null,
+    status: 0,
+    statusText: '',
+    headers: {},
+    config: config ?? ({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig),
+  };
+}
+
+/** The app's REST interceptor: expiry, a status other than 200 and every transport error end in an empty reply. */
+export const restInterceptor: AppInterceptor = {
+  async onResponse(response) {
+    if (readFlag(response.config, RestFlag.checkToken)) {
+      if (await handleTokenOutData(response, SpUtil.getToken())) return emptyReply(response.config);
+    }
+    return response.status === 200 ? response : emptyReply(response.config);
+  },
+  async onError(error) {
+    const config = (error as { config?: InternalAxiosRequestConfig } | null)?.config;
+    if (readFlag(config, RestFlag.toastError)) ToastUtil.showToast(await formatError(error));
+    return emptyReply(config);
+  },
+};

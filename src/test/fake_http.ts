@@ -1,0 +1,88 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { vi, type Mock } from 'vitest';
+import { Nav } from '../core/router/nav';
+import { Registry } from '../core/router/registry';
+import { HttpClient } from '../core/services/net/http_client';
+import { SpUtil } from '../util/sp_util';
+import { ToastUtil } from '../util/toast_util';
+
+/** A reply of the fake server: a status and a body, or a transport error. */
+export type FakeAnswer = { status?: number; data?: unknown } | Error;
+
+export type FakeServer = Mock<AxiosAdapter> & {
+  /** The requests sent so far. */
+  sent(): InternalAxiosRequestConfig[];
+};
+
+/**
+ * An axios adapter that answers in memory and settles like the real ones: a status outside 200 to 299
+ * is a bad-response error with the reply attached, and an aborted signal is a cancel. Installed as the
+ * default, so that instances built after a reset use it too.
+ */
+export function fakeServer(
+  answer: (config: InternalAxiosRequestConfig) => FakeAnswer | Promise<FakeAnswer> = () => ({
+    data: { code: 200, message: 'OK' },
+  }),
+): FakeServer {
+  const adapter = vi.fn<AxiosAdapter>(async (config) => {
+    if (config.signal?.aborted) throw new CanceledError(undefined, config);
+    const result = await answer(config);
+    if (config.signal?.aborted) throw new CanceledError(undefined, config);
+    if (result instanceof Error) throw result;
+    const response: AxiosResponse = {
+      data: result.data,
+      status: result.status ?? 200,
+      statusText: '',
+      headers: new AxiosHeaders(),
+      config,
+    };
+    if (response.status >= 200 && response.status < 300) return response;
+    const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+    throw new AxiosError(`Request failed with status code ${response.status}`, code, config, null, response);
+  });
+  axios.defaults.adapter = adapter;
+  HttpClient.resetDio();
+  return Object.assign(adapter, {
+    sent: () => adapter.mock.calls.map(([config]) => config),
+  });
+}
+
+/** A transport error of the given axios code (for example "ERR_NETWORK" or "ETIMEDOUT"). */
+export function transportError(code: string): (config: InternalAxiosRequestConfig) => AxiosError {
+  return (config) => new AxiosError(code, code, config);
+}
+
+/** Opens the preference store with the given stored values (JSON text per key). */
+export async function openPreferences(values: Record<string, unknown> = {}): Promise<void> {
+  localStorage.clear();
+  for (const [key, value] of Object.entries(values))
+    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  SpUtil.resetForTest();
+  await SpUtil.perInit();
+}
+
+/** A clean registry and a stack holding "/" alone. */
+export function startNav(routes: string[] = ['/', '/login', '/step1', '/step2']): void {
+  Registry.reset();
+  const Page = () => null;
+  Nav.start({
+    routes: routes.map((name) => ({ name: name as '/', page: Page })),
+    initialRoute: '/',
+  });
+}
+
+/** Records the texts that the code toasts (a toast on screen replaces the one before it). */
+export function recordToasts(): { texts(): string[]; clear(): void } {
+  const spy = vi.spyOn(ToastUtil, 'showToast');
+  return {
+    texts: () => spy.mock.calls.map(([text]) => text).filter((text): text is string => !!text),
+    clear: () => spy.mockClear(),
+  };
+}
