@@ -1649,23 +1649,6 @@ export class S {
   get home_register_today_tips(): string {
     return message('Register today to get free credits!', 'home_register_today_tips');
   }
-
-  // Network client texts (to merge into the full catalogs)
-
-  get net_badResponse(): string {
-    AppRebuild.track();
-    return 'Server error, please try again later';
-  }
-
-  get net_not_connect(): string {
-    AppRebuild.track();
-    return 'Not connected to the network';
-  }
-
-  get net_receiveTimeout(): string {
-    AppRebuild.track();
-    return 'Receive timeout';
-  }
 }
 
 /** Chooses and loads the app's texts for a locale. */
