@@ -22,7 +22,11 @@ function codeForm(captcha: string, password = PASSWORD, email = EMAIL) {
 describe('account service flow', () => {
   it('registers with the mailed code, logs in, and the gateway knows the session', async () => {
     const registered = await service.register(EMAIL, PASSWORD);
-    expect(registered).toMatchObject({ err_code: 0, redirect_url: '', result: { zvid: expect.any(String) } });
+    expect(registered).toMatchObject({
+      err_code: 0,
+      redirect_url: '',
+      result: { zvid: expect.any(String) as string },
+    });
     expect(service.printed.some((line) => line.includes(EMAIL))).toBe(true);
 
     const login = await service.login(EMAIL, PASSWORD);
@@ -41,7 +45,7 @@ describe('account service flow', () => {
     expect(result).toMatchObject({
       email: EMAIL,
       zvid: registered.result!.zvid,
-      session_id: expect.any(String),
+      session_id: expect.any(String) as string,
     });
 
     const token = result.session_id as string;
@@ -62,7 +66,7 @@ describe('account service flow', () => {
     const rights = await service.gateway('GET', '/account/v1/user/getUserRights', { token });
     expect(rights).toMatchObject({
       code: 200,
-      data: { storageSpaceUsed: '0', storageSpace: expect.any(String) },
+      data: { storageSpaceUsed: '0', storageSpace: expect.any(String) as string },
     });
   });
 
@@ -179,7 +183,7 @@ describe('account service refusals', () => {
     const reply = await act();
     expect(reply).toMatchObject({
       err_code: code,
-      err_msg: expect.any(String),
+      err_msg: expect.any(String) as string,
       status: 'fail',
       result: null,
     });
