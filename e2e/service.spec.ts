@@ -16,3 +16,27 @@ test.describe('local service', () => {
     expect(page.headers()['content-type']).toContain('text/html');
   });
 });
+
+test.describe('local mailbox', () => {
+  test('shows the verification code that the account service mailed', async ({ page, request }) => {
+    const email = `mailbox${Date.now()}@example.test`;
+    const sent = await request.get('/v3/captcha/email', {
+      params: {
+        pkg: 'com.quarnix.tonvel.lab',
+        region: 'i18s',
+        platform: 'APP_ANDROID',
+        usage: 'register',
+        email,
+      },
+    });
+    expect(await sent.json()).toMatchObject({ err_code: 0 });
+    const { code } = (await (await request.get('/local/mailbox/latest', { params: { email } })).json()) as {
+      code: string;
+    };
+
+    await page.goto('/local/mailbox');
+    const mail = page.getByRole('listitem').filter({ hasText: email });
+    await expect(mail).toContainText('Your TonvelLab sign-up code');
+    await expect(mail.getByText(code, { exact: true })).toBeVisible();
+  });
+});

@@ -3,16 +3,28 @@ import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import { openDatabase, type Db } from './db.js';
 import { PushHub } from './push_hub.js';
+import { accountServiceRoutes } from './routes/account_service.js';
+import { thirdpartyIdentityRoutes } from './routes/account_thirdparty.js';
 import { appShellRoutes } from './routes/app_shell.js';
+import { appVersionRoutes } from './routes/app_version.js';
+import { contactRoutes } from './routes/contact.js';
 import { identityRoutes } from './routes/identities.js';
+import { localMailboxRoutes } from './routes/local_mailbox.js';
+import { logoutRoutes } from './routes/logout.js';
 import { pushRoutes } from './routes/push.js';
+import { userRoutes } from './routes/user.js';
 import { userRightsRoutes } from './routes/user_rights.js';
+import type { ServiceContext } from './service_context.js';
 
 export interface ServiceOptions {
   dataDir: string;
   /** Folder of the built app; omitted when the app is served by another server (the dev server). */
   distDir?: string;
   logger?: boolean;
+  /** The clock in milliseconds; tests pass their own to reach expiries. */
+  now?: () => number;
+  /** Where lines for the person running the service go (the verification codes); the console by default. */
+  print?: (line: string) => void;
 }
 
 export interface Service {
@@ -28,8 +40,21 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   await app.register(cookie);
   await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024 } });
 
+  const ctx: ServiceContext = {
+    db,
+    now: options.now ?? Date.now,
+    print: options.print ?? ((line) => console.log(line)),
+  };
+
   identityRoutes(app, db);
+  await accountServiceRoutes(app, ctx);
+  thirdpartyIdentityRoutes(app, ctx);
+  localMailboxRoutes(app, ctx);
+  userRoutes(app, ctx);
   userRightsRoutes(app, db);
+  appVersionRoutes(app);
+  logoutRoutes(app, db);
+  contactRoutes(app, ctx);
   pushRoutes(app, db, push);
 
   if (options.distDir) await appShellRoutes(app, options.distDir);

@@ -4,35 +4,118 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS users (
-  zvid TEXT PRIMARY KEY,
-  email TEXT NOT NULL UNIQUE,
-  name TEXT NOT NULL,
-  thirdparty_type TEXT NOT NULL DEFAULT 'tonvel',
-  created_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS sessions (
-  token TEXT PRIMARY KEY,
-  zvid TEXT NOT NULL REFERENCES users(zvid) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS rights (
-  zvid TEXT PRIMARY KEY REFERENCES users(zvid) ON DELETE CASCADE,
-  id INTEGER NOT NULL,
-  storage_space_used TEXT NOT NULL,
-  storage_space TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS push_tokens (
-  token TEXT PRIMARY KEY,
-  zvid TEXT NOT NULL REFERENCES users(zvid) ON DELETE CASCADE,
-  source INTEGER NOT NULL,
-  status INTEGER NOT NULL,
-  updated_at TEXT NOT NULL
-);
-`;
+/**
+ * Schema steps, applied in order. A database records how many it has seen in SQLite's `user_version`, so
+ * one made by an older build in a developer's data folder is brought up to date. Never edit a step that
+ * has shipped; append a new one.
+ */
+export const MIGRATIONS: readonly string[] = [
+  // 1: the first schema. Databases made before `user_version` was kept already hold these tables.
+  `
+  CREATE TABLE IF NOT EXISTS users (
+    zvid TEXT PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    thirdparty_type TEXT NOT NULL DEFAULT 'tonvel',
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS sessions (
+    token TEXT PRIMARY KEY,
+    zvid TEXT NOT NULL REFERENCES users(zvid) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS rights (
+    zvid TEXT PRIMARY KEY REFERENCES users(zvid) ON DELETE CASCADE,
+    id INTEGER NOT NULL,
+    storage_space_used TEXT NOT NULL,
+    storage_space TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS push_tokens (
+    token TEXT PRIMARY KEY,
+    zvid TEXT NOT NULL REFERENCES users(zvid) ON DELETE CASCADE,
+    source INTEGER NOT NULL,
+    status INTEGER NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  `,
+  // 2: accounts with passwords, profiles and third-party sign-in; codes, mail, login failures, contacts.
+  // Sessions are now kept by the hash of their token, so the ones stored in the clear are dropped.
+  `
+  ALTER TABLE users ADD COLUMN account_id INTEGER;
+  ALTER TABLE users ADD COLUMN password_hash TEXT;
+  ALTER TABLE users ADD COLUMN thirdparty_uid TEXT;
+  ALTER TABLE users ADD COLUMN referral_code TEXT;
+  ALTER TABLE users ADD COLUMN industry TEXT;
+  ALTER TABLE users ADD COLUMN role TEXT;
+  ALTER TABLE users ADD COLUMN image TEXT;
+  ALTER TABLE users ADD COLUMN source TEXT;
+  ALTER TABLE users ADD COLUMN invite_code TEXT;
+  ALTER TABLE users ADD COLUMN updated_at TEXT;
+  UPDATE users SET account_id = rowid, updated_at = created_at;
+  CREATE UNIQUE INDEX users_account_id ON users(account_id);
+  CREATE UNIQUE INDEX users_thirdparty ON users(thirdparty_type, thirdparty_uid)
+    WHERE thirdparty_uid IS NOT NULL;
+  DELETE FROM sessions;
+
+  CREATE TABLE captchas (
+    email TEXT NOT NULL,
+    usage TEXT NOT NULL,
+    code TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (email, usage)
+  );
+  CREATE TABLE mails (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    code TEXT NOT NULL,
+    usage TEXT NOT NULL,
+    sent_at TEXT NOT NULL
+  );
+  CREATE TABLE login_failures (
+    email TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE thirdparty_identities (
+    uid TEXT PRIMARY KEY,
+    type TEXT NOT NULL,
+    email TEXT NOT NULL,
+    nickname TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE contacts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    zvid TEXT REFERENCES users(zvid) ON DELETE SET NULL,
+    type INTEGER NOT NULL,
+    company TEXT,
+    role TEXT,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    message TEXT NOT NULL,
+    origin TEXT NOT NULL,
+    app TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Db): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  MIGRATIONS.forEach((step, index) => {
+    if (index < done) return;
+    db.transaction(() => {
+      db.exec(step);
+      db.pragma(`user_version = ${index + 1}`);
+    })();
+  });
+}
 
 export function openDatabase(dataDir: string): Db {
   let db: Db;
@@ -44,6 +127,6 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('journal_mode = WAL');
   }
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  migrate(db);
   return db;
 }

@@ -1,47 +1,79 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { accountByEmail, createAccount, emailOf, normalizeEmail } from './accounts.js';
+import { openSession } from './auth.js';
+import { PROJECT_ROOT } from './config.js';
 import type { Db } from './db.js';
+import { hashPasswordSync, passwordDigest } from './passwords.js';
+
+export { newToken } from './auth.js';
+
+const appVersion = (
+  JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8')) as { version: string }
+).version;
 
 /** Seed values of the service, kept in one place. */
 export const SEED = {
   /** Storage quota of a new account, in bytes, written as decimal text like the real service. */
   storageSpace: String(1024 * 1024 * 1024),
   storageSpaceUsed: '0',
+  /** The newest Android release on offer: the app's own version, so the built app is up to date. */
+  latestRelease: {
+    version: appVersion,
+    updateTime: '2026-12-01T00:00:00.000Z',
+    // The two characters backslash and n stand for a line break, as the update dialog expects.
+    updateDesc: 'Faster voice-overs\\nNew talking-photo styles\\nBug fixes',
+    apkSize: '58.4MB',
+    apkUrl: '',
+  },
+  /** The choices of the profile editor, in display order. */
+  industries: [
+    'Education',
+    'Marketing & Advertising',
+    'E-commerce',
+    'Media & Entertainment',
+    'Technology',
+    'Healthcare',
+    'Finance',
+    'Other',
+  ],
+  roles: ['Content creator', 'Marketer', 'Teacher', 'Student', 'Developer', 'Business owner', 'Other'],
 } as const;
 
 export interface Identity {
   zvid: string;
   email: string;
   name: string;
+  /** A session token, sent as the "zv_token" cookie. */
   token: string;
+  /** The plain password of the account; the client sends its MD5 hex to log in. */
+  password: string;
 }
 
-function now(): string {
-  return new Date().toISOString();
+// Starts with a letter outside hex, so it is never one repeated character nor a run, which the client refuses.
+function newPassword(): string {
+  return `t${randomBytes(6).toString('hex')}`;
 }
 
-export function newToken(): string {
-  return randomBytes(24).toString('hex');
-}
-
-/** Creates an account with its rights record and a signed-in session. */
-export function createIdentity(db: Db, input: { email?: string; name?: string } = {}): Identity {
-  const zvid = String(randomInt(10_000_000, 99_999_999));
-  const email = input.email ?? `user${zvid}@example.test`;
-  const name = input.name ?? `User ${zvid}`;
-  const at = now();
-  const token = newToken();
-  db.transaction(() => {
-    db.prepare('INSERT INTO users (zvid, email, name, created_at) VALUES (?, ?, ?, ?)').run(
-      zvid,
-      email,
-      name,
-      at,
-    );
-    const rightsId = (db.prepare('SELECT COUNT(*) AS n FROM rights').get() as { n: number }).n + 1;
-    db.prepare(
-      'INSERT INTO rights (zvid, id, storage_space_used, storage_space, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(zvid, rightsId, SEED.storageSpaceUsed, SEED.storageSpace, at, at);
-    db.prepare('INSERT INTO sessions (token, zvid, created_at) VALUES (?, ?, ?)').run(token, zvid, at);
-  })();
-  return { zvid, email, name, token };
+/** Creates an e-mail account with its rights record, a known password and a signed-in session. */
+export function createIdentity(
+  db: Db,
+  input: { email?: string; name?: string; password?: string } = {},
+): Identity {
+  const at = new Date().toISOString();
+  const email = input.email !== undefined ? normalizeEmail(input.email) : undefined;
+  if (email !== undefined && (!emailOf(email) || accountByEmail(db, email)))
+    throw new Error(`cannot create an identity for ${email}`);
+  const password = input.password ?? newPassword();
+  const tag = randomBytes(4).toString('hex');
+  const account = createAccount(db, {
+    email: email ?? `user${tag}@example.test`,
+    name: input.name ?? `User ${tag}`,
+    passwordHash: hashPasswordSync(passwordDigest(password)),
+    thirdpartyType: 'tonvel',
+    at,
+  });
+  const token = openSession(db, account.zvid, at);
+  return { zvid: account.zvid, email: account.email, name: account.name, token, password };
 }

@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
+import { fail } from '../envelope.js';
+import { bodyOf, textOf } from '../request_body.js';
 import { createIdentity } from '../seed.js';
 
-/** Test identities: an account with a signed-in session, for tests and the local sign-in layer. */
+/** Test identities: an e-mail account with a known password and a signed-in session. */
 export function identityRoutes(app: FastifyInstance, db: Db): void {
-  app.post<{ Body: { email?: unknown; name?: unknown } | undefined }>(
-    '/local/identities',
-    async (request) => {
-      const body = request.body ?? {};
-      return createIdentity(db, {
-        email: typeof body.email === 'string' && body.email ? body.email : undefined,
-        name: typeof body.name === 'string' && body.name ? body.name : undefined,
-      });
-    },
-  );
+  app.post('/local/identities', async (request, reply) => {
+    const body = bodyOf(request);
+    const given = (key: string) => textOf(body, key) || undefined;
+    try {
+      return createIdentity(db, { email: given('email'), name: given('name'), password: given('password') });
+    } catch (error) {
+      return reply.code(400).send(fail(400, (error as Error).message));
+    }
+  });
 }

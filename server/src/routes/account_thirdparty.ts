@@ -1,0 +1,84 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import {
+  accountByEmail,
+  accountByThirdparty,
+  createAccount,
+  emailOf,
+  loginResult,
+  nameFromEmail,
+} from '../accounts.js';
+import { accountFail, AccountCode, accountOk } from '../account_envelope.js';
+import { openSession } from '../auth.js';
+import { fail } from '../envelope.js';
+import { bodyOf, textOf } from '../request_body.js';
+import { isoAt, type ServiceContext } from '../service_context.js';
+
+type Provider = 'google' | 'facebook';
+
+const PROVIDER_NAMES: Record<Provider, string> = { google: 'Google', facebook: 'Facebook' };
+
+function providerOf(value: unknown): Provider | undefined {
+  return value === 'google' || value === 'facebook' ? value : undefined;
+}
+
+interface IdentityRow {
+  uid: string;
+  type: Provider;
+  email: string;
+  nickname: string;
+}
+
+/**
+ * Google and Facebook sign-in without the vendors: the local sign-in layer asks this service for a test
+ * identity, and the account service accepts only identities handed out here.
+ */
+export function thirdpartyIdentityRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/local/thirdparty/identity', async (request, reply) => {
+    const body = bodyOf(request);
+    const type = providerOf(body.type);
+    if (!type) return reply.code(400).send(fail(400, 'type must be "google" or "facebook"'));
+    const tag = randomBytes(4).toString('hex');
+    const email = body.email === undefined ? `${type}.${tag}@example.test` : emailOf(body.email);
+    if (!email) return reply.code(400).send(fail(400, 'email is not an e-mail address'));
+    const nickname = textOf(body, 'nickname') || `${PROVIDER_NAMES[type]} User ${tag}`;
+    const uid = `${type}-${randomBytes(12).toString('hex')}`;
+    ctx.db
+      .prepare(
+        'INSERT INTO thirdparty_identities (uid, type, email, nickname, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(uid, type, email, nickname, isoAt(ctx.now()));
+    return { uid, email, nickname };
+  });
+}
+
+export function thirdpartyAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/v3/thirdparty/auth', async (request) => {
+    const body = bodyOf(request);
+    if (textOf(body, 'app') !== 'tonvel') return accountFail(AccountCode.ILLEGAL_PARAMETER);
+    const type = providerOf(body.type);
+    if (!type) return accountFail(AccountCode.UNKNOWN_ACCOUNT_TYPE);
+    const uid = textOf(body, 'uid') ?? '';
+    const identity = ctx.db.prepare('SELECT * FROM thirdparty_identities WHERE uid = ?').get(uid) as
+      IdentityRow | undefined;
+    if (!identity || identity.type !== type || identity.email !== emailOf(body.email))
+      return accountFail(AccountCode.THIRDPARTY_FAILED);
+
+    const at = isoAt(ctx.now());
+    let account = accountByThirdparty(ctx.db, type, uid);
+    if (!account) {
+      if (accountByEmail(ctx.db, identity.email))
+        return accountFail(
+          type === 'google' ? AccountCode.GOOGLE_EMAIL_TAKEN : AccountCode.FACEBOOK_EMAIL_TAKEN,
+        );
+      account = createAccount(ctx.db, {
+        email: identity.email,
+        name: (textOf(body, 'nickname') || identity.nickname || nameFromEmail(identity.email)).slice(0, 50),
+        thirdpartyType: type,
+        thirdpartyUid: uid,
+        at,
+      });
+    }
+    return accountOk(loginResult(account, openSession(ctx.db, account.zvid, at)));
+  });
+}

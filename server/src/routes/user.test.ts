@@ -1,0 +1,218 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createIdentity, SEED, type Identity } from '../seed.js';
+import { compareVersions } from './app_version.js';
+import { startHarness, type Harness } from '../testing/service_harness.js';
+
+let service: Harness;
+let me: Identity;
+beforeEach(async () => {
+  service = await startHarness();
+  me = createIdentity(service.db);
+});
+afterEach(() => service.app.close());
+
+const PROFILE_KEYS = [
+  'id',
+  'openId',
+  'gclid',
+  'timeZone',
+  'name',
+  'zvid',
+  'utmId',
+  'utmSource',
+  'utmMedium',
+  'utmCampaign',
+  'utmTerm',
+  'utmContent',
+  'promoteSource',
+  'headerImage',
+  'phone',
+  'createdAt',
+  'updatedAt',
+  'superAdmin',
+  'channelLevelOperate',
+  'agreement',
+  'likeCount',
+  'followCount',
+  'followedCount',
+  'source',
+  'channelLevel',
+  'channelAccess',
+  'email',
+  'thirdpartyType',
+  'thirdpartyUid',
+  'regionCity',
+  'clientIp',
+  'industry',
+  'role',
+  'image',
+  'loginType',
+];
+
+const profile = async (token = me.token) =>
+  (await service.gateway('GET', '/account/v1/user', { token })).data as Record<string, unknown>;
+
+describe('gateway account paths', () => {
+  it.each([
+    ['GET', '/account/v1/user'],
+    ['POST', '/account/v1/user/editUserInfo'],
+    ['PUT', '/account/v1/user/logout/cancelUser'],
+    ['POST', '/account/v1/contact'],
+    ['GET', '/account/v1/user/getUserRights'],
+  ] as const)('%s %s answers the expiry code without a session', async (method, path) => {
+    expect(await service.gateway(method, path, { token: 'stale' })).toMatchObject({ code: 2001 });
+  });
+
+  it('answers the whole profile, dates as ISO-8601 texts, and keeps the first source and invite code', async () => {
+    const first = await service.gateway('GET', '/account/v1/user', {
+      token: me.token,
+      query: { source: 'photo_app_android', invite_code: 'FRIEND42' },
+    });
+    expect(first.code).toBe(200);
+    const data = first.data as Record<string, unknown>;
+    expect(Object.keys(data)).toEqual(PROFILE_KEYS);
+    expect(data).toMatchObject({ zvid: me.zvid, email: me.email, name: me.name, thirdpartyType: 'tonvel' });
+    expect(new Date(data.createdAt as string).toISOString()).toBe(data.createdAt);
+
+    await service.gateway('GET', '/account/v1/user', {
+      token: me.token,
+      query: { source: 'web', invite_code: '' },
+    });
+    const stored = service.db.prepare('SELECT source, invite_code FROM users WHERE zvid = ?').get(me.zvid);
+    expect(stored).toEqual({ source: 'photo_app_android', invite_code: 'FRIEND42' });
+  });
+
+  it('logs a seeded identity in with its known password', async () => {
+    expect((await service.login(me.email, me.password)).err_code).toBe(0);
+  });
+
+  it('edits the profile and refuses what is not one', async () => {
+    const edit = (body: Record<string, unknown>) =>
+      service.gateway('POST', '/account/v1/user/editUserInfo', {
+        token: me.token,
+        body: { userName: 'Ada', industry: 'Education', role: 'Teacher', image: '', ...body },
+      });
+    expect(await edit({ userName: '  Ada L.  ', image: 'https://cdn.example.test/a.png' })).toMatchObject({
+      code: 200,
+    });
+    expect(await profile()).toMatchObject({
+      name: 'Ada L.',
+      industry: 'Education',
+      role: 'Teacher',
+      image: 'https://cdn.example.test/a.png',
+    });
+
+    for (const body of [
+      { userName: '   ' },
+      { role: 7 },
+      { image: 'javascript:alert(1)' },
+      { userName: 'x'.repeat(51) },
+    ])
+      expect((await edit(body)).code).toBe(400);
+    expect(await profile()).toMatchObject({ name: 'Ada L.' });
+  });
+
+  it('offers the seeded industries and roles', async () => {
+    expect(await service.gateway('GET', '/account/v1/user/userInfoDict')).toEqual({
+      code: 200,
+      message: 'OK',
+      data: { industry: SEED.industries, role: SEED.roles },
+    });
+  });
+
+  it('deletes only the signed-in account, with its sessions', async () => {
+    const other = createIdentity(service.db);
+    const cancel = (zvid?: string) =>
+      service.gateway('PUT', '/account/v1/user/logout/cancelUser', {
+        token: me.token,
+        query: zvid === undefined ? undefined : { zvid },
+      });
+    expect((await cancel(other.zvid)).code).toBe(403);
+    expect((await cancel()).code).toBe(403);
+    expect((await profile(other.token)).zvid).toBe(other.zvid);
+
+    expect((await cancel(me.zvid)).code).toBe(200);
+    expect(await service.gateway('GET', '/account/v1/user', { token: me.token })).toMatchObject({
+      code: 2001,
+    });
+    expect((await service.login(me.email, me.password)).err_code).toBe(100);
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM rights WHERE zvid = ?').get(me.zvid)).toEqual({
+      n: 0,
+    });
+  });
+
+  it('ends the session at logout, and a second logout still succeeds', async () => {
+    expect((await service.gateway('POST', '/account/v1/logout', { token: me.token })).code).toBe(200);
+    expect(await service.gateway('GET', '/account/v1/user', { token: me.token })).toMatchObject({
+      code: 2001,
+    });
+    expect((await service.gateway('POST', '/account/v1/logout', { token: me.token })).code).toBe(200);
+  });
+
+  it.each([
+    ['the support form', 200, { type: 5 }],
+    ['the business form', 200, { type: 6, company: 'Acme', role: 'CTO' }],
+    ['a blank-only name, sent as typed', 200, { type: 5, name: '   ' }],
+    ['an unknown type', 400, { type: 7 }],
+    ['the business form without company', 400, { type: 6, role: 'CTO' }],
+    ['an empty message', 400, { type: 5, message: '' }],
+    ['an invalid e-mail', 400, { type: 5, email: 'ada@localhost' }],
+  ] as [string, number, Record<string, unknown>][])('contact: %s answers %i', async (_case, code, body) => {
+    const reply = await service.gateway('POST', '/account/v1/contact', {
+      token: me.token,
+      body: {
+        name: 'Ada',
+        email: 'ada@example.test',
+        phone: '',
+        message: 'Hello',
+        origin: 'com.quarnix.tonvel.lab',
+        app: 'TonvelLab',
+        ...body,
+      },
+    });
+    expect(reply.code).toBe(code);
+    const stored = service.db.prepare('SELECT type, zvid, name FROM contacts').all();
+    expect(stored).toEqual(
+      code === 200 ? [{ type: body.type, zvid: me.zvid, name: body.name ?? 'Ada' }] : [],
+    );
+  });
+});
+
+describe('update check', () => {
+  const newest = SEED.latestRelease.version;
+  const check = (currentVersion: string, platform = 'android') =>
+    service.gateway('GET', '/account/v1/appVersion', { query: { currentVersion, platform, channel: 'gp' } });
+
+  it.each([
+    ['2.5.9', '2.6.0', -1],
+    ['2.6.0', '2.6.0', 0],
+    ['2.6', '2.6.0', 0],
+    ['2.10.0', '2.9.0', 1],
+    ['3', '2.99.99', 1],
+  ])('compares %s with %s as %i', (a, b, sign) => {
+    expect(Math.sign(compareVersions(a, b))).toBe(sign);
+  });
+
+  it.each([
+    ['older than the newest', '0.0.1', 1],
+    ['the newest', newest, 0],
+    ['newer than the newest', `${Number(newest.split('.')[0]) + 1}.0.0`, 0],
+  ])('offers the newest release to a version %s with updateType %i', async (_case, current, updateType) => {
+    const reply = await check(current);
+    expect(reply).toEqual({ code: 200, message: 'OK', data: { updateType, ...SEED.latestRelease } });
+    expect(Object.keys(reply.data as object)).toEqual([
+      'updateType',
+      'version',
+      'updateTime',
+      'updateDesc',
+      'apkSize',
+      'apkUrl',
+    ]);
+  });
+
+  it('needs no login, offers nothing to other platforms and refuses a version that is none', async () => {
+    expect((await check('0.0.1', 'ios')).data).toEqual({ updateType: 0 });
+    expect(await check('latest')).toMatchObject({ code: 400, message: expect.any(String) as string });
+  });
+});

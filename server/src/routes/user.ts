@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+import { accountByZvid, userProfile } from '../accounts.js';
+import { requireLogin, sessionUser } from '../auth.js';
+import { fail, ok } from '../envelope.js';
+import { bodyOf, textOf } from '../request_body.js';
+import { SEED } from '../seed.js';
+import { isoAt, type ServiceContext } from '../service_context.js';
+
+const NAME_MAX = 50;
+const TEXT_MAX = 200;
+const IMAGE_MAX = 2048;
+
+/** An avatar is an http(s) address or a path on this service; empty means none. */
+function isImageAddress(value: string): boolean {
+  if (value === '' || (value.startsWith('/') && !value.startsWith('//'))) return true;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.get('/account/v1/user', { preHandler: requireLogin(db) }, async (request) => {
+    const { zvid } = sessionUser(request);
+    // Where the account came from and the referral code it signed up with are kept from the first fetch.
+    const source = textOf(request.query, 'source');
+    const inviteCode = textOf(request.query, 'invite_code');
+    db.prepare(
+      `UPDATE users SET source = COALESCE(NULLIF(source, ''), NULLIF(?, '')),
+         invite_code = COALESCE(NULLIF(invite_code, ''), NULLIF(?, '')) WHERE zvid = ?`,
+    ).run(source ?? null, inviteCode ?? null, zvid);
+    return ok(userProfile(accountByZvid(db, zvid)!));
+  });
+
+  app.post('/account/v1/user/editUserInfo', { preHandler: requireLogin(db) }, async (request) => {
+    const body = bodyOf(request);
+    const [userName, industry, role, image] = ['userName', 'industry', 'role', 'image'].map((key) =>
+      textOf(body, key),
+    );
+    if (userName === undefined || industry === undefined || role === undefined || image === undefined)
+      return fail(400, 'userName, industry, role and image are required texts');
+    const name = userName.trim();
+    if (!name || name.length > NAME_MAX) return fail(400, `The name must have 1 to ${NAME_MAX} characters`);
+    if (industry.length > TEXT_MAX || role.length > TEXT_MAX)
+      return fail(400, 'Industry or role is too long');
+    if (image.length > IMAGE_MAX || !isImageAddress(image))
+      return fail(400, 'The image address is not valid');
+    db.prepare(
+      'UPDATE users SET name = ?, industry = ?, role = ?, image = ?, updated_at = ? WHERE zvid = ?',
+    ).run(name, industry, role, image, isoAt(ctx.now()), sessionUser(request).zvid);
+    return ok();
+  });
+
+  app.get('/account/v1/user/userInfoDict', async () => ok({ industry: SEED.industries, role: SEED.roles }));
+
+  app.put('/account/v1/user/logout/cancelUser', { preHandler: requireLogin(db) }, async (request) => {
+    const user = sessionUser(request);
+    if (textOf(request.query, 'zvid') !== user.zvid) return fail(403, 'Only your own account can be deleted');
+    db.transaction(() => {
+      // Sessions, rights and push tokens go with the account.
+      db.prepare('DELETE FROM users WHERE zvid = ?').run(user.zvid);
+      db.prepare('DELETE FROM login_failures WHERE email = ?').run(user.email);
+      db.prepare('DELETE FROM captchas WHERE email = ?').run(user.email);
+    })();
+    return ok();
+  });
+}
