@@ -42,4 +42,17 @@ describe('CustomNameTextField', () => {
     act(() => controller.clear());
     expect([box.style.background, icon()]).toEqual(['rgb(2, 2, 2)', '/empty.svg']);
   });
+
+  it('lets a composition run as typed and judges the finished text when it ends', () => {
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    const { controller, field } = setup('Jo');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: 'Jo\u00b4' } });
+    expect(controller.text).toBe('Jo\u00b4');
+    expect(toast).not.toHaveBeenCalled();
+    fireEvent.change(field, { target: { value: 'Jos\u00e9' } });
+    fireEvent.compositionEnd(field);
+    expect(controller.text).toBe('Jo');
+    expect(toast).toHaveBeenCalledWith('Please enter regular text with no emojis');
+  });
 });

@@ -68,6 +68,15 @@ describe('RefreshList', () => {
     expect(body(scroller).style.transform).toBe('');
   });
 
+  it('a finger moving down a list scrolled away from the top scrolls it instead of pulling', () => {
+    const { controller, onRefresh, scroller } = setup();
+    makeScrollable(scroller, 1000, 400);
+    scroller.scrollTop = 200;
+    pull(scroller, 0, 400);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerStatus).toBe('idle');
+  });
+
   it('the mouse wheel at the top pulls, and refreshes when it stops past the trigger', () => {
     const { controller, onRefresh, scroller } = setup();
     fireEvent.wheel(scroller, { deltaY: -100 });
