@@ -12,6 +12,8 @@ export interface OverlayOptions {
   backDismissible?: boolean;
   /** CSS colour of the barrier; the default dims the page below. */
   barrierColor?: string;
+  /** A bottom sheet follows a drag down and closes when pulled far enough (default true). */
+  enableDrag?: boolean;
 }
 
 export type BackGuard = () => boolean | Promise<boolean>;

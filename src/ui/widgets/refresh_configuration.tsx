@@ -1,6 +1,6 @@
 import { createContext, type ComponentType, type ReactNode } from 'react';
 
-export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed';
+export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type RefreshFooterStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
 
 export interface RefreshDefaults {

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { Nav } from '../../core/router/nav';
+import { useRoute } from '../../core/router/route_context';
+import { SS } from '../../generated/l10n';
+import { GlobalLogic } from '../../logic/global_logic';
+import { SystemStatusBar, type SystemOverlayStyle } from '../../platform/status_bar';
+import { u } from '../extension/size_extension';
+import { ZVAppTheme } from '../theme/zv_app_theme';
+import { TintedIcon } from './tinted_icon';
+import icBack from '../../assets/images/ic_back.png';
+
+/** Height of the bar's toolbar, in pixels. */
+const TOOLBAR_HEIGHT = 56;
+/** Space before the title, in pixels. */
+const TITLE_SPACING = 16;
+
+export interface CommonAppBarProps {
+  title: string;
+  /** Views at the right end of the bar. */
+  actions?: ReactNode;
+  /** The circle behind the back arrow. */
+  backBgColor?: string;
+  /** Tint of the back arrow. */
+  backImgColor?: string;
+  /** Bar colour; many pages pass 'transparent'. */
+  backgroundColor?: string;
+  /** A view attached below the bar, such as a tab bar. */
+  bottom?: ReactNode;
+  /** A view behind the bar's contents. */
+  flexibleSpace?: ReactNode;
+  showLeading?: boolean;
+  /** Status-bar icons while this bar's page is on top; the theme's by default. */
+  systemOverlayStyle?: SystemOverlayStyle;
+  titleColor?: string;
+}
+
+/** The top bar of the app's pages: a round back button and a left-aligned title. */
+export const CommonAppBar = observer(function CommonAppBar({
+  title,
+  actions,
+  backBgColor,
+  backImgColor,
+  backgroundColor,
+  bottom,
+  flexibleSpace,
+  showLeading = true,
+  systemOverlayStyle,
+  titleColor,
+}: CommonAppBarProps) {
+  const route = useRoute();
+  const onTop = route === undefined || Nav.topPage === route;
+  const overlay = systemOverlayStyle ?? (GlobalLogic.isLightMode ? 'dark' : 'light');
+  useEffect(() => {
+    if (onTop) SystemStatusBar.setStyle(overlay);
+  }, [onTop, overlay]);
+
+  return (
+    <header
+      className="zv-app-bar"
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        background: backgroundColor ?? ZVAppTheme.current.appBar.backgroundColor,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+      }}
+    >
+      {flexibleSpace && <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div>}
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
+        {showLeading && (
+          <div style={{ width: u(56), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
+            <button
+              type="button"
+              aria-label={SS.of().Back}
+              onClick={() => void Nav.maybePop()}
+              style={{
+                width: u(40),
+                height: u(40),
+                padding: 0,
+                border: 0,
+                borderRadius: '50%',
+                overflow: 'hidden',
+                background: backBgColor ?? ZVAppTheme.getColor('#3F4347', '#FFFFFF'),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              <TintedIcon
+                src={icBack}
+                width={u(18)}
+                height={u(14)}
+                color={backImgColor ?? ZVAppTheme.current.iconColor}
+              />
+            </button>
+          </div>
+        )}
+        <h1
+          style={{
+            ...ZVAppTheme.current.textTheme.titleLarge,
+            fontSize: u(24),
+            color: titleColor ?? ZVAppTheme.current.textColor,
+            margin: `0 ${TITLE_SPACING}px`,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {title}
+        </h1>
+        {actions && <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{actions}</div>}
+      </div>
+      {bottom && <div style={{ position: 'relative' }}>{bottom}</div>}
+    </header>
+  );
+});

@@ -1,0 +1,140 @@
+import { ZVAppTheme } from '../theme/zv_app_theme';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { GlobalLogic } from '../../logic/global_logic';
+import { u } from '../extension/size_extension';
+import { font } from '../theme/fonts';
+import './custom_button.css';
+
+export interface ElevatedStyleOptions {
+  bgColor?: string;
+  /** Corner radius in design units. */
+  borderRadius?: number;
+  /** Height in design units. */
+  height?: number;
+  textColor?: string;
+}
+
+export interface ElevatedButtonProps extends ElevatedStyleOptions {
+  /** Without it the button shows disabled. */
+  onPressed?: () => void;
+  text: string;
+}
+
+/** The filled full-width button. */
+export const ElevatedButton = observer(function ElevatedButton({
+  onPressed,
+  text,
+  bgColor,
+  borderRadius = 16,
+  height = 56,
+  textColor,
+}: ElevatedButtonProps) {
+  const disabled = !onPressed;
+  const label = textColor ?? (GlobalLogic.isLightMode ? '#FFFFFF' : '#1F2024');
+  return (
+    <button
+      type="button"
+      className="zv-button"
+      disabled={disabled}
+      onClick={onPressed}
+      style={{
+        height: u(height),
+        borderRadius: u(borderRadius),
+        background: disabled
+          ? ZVAppTheme.current.filledButton.disabledBackgroundColor
+          : (bgColor ?? ZVAppTheme.current.filledButton.backgroundColor),
+        color: disabled && GlobalLogic.isLightMode ? 'rgba(0, 17, 38, 0.38)' : label,
+        ...font('Poppins-Bold'),
+        fontSize: u(16),
+      }}
+    >
+      {text}
+    </button>
+  );
+});
+
+/** The filled frame around any content. */
+export const ElevatedCustomButton = observer(function ElevatedCustomButton({
+  child,
+  onPressed,
+}: {
+  child: ReactNode;
+  onPressed?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="zv-button"
+      disabled={!onPressed}
+      onClick={onPressed}
+      style={{
+        height: u(56),
+        borderRadius: u(16),
+        background: onPressed
+          ? ZVAppTheme.current.filledButton.backgroundColor
+          : ZVAppTheme.current.filledButton.disabledBackgroundColor,
+      }}
+    >
+      {child}
+    </button>
+  );
+});
+
+/** The outlined full-width button. */
+export function OutlineButton({ onPressed, text }: { onPressed?: () => void; text: string }) {
+  return (
+    <button
+      type="button"
+      className="zv-button"
+      disabled={!onPressed}
+      onClick={onPressed}
+      style={{
+        height: u(56),
+        borderRadius: u(16),
+        border: `${u(1)} solid #006EFF`,
+        background: 'transparent',
+        color: '#006EFF',
+        ...font('Poppins-SemiBold'),
+        fontSize: u(16),
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The round 56-pixel tile of the sign-in pages; the page wraps it in its own tap handling. */
+export function IconTile({ color, picture }: { color: string; picture: ReactNode }) {
+  return (
+    <div
+      style={{
+        width: 56,
+        height: 56,
+        borderRadius: 28,
+        background: color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {picture}
+    </div>
+  );
+}
+
+/** Builders of the app's buttons. */
+export const CustomButton = {
+  elevatedStyle(onPressed: (() => void) | undefined, text: string, options: ElevatedStyleOptions = {}) {
+    return <ElevatedButton onPressed={onPressed} text={text} {...options} />;
+  },
+  elevatedStyleCustom(child: ReactNode, onPressed: (() => void) | undefined) {
+    return <ElevatedCustomButton child={child} onPressed={onPressed} />;
+  },
+  outlineStyle(onPressed: (() => void) | undefined, text: string) {
+    return <OutlineButton onPressed={onPressed} text={text} />;
+  },
+  iconButtonStyle(color: string, picture: ReactNode) {
+    return <IconTile color={color} picture={picture} />;
+  },
+};

@@ -1,0 +1,31 @@
+import type { CSSProperties } from 'react';
+
+export interface TintedIconProps {
+  /** URL of the picture; its shape is kept and painted in `color`. */
+  src: string;
+  width: string;
+  height: string;
+  color: string;
+  style?: CSSProperties;
+}
+
+/** A picture drawn in one colour, the way icons are tinted by the theme. */
+export function TintedIcon({ src, width, height, color, style }: TintedIconProps) {
+  const mask = `url("${src}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      data-icon={src}
+      style={{
+        display: 'inline-block',
+        flexShrink: 0,
+        width,
+        height,
+        backgroundColor: color,
+        mask,
+        WebkitMask: mask,
+        ...style,
+      }}
+    />
+  );
+}
