@@ -2,30 +2,34 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { debugPrint } from '../../util/logger_util';
 
 export interface LottieViewProps {
-  /** The parsed animation (an imported JSON asset). */
-  animationData: object;
+  /** Loads the animation (a dynamic import of a JSON asset), so it stays out of the first screen's code. */
+  load: () => Promise<{ default: object }>;
   loop?: boolean;
   style?: CSSProperties;
+  className?: string;
+  role?: string;
+  ariaLabel?: string;
 }
 
 /**
- * A vector animation. The player is loaded on first use so that it stays out of the first screen's
- * code; its light build has no expression engine, so an animation file cannot run script.
+ * A vector animation. The player and the animation load on first use; the player's light build has no
+ * expression engine, so an animation file cannot run script.
  */
-export function LottieView({ animationData, loop = true, style }: LottieViewProps) {
+export function LottieView({ load, loop = true, style, className, role, ariaLabel }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let animation: { destroy(): void } | undefined;
     let cancelled = false;
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    Promise.all([import('lottie-web/build/player/lottie_light'), load()])
+      .then(([{ default: lottie }, { default: animationData }]) => {
         if (cancelled || !container.current) return;
         animation = lottie.loadAnimation({
           container: container.current,
           renderer: 'svg',
           loop,
           autoplay: true,
-          animationData,
+          // The player writes into the data it is given.
+          animationData: structuredClone(animationData),
         });
       })
       .catch((error: unknown) => debugPrint(`Animation unavailable: ${String(error)}`));
@@ -33,6 +37,15 @@ export function LottieView({ animationData, loop = true, style }: LottieViewProp
       cancelled = true;
       animation?.destroy();
     };
-  }, [animationData, loop]);
-  return <div ref={container} aria-hidden="true" style={style} />;
+  }, [load, loop]);
+  return (
+    <div
+      ref={container}
+      className={className}
+      role={role}
+      aria-label={ariaLabel}
+      aria-hidden={role ? undefined : true}
+      style={style}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import { u } from '../extension/size_extension';
 import { LottieView } from './lottie_view';
-import refreshAnimation from '../../assets/json/refresh.json';
+
+const loadAnimation = () => import('../../assets/json/refresh.json');
 
 /** The refresh animation centred in a box of the given height (in pixels). */
 export function RefreshLoading({ height }: { height: number }) {
@@ -10,7 +11,7 @@ export function RefreshLoading({ height }: { height: number }) {
       aria-label="Loading"
       style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <LottieView animationData={refreshAnimation} style={{ width: u(64) }} />
+      <LottieView load={loadAnimation} style={{ width: u(64) }} />
     </div>
   );
 }
