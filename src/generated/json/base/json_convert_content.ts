@@ -1,4 +1,10 @@
 import { LoginBeanResult } from '../../../models/login_bean_result';
+import {
+  SpeakerModelData,
+  SpeakerModelDataResults,
+  SpeakerModelDataResultsSpeakerEmotionCacheVOList,
+  SpeakerModelEntity,
+} from '../../../models/speaker_model_entity';
 import { LoggerUtil } from '../../../util/logger_util';
 import { JsonDateTime } from './json_date_time';
 import { JsonFormatError, JsonTypeError, isJsonMap, jsonKind, textForm, type JsonMap } from './json_types';
@@ -15,6 +21,11 @@ interface BuiltinTypes {
 /** The records that lenient readers convert nested values into, by type name. */
 export interface JsonRecordTypes {
   LoginBeanResult: LoginBeanResult;
+
+  SpeakerModelEntity: SpeakerModelEntity;
+  SpeakerModelData: SpeakerModelData;
+  SpeakerModelDataResults: SpeakerModelDataResults;
+  SpeakerModelDataResultsSpeakerEmotionCacheVOList: SpeakerModelDataResultsSpeakerEmotionCacheVOList;
 }
 
 type Targets = BuiltinTypes & JsonRecordTypes;
@@ -62,6 +73,12 @@ export class JsonConvert {
   /** The lenient record readers, by type name. */
   readonly convertFuncMap: ConvertFuncMap = {
     LoginBeanResult: (json) => LoginBeanResult.fromJson(json),
+
+    SpeakerModelEntity: (json) => SpeakerModelEntity.fromJson(json),
+    SpeakerModelData: (json) => SpeakerModelData.fromJson(json),
+    SpeakerModelDataResults: (json) => SpeakerModelDataResults.fromJson(json),
+    SpeakerModelDataResultsSpeakerEmotionCacheVOList: (json) =>
+      SpeakerModelDataResultsSpeakerEmotionCacheVOList.fromJson(json),
   };
 
   /** The value as the named type, or null; never raises (a failed conversion is logged). */

@@ -1,4 +1,5 @@
 import { JsonDateTime } from './json_date_time';
+import { readEachDroppingBad } from './tolerant_list';
 import { JsonTypeError, asJsonMap, jsonKind, type JsonMap } from './json_types';
 
 function mistyped(where: string, expected: string, value: unknown): JsonTypeError {
@@ -106,6 +107,11 @@ export class StrictReader {
 
   requiredList<T>(key: string, element: Check<T>): T[] {
     return this.required(key, (value, where) => StrictValue.list(value, where, element));
+  }
+
+  /** A required list whose unreadable elements are dropped (with a debug line) instead of failing it. */
+  requiredListDroppingBad<T>(key: string, element: Check<T>): T[] {
+    return this.required(key, (value, where) => readEachDroppingBad(value, where, element));
   }
 
   private optional<T>(key: string, check: Check<T>): T | null {

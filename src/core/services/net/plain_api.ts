@@ -1,0 +1,158 @@
+import type { JsonMap } from '../../../generated/json/base/json_types';
+import { BannerList } from '../../../models/banner_list';
+import { InviteCode, InviteInfo } from '../../../models/invite_info';
+import { PopupList } from '../../../models/popup_list';
+import { Project } from '../../../models/project';
+import { ProjectsList } from '../../../models/projects_list';
+import { QuestionPageModel } from '../../../models/question_page_model';
+import { RewardModel } from '../../../models/reward_model';
+import { RewardNumModel } from '../../../models/reward_num_model';
+import { BaseEntity } from './base_entity';
+import { BaseResponse } from './base_response';
+import { HttpClient } from './http_client';
+import { pathId } from './path_id';
+import { readReply } from './read_reply';
+
+/** Cases are listed 20 to a page. */
+const CASE_PAGE_SIZE = 20;
+
+function entity(json: JsonMap): BaseEntity {
+  return BaseEntity.fromJson(json);
+}
+
+function withRecord<R>(reader: (json: JsonMap) => R): (json: JsonMap) => BaseResponse<R | null> {
+  return (json) => BaseResponse.fromJson(json, BaseResponse.record(reader));
+}
+
+/**
+ * The feature requests that go over the plain instance (`HttpClient.get` and `post`), each with its path,
+ * query and toast choice, read into its record; null on any failure, as for the REST methods.
+ */
+export const PlainApi = {
+  /** The referral code typed at sign-up. */
+  async checkInviteCode(inviteCode: string): Promise<BaseEntity | null> {
+    const reply = await HttpClient.get('/account/invite/manage/checkInviteCode', {
+      queryParameters: { inviteCode },
+    });
+    return readReply(reply, entity);
+  },
+
+  async queryQuestion(scene: number): Promise<BaseResponse<QuestionPageModel> | null> {
+    const reply = await HttpClient.get('/account/v1/question/queryConfig', {
+      queryParameters: { scene },
+      isNeedShowError: false,
+    });
+    return readReply(
+      reply,
+      (json) => BaseResponse.fromJson(json, (data) => QuestionPageModel.fromJson(data)),
+      {
+        toastError: false,
+      },
+    );
+  },
+
+  async hasCompleteQuestion(scene: number): Promise<BaseEntity | null> {
+    const reply = await HttpClient.get('/account/v1/question/hasCompleteQuestion', {
+      queryParameters: { scene },
+      isNeedShowError: false,
+    });
+    return readReply(reply, entity, { toastError: false });
+  },
+
+  async submitQuestion(questionConfigList: unknown[]): Promise<BaseEntity | null> {
+    const reply = await HttpClient.post('/account/v1/question', { questionConfigList });
+    return readReply(reply, entity);
+  },
+
+  async getPopUpWindowList(): Promise<BaseResponse<PopupList> | null> {
+    const reply = await HttpClient.get('/account/v1/background/appPopUpWindowList');
+    return readReply(reply, (json) => BaseResponse.fromJson(json, (data) => PopupList.fromJson(data)));
+  },
+
+  /** Reports a pop-up as shown; sent and forgotten, so nothing waits for it and its reply is not read. */
+  upAppPopUpWindow(popId: number): void {
+    void HttpClient.get('/account/v1/user/newbies/upAppPopUpWindow', {
+      queryParameters: { popId },
+      isNeedShowError: false,
+    });
+  },
+
+  async requestBanner(): Promise<BaseResponse<BannerList> | null> {
+    const reply = await HttpClient.get('/account/v1/background/appBannerList');
+    return readReply(reply, (json) => BaseResponse.fromJson(json, (data) => BannerList.fromJson(data)));
+  },
+
+  /** Whether the server lets the app offer ads. */
+  async getAdShow(): Promise<BaseEntity | null> {
+    const reply = await HttpClient.get('/account/v1/user/showAdvertisement', { isNeedShowError: false });
+    return readReply(reply, entity, { toastError: false });
+  },
+
+  async queryRewardNums(): Promise<RewardNumModel | null> {
+    const reply = await HttpClient.get('/account/v1/advertising/queryRewardNums');
+    return readReply(reply, (json) => RewardNumModel.fromJson(json));
+  },
+
+  async adRewards(): Promise<RewardModel | null> {
+    const reply = await HttpClient.get('/account/v1/advertising/rewards');
+    return readReply(reply, (json) => RewardModel.fromJson(json));
+  },
+
+  async getInviteCode(): Promise<BaseResponse<InviteCode | null> | null> {
+    const reply = await HttpClient.get('/account/invite/manage/getInviteCode');
+    return readReply(
+      reply,
+      withRecord((json) => InviteCode.fromJson(json)),
+    );
+  },
+
+  async queryInviteUserNum(): Promise<BaseResponse<InviteInfo | null> | null> {
+    const reply = await HttpClient.get('/account/invite/manage/queryInviteUserNums');
+    return readReply(
+      reply,
+      withRecord((json) => InviteInfo.fromJson(json)),
+    );
+  },
+
+  /** One page of the home cases of a tag ("ALL" for every case). */
+  async getCases({
+    page,
+    tag,
+    size = CASE_PAGE_SIZE,
+    cancelToken,
+  }: {
+    page: number;
+    tag: string;
+    size?: number;
+    cancelToken?: AbortController;
+  }): Promise<BaseResponse<ProjectsList | null> | null> {
+    const reply = await HttpClient.get('/tts/v1/photoProject/cases', {
+      queryParameters: { page, size, tag },
+      cancelToken,
+    });
+    return readReply(
+      reply,
+      withRecord((json) => ProjectsList.fromJson(json)),
+    );
+  },
+
+  /** The cases of the recap page. */
+  getRecapCases(): Promise<BaseResponse<ProjectsList | null> | null> {
+    return PlainApi.getCases({ page: 0, tag: 'Recap' });
+  },
+
+  /** One of the user's own works among the cases, fetched as a project. */
+  async getMyWorkProject(caseId: number): Promise<BaseResponse<Project | null> | null> {
+    const id = pathId(caseId);
+    if (id === null) return null;
+    const reply = await HttpClient.get(`/tts/v1/photoProject/case/${id}`, {
+      queryParameters: { type: 1 },
+      isNeedShowError: false,
+    });
+    return readReply(
+      reply,
+      withRecord((json) => Project.fromJson(json)),
+      { toastError: false },
+    );
+  },
+};
