@@ -1,4 +1,6 @@
+import { LoginBeanEntity } from '../../../models/login_bean_entity';
 import { LoginBeanResult } from '../../../models/login_bean_result';
+import { LoginBeanResultInfo } from '../../../models/login_bean_result_info';
 import { LoggerUtil } from '../../../util/logger_util';
 import { JsonDateTime } from './json_date_time';
 import { JsonFormatError, JsonTypeError, isJsonMap, jsonKind, textForm, type JsonMap } from './json_types';
@@ -14,7 +16,9 @@ interface BuiltinTypes {
 
 /** The records that lenient readers convert nested values into, by type name. */
 export interface JsonRecordTypes {
+  LoginBeanEntity: LoginBeanEntity;
   LoginBeanResult: LoginBeanResult;
+  LoginBeanResultInfo: LoginBeanResultInfo;
 }
 
 type Targets = BuiltinTypes & JsonRecordTypes;
@@ -61,7 +65,9 @@ function isAlready(value: unknown, type: string): boolean {
 export class JsonConvert {
   /** The lenient record readers, by type name. */
   readonly convertFuncMap: ConvertFuncMap = {
+    LoginBeanEntity: (json) => LoginBeanEntity.fromJson(json),
     LoginBeanResult: (json) => LoginBeanResult.fromJson(json),
+    LoginBeanResultInfo: (json) => LoginBeanResultInfo.fromJson(json),
   };
 
   /** The value as the named type, or null; never raises (a failed conversion is logged). */
