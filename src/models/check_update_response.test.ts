@@ -21,16 +21,19 @@ describe('CheckUpdateResponse', () => {
     expect(Object.keys(written.data as object)).toEqual(Object.keys(offer));
   });
 
-  it.each([
-    [{ code: 200, message: '', data: null }],
-    [{ code: 200, message: '' }],
-  ])('reads %j as a response with nothing on offer', (json) => {
-    expect(CheckUpdateResponse.fromJson(json).data).toBeNull();
-  });
+  it.each([[{ code: 200, message: '', data: null }], [{ code: 200, message: '' }]])(
+    'reads %j as a response with nothing on offer',
+    (json) => {
+      expect(CheckUpdateResponse.fromJson(json).data).toBeNull();
+    },
+  );
 
   it('reads an offer without a type as all members absent but the version', () => {
     const data = CheckUpdateResponse.fromJson({ code: 200, message: 'OK', data: { version: '3' } }).data;
-    expect(data?.toJson()).toEqual({ ...Object.fromEntries(Object.keys(offer).map((k) => [k, null])), version: '3' });
+    expect(data?.toJson()).toEqual({
+      ...Object.fromEntries(Object.keys(offer).map((k) => [k, null])),
+      version: '3',
+    });
   });
 
   it.each([

@@ -48,7 +48,11 @@ export class CheckUpdateResponse {
     const read = new StrictReader(json, 'CheckUpdateResponse');
     const code = read.requiredInt('code');
     const message = read.requiredText('message');
-    return new CheckUpdateResponse(code, message, read.record('data', (data) => CheckUpdateData.fromJson(data)));
+    return new CheckUpdateResponse(
+      code,
+      message,
+      read.record('data', (data) => CheckUpdateData.fromJson(data)),
+    );
   }
 
   toJson(): JsonMap {

@@ -146,8 +146,6 @@ describe('LoginBeanResultInfo', () => {
     ['nickname', 7, '7'],
     ['update_time', null, null],
   ])('reads %s given as %j as %j', (key, value, expected) => {
-    expect(LoginBeanResultInfo.fromJson({ [key]: value })[key as keyof LoginBeanResultInfo]).toEqual(
-      expected,
-    );
+    expect(LoginBeanResultInfo.fromJson({ [key]: value }).toJson()[key]).toEqual(expected);
   });
 });

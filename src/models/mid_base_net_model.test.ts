@@ -16,7 +16,13 @@ describe('MidBaseNetModel', () => {
     ],
     [
       'a refusal',
-      { err_code: 302, err_msg: 'Incorrect verification code', redirect_url: '', status: 'fail', result: null },
+      {
+        err_code: 302,
+        err_msg: 'Incorrect verification code',
+        redirect_url: '',
+        status: 'fail',
+        result: null,
+      },
     ],
   ])('reads %s and writes it back in order', (_case, json) => {
     const written = MidBaseNetModel.fromJson(json).toJson();

@@ -20,6 +20,8 @@ export async function startLocalService(): Promise<LocalService> {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON()))
       if (typeof value === 'string') headers[name] = value;
+    // A browser sends no content type without a body (axios's own adapters drop it too).
+    if (config.data === undefined) delete headers['Content-Type'];
     if (url.origin === window.location.origin && document.cookie) headers.cookie = document.cookie;
     const reply = await harness.app.inject({
       method: (config.method ?? 'get').toUpperCase() as 'GET',
@@ -29,7 +31,7 @@ export async function startLocalService(): Promise<LocalService> {
     });
     const json = reply.headers['content-type']?.toString().includes('json');
     const response = {
-      data: json ? (reply.json() as unknown) : reply.body,
+      data: json ? reply.json<unknown>() : reply.body,
       status: reply.statusCode,
       statusText: reply.statusMessage,
       headers: new AxiosHeaders(reply.headers as Record<string, string>),

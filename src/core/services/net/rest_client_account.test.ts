@@ -29,7 +29,7 @@ function shape(config: InternalAxiosRequestConfig) {
     method: config.method?.toUpperCase(),
     url: axios.getUri({ ...config, params: undefined }),
     params: config.params as unknown,
-    body: typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data,
+    body: typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : (config.data as unknown),
     checkToken: headers.get('checkToken'),
     toastError: headers.get('toastError'),
   };
