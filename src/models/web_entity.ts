@@ -1,8 +1,10 @@
 /** The argument of the in-app web page. */
 export class WebEntity {
   constructor(
-    public title: string,
+    /** The app bar's title. */
+    public title: string | undefined,
     public url: string,
+    /** True for the account pages' layout, false for the plain one. */
     public accountStyle = false,
   ) {}
 }

@@ -8,7 +8,8 @@ export const AndroidChannelConst = {
   async makeGooglePlayServicesAvailable(): Promise<void> {
     await HostChannel.makeGooglePlayServicesAvailable().catch(() => undefined);
   },
-  openGooglePlay(): Promise<void> {
-    return HostChannel.openStorePage();
+  /** Opens the app's store page ("open_gp_tonvel" on "TONVELLAB_COMMON_CHANNEL"); its answer is ignored. */
+  async openGp(): Promise<void> {
+    await HostChannel.openStorePage().catch(() => undefined);
   },
 };

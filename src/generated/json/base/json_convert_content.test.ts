@@ -67,7 +67,15 @@ describe('jsonConvert.convert', () => {
     const json = { zvid: 42, session_id: 's', unknown: 1 };
     const result = jsonConvert.convert(json, 'LoginBeanResult');
     expect(result).toBeInstanceOf(LoginBeanResult);
-    expect(result?.toJson()).toEqual({ session_id: 's', zvid: '42' });
+    expect(result?.toJson()).toEqual({
+      device_id: null,
+      email: null,
+      info: null,
+      phone: null,
+      referral_code: null,
+      session_id: 's',
+      zvid: '42',
+    });
   });
 
   it('raises for a type it does not know', () => {

@@ -1,4 +1,6 @@
+import { LoginBeanEntity } from '../../../models/login_bean_entity';
 import { LoginBeanResult } from '../../../models/login_bean_result';
+import { LoginBeanResultInfo } from '../../../models/login_bean_result_info';
 import {
   SpeakerModelData,
   SpeakerModelDataResults,
@@ -20,7 +22,9 @@ interface BuiltinTypes {
 
 /** The records that lenient readers convert nested values into, by type name. */
 export interface JsonRecordTypes {
+  LoginBeanEntity: LoginBeanEntity;
   LoginBeanResult: LoginBeanResult;
+  LoginBeanResultInfo: LoginBeanResultInfo;
 
   SpeakerModelEntity: SpeakerModelEntity;
   SpeakerModelData: SpeakerModelData;
@@ -72,7 +76,9 @@ function isAlready(value: unknown, type: string): boolean {
 export class JsonConvert {
   /** The lenient record readers, by type name. */
   readonly convertFuncMap: ConvertFuncMap = {
+    LoginBeanEntity: (json) => LoginBeanEntity.fromJson(json),
     LoginBeanResult: (json) => LoginBeanResult.fromJson(json),
+    LoginBeanResultInfo: (json) => LoginBeanResultInfo.fromJson(json),
 
     SpeakerModelEntity: (json) => SpeakerModelEntity.fromJson(json),
     SpeakerModelData: (json) => SpeakerModelData.fromJson(json),

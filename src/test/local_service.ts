@@ -1,0 +1,50 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { vi, type Mock } from 'vitest';
+import { HttpClient } from '../core/services/net/http_client';
+import { startHarness, type Harness } from '../../server/src/testing/service_harness';
+
+export type LocalService = Harness & {
+  /** The requests sent so far, as the client built them. */
+  sent(): InternalAxiosRequestConfig[];
+  adapter: Mock<AxiosAdapter>;
+};
+
+/**
+ * The local service in memory, answering the app's HTTP instances as a browser on its own origin would:
+ * the "zv_token" cookie that the client sets on the page goes with every request.
+ */
+export async function startLocalService(): Promise<LocalService> {
+  const harness = await startHarness();
+  const adapter = vi.fn<AxiosAdapter>(async (config) => {
+    const url = new URL(axios.getUri(config), window.location.href);
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON()))
+      if (typeof value === 'string') headers[name] = value;
+    // A browser sends no content type without a body (axios's own adapters drop it too).
+    if (config.data === undefined) delete headers['Content-Type'];
+    if (url.origin === window.location.origin && document.cookie) headers.cookie = document.cookie;
+    const reply = await harness.app.inject({
+      method: (config.method ?? 'get').toUpperCase() as 'GET',
+      url: url.pathname + url.search,
+      headers,
+      payload: config.data as string | undefined,
+    });
+    const json = reply.headers['content-type']?.toString().includes('json');
+    const response = {
+      data: json ? reply.json<unknown>() : reply.body,
+      status: reply.statusCode,
+      statusText: reply.statusMessage,
+      headers: new AxiosHeaders(reply.headers as Record<string, string>),
+      config,
+    };
+    if (response.status >= 200 && response.status < 300) return response;
+    const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+    throw new AxiosError(`Request failed with status code ${response.status}`, code, config, null, response);
+  });
+  axios.defaults.adapter = adapter;
+  HttpClient.resetDio();
+  return Object.assign(harness, {
+    adapter,
+    sent: () => adapter.mock.calls.map(([config]) => config),
+  });
+}
