@@ -15,7 +15,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   const port = Number(env.PORT ?? 8080);
   return {
     port: Number.isInteger(port) && port >= 0 ? port : 8080,
-    host: env.HOST ?? '0.0.0.0',
+    // Only this machine by default: the service hands out test sessions to whoever asks.
+    host: env.HOST ?? '127.0.0.1',
     dataDir: env.DATA_DIR ?? path.join(PROJECT_ROOT, '.data'),
   };
 }
