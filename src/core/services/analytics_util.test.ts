@@ -50,9 +50,8 @@ describe('AnalyticsUtil.trackEvent', () => {
     } finally {
       process.off('unhandledRejection', onRejection);
     }
-    expect(rejections).toEqual([
-      expect.objectContaining({ message: expect.stringContaining('not a valid name') }),
-    ]);
+    expect(rejections).toHaveLength(1);
+    expect(String(rejections[0])).toContain('not a valid name');
   });
 
   it('setUserId sets and clears the analytics user', async () => {

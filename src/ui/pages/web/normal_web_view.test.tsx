@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Nav } from '../../../core/router/nav';
 import { NavHost } from '../../../core/router/nav_host';
 import { Registry } from '../../../core/router/registry';
@@ -19,7 +19,7 @@ const frame = () => document.querySelector('iframe');
 const loading = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
 describe('NormalWebView', () => {
-  let launch: ReturnType<typeof vi.spyOn>;
+  let launch: MockInstance<(url: string) => Promise<void>>;
   beforeEach(() => {
     launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue();
     Registry.reset();
