@@ -1,5 +1,5 @@
-// The app shell with the real route table, for the web page and the microphone alert, which no finished
-// screen opens yet.
+// The app shell with the real route table, for the web page, the microphone alert and the image cache, which
+// no finished screen uses yet.
 import '../../src/core/mobx_config';
 import { createRoot } from 'react-dom/client';
 import { Nav } from '../../src/core/router/nav';
@@ -9,6 +9,8 @@ import { GlobalLogic } from '../../src/logic/global_logic';
 import { WebEntity } from '../../src/models/web_entity';
 import { MyApp } from '../../src/my_app';
 import { initDesignUnits } from '../../src/ui/extension/size_extension';
+import { MyCacheManager } from '../../src/util/my_cache_manager';
+import { NetImgManager } from '../../src/util/net_img_manager';
 import { PermissionUtil } from '../../src/util/permission_util';
 import { SpUtil } from '../../src/util/sp_util';
 
@@ -20,6 +22,17 @@ const harness = {
   openWebView: (title: string | undefined, url: string, accountStyle = false) =>
     void Nav.toNamed('/webView', { arguments: new WebEntity(title as string, url, accountStyle) }),
   checkMicrophone: () => PermissionUtil.checkMicrophonePermission(),
+  async cachedImage(url: string) {
+    const file = await MyCacheManager.imageInstance.getSingleFile(url);
+    return { path: file.path, size: file.blob.size };
+  },
+  removeCachedImage: (url: string) => MyCacheManager.imageInstance.removeFile(url),
+  showImage: (url: string) =>
+    void Nav.dialog(() => (
+      <div role="dialog" aria-label="Picture">
+        {NetImgManager.buildSimple(url, 'cover', { width: 96, height: 96 })}
+      </div>
+    )),
 };
 
 declare global {

@@ -52,22 +52,23 @@ describe('CachedNetworkImage', () => {
     expect(revoked).toEqual(['blob:test/1']);
   });
 
-  it.each([
-    ['a failed download', () => Promise.reject(new Error('HTTP 404')), false],
-    ['bytes that are no picture', async () => new Blob(['oops']), true],
-  ])('shows the error view after %s', async (_case, fetch, decodeFails) => {
+  it('a picture the cache cannot fetch is shown from its address; one that fails there too shows the error view', async () => {
     const view = render(
       <CachedNetworkImage
         url="https://cdn.test/a.png"
-        cacheManager={cache(fetch)}
+        cacheManager={cache(() => Promise.reject(new TypeError('Failed to fetch')))}
         placeholder={() => <span>loading</span>}
         errorWidget={() => <span>broken</span>}
       />,
     );
     await settle();
-    if (decodeFails) fireEvent.error(view.container.querySelector('img')!);
+    const image = view.container.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
+    fireEvent.error(image);
     expect(view.getByText('broken')).toBeTruthy();
     expect(view.queryByText('loading')).toBeNull();
+    view.unmount();
+    expect(revoked).toEqual([]);
   });
 });
 
@@ -80,6 +81,7 @@ describe('NetImgManager.buildSimple', () => {
     const asset = () => view.container.querySelector<HTMLImageElement>('img[src*="placeholder_logo"]');
     expect(asset()?.style.width).toBe('96px');
     await settle();
+    fireEvent.error(view.container.querySelector('img[src="https://cdn.test/avatar.png"]')!);
     expect(asset()?.style.height).toBe('96px');
     expect(asset()?.style.objectFit).toBe('cover');
   });

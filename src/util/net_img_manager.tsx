@@ -21,9 +21,13 @@ export interface CachedNetworkImageProps {
   cacheManager?: CacheManager;
 }
 
-/** The object address of a cached file while the calling view shows it; none while it loads or failed. */
-function useCachedObjectUrl(url: string, manager: CacheManager): { src?: string; failed: boolean } {
-  const [result, setResult] = useState<{ url: string; src?: string; failed: boolean }>();
+/**
+ * The object address of a cached file while the calling view shows it; none while it loads. When the cache
+ * cannot fetch the file (a host that does not allow the app's origin to read it), the address itself is
+ * given, so the picture still shows, only uncached; the picture element then tells whether it exists.
+ */
+function useCachedObjectUrl(url: string, manager: CacheManager): { src?: string } {
+  const [result, setResult] = useState<{ url: string; src: string }>();
   useEffect(() => {
     let objectUrl: string | undefined;
     let cancelled = false;
@@ -31,10 +35,10 @@ function useCachedObjectUrl(url: string, manager: CacheManager): { src?: string;
       (file) => {
         if (cancelled) return;
         objectUrl = URL.createObjectURL(file.blob);
-        setResult({ url, src: objectUrl, failed: false });
+        setResult({ url, src: objectUrl });
       },
       () => {
-        if (!cancelled) setResult({ url, failed: true });
+        if (!cancelled) setResult({ url, src: url });
       },
     );
     return () => {
@@ -42,7 +46,7 @@ function useCachedObjectUrl(url: string, manager: CacheManager): { src?: string;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url, manager]);
-  return result?.url === url ? result : { failed: false };
+  return result?.url === url ? result : {};
 }
 
 /** A network picture loaded through a file cache, with a placeholder that fades out as it fades in. */
@@ -61,7 +65,7 @@ export function CachedNetworkImage({
   const file = useCachedObjectUrl(url, cacheManager);
   const [shown, setShown] = useState<string>();
   const [broken, setBroken] = useState<string>();
-  const failed = file.failed || (file.src !== undefined && broken === file.src);
+  const failed = file.src !== undefined && broken === file.src;
   const loaded = file.src !== undefined && shown === file.src && !failed;
   return (
     <div style={{ position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 }}>
