@@ -1,5 +1,5 @@
-// The app shell with the real route table, for the web page, the microphone alert and the image cache, which
-// no finished screen uses yet.
+// The app shell with the real route table, for the web page, the microphone alert, the image cache and the
+// cropper, which no finished screen uses yet.
 import '../../src/core/mobx_config';
 import { createRoot } from 'react-dom/client';
 import { Nav } from '../../src/core/router/nav';
@@ -9,6 +9,7 @@ import { GlobalLogic } from '../../src/logic/global_logic';
 import { WebEntity } from '../../src/models/web_entity';
 import { MyApp } from '../../src/my_app';
 import { initDesignUnits } from '../../src/ui/extension/size_extension';
+import { ImageUtil } from '../../src/util/image_util';
 import { MyCacheManager } from '../../src/util/my_cache_manager';
 import { NetImgManager } from '../../src/util/net_img_manager';
 import { PermissionUtil } from '../../src/util/permission_util';
@@ -25,6 +26,30 @@ const harness = {
   async cachedImage(url: string) {
     const file = await MyCacheManager.imageInstance.getSingleFile(url);
     return { path: file.path, size: file.blob.size };
+  },
+  /** Crops a picture of the given size, red on the left half and blue on the right. */
+  async cropPicture(width: number, height: number) {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#FF0000';
+    context.fillRect(0, 0, width / 2, height);
+    context.fillStyle = '#0000FF';
+    context.fillRect(width / 2, 0, width / 2, height);
+    const picked = await new Promise<Blob>((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
+    const cropped = await ImageUtil.cropImage(picked);
+    if (!cropped) return undefined;
+    const bitmap = await createImageBitmap(cropped);
+    const probe = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    probe.drawImage(bitmap, 0, 0);
+    const [r, , b] = probe.getImageData(Math.round(bitmap.width * 0.3), bitmap.height / 2, 1, 1).data;
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      type: cropped.type,
+      colorAt30Percent: r > b ? 'red' : 'blue',
+    };
   },
   removeCachedImage: (url: string) => MyCacheManager.imageInstance.removeFile(url),
   showImage: (url: string) =>
