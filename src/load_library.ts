@@ -18,9 +18,10 @@ export async function loadLibrary(): Promise<void> {
     console.error('Cloud platform initialisation failed', error);
     return;
   }
-  void MsgService.requestPermission().catch(() => undefined);
-  void MsgService.registerCustomService(true).catch(() => undefined);
-  void MsgService.setupInteractedMessage().catch(() => undefined);
+  // These run on their own; what fails in them later reaches the crash handlers installed next.
+  void MsgService.requestPermission();
+  void MsgService.registerCustomService(true);
+  void MsgService.setupInteractedMessage();
   installCrashHandlers();
   setTimeout(() => void AndroidChannelConst.makeGooglePlayServicesAvailable(), PLAY_SERVICES_DELAY_MS);
   AnalyticsUtil.setUserId(SpUtil.getNewCurrentAccountInfo()?.zvid ?? undefined);

@@ -114,7 +114,7 @@ export class GlobalLogic extends BaseLogic {
   }
 
   async getAppVersion(): Promise<string> {
-    if (!this.appVersion) this.appVersion = await AppInfo.versionName();
+    if (!this.appVersion) this.appVersion = await AppInfo.getAppVersion();
     return this.appVersion;
   }
 

@@ -4,7 +4,7 @@ import { BuildSettings } from '../build_settings';
 
 export const AppInfo = {
   /** The app's version name; the web build takes it from the package it was built from. */
-  async versionName(): Promise<string> {
+  async getAppVersion(): Promise<string> {
     if (!Capacitor.isNativePlatform()) return BuildSettings.appVersion;
     return (await App.getInfo()).version;
   },

@@ -1,21 +1,64 @@
+import { debugPrint } from '../util/logger_util';
 import { localSdkRecord } from './local_sdk_record';
+import { usesVendorSdks, vendorSdkMissing } from './vendor_sdk';
+
+/** The options the attribution SDK is created with. */
+export interface AttributionOptions {
+  devKey: string;
+  showDebug: boolean;
+  /** The app-invite link template; none when the app has none. */
+  appInviteOneLink: string | undefined;
+  disableAdvertisingIdentifier: boolean;
+}
+
+/** One created attribution SDK. */
+export interface AttributionSdk {
+  onInstallConversionData(callback: (data: unknown) => void): void;
+  onAppOpenAttribution(callback: (data: unknown) => void): void;
+  onDeepLinking(callback: (data: unknown) => void): void;
+  setCustomerUserId(id: string): void;
+  /** Starts the SDK with the callbacks registered so far. */
+  start(): Promise<void>;
+  /** Answers whether the SDK took the event. */
+  logEvent(name: string, values: Record<string, unknown> | undefined): Promise<boolean>;
+}
 
 /** The install-attribution SDK. */
 export interface AttributionPlatform {
-  init(devKey: string, appId: string): Promise<void>;
-  logEvent(name: string, parameters?: Record<string, unknown>): Promise<void>;
-  setCustomerUserId(id: string): void;
+  create(options: AttributionOptions): AttributionSdk;
 }
 
-const localAttribution: AttributionPlatform = {
-  init: () => Promise.resolve(),
-  logEvent(name, parameters) {
-    localSdkRecord.attributionEvents.push(parameters ? { name, parameters } : { name });
-    return Promise.resolve();
-  },
-  setCustomerUserId(id) {
+/** Keeps what the app tells the SDK in memory (read by tests from the page). */
+class LocalAttributionSdk implements AttributionSdk {
+  onInstallConversionData(): void {}
+  onAppOpenAttribution(): void {}
+  onDeepLinking(): void {}
+
+  setCustomerUserId(id: string): void {
     localSdkRecord.attributionUserId = id;
+  }
+
+  start(): Promise<void> {
+    localSdkRecord.attributionStarted = true;
+    return Promise.resolve();
+  }
+
+  logEvent(name: string, values: Record<string, unknown> | undefined): Promise<boolean> {
+    localSdkRecord.attributionEvents.push(values ? { name, parameters: values } : { name });
+    debugPrint('Attribution event', name, values ?? {});
+    return Promise.resolve(true);
+  }
+}
+
+export const localAttribution: AttributionPlatform = {
+  create: () => new LocalAttributionSdk(),
+};
+
+// The vendor build plugs the attribution vendor's Capacitor plugin (appsflyer-capacitor-plugin) in here.
+export const vendorAttribution: AttributionPlatform = {
+  create() {
+    throw vendorSdkMissing('Install attribution', 'appsflyer-capacitor-plugin');
   },
 };
 
-export const Attribution: AttributionPlatform = localAttribution;
+export const Attribution: AttributionPlatform = usesVendorSdks ? vendorAttribution : localAttribution;

@@ -1,10 +1,23 @@
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** The shared media folders that files are saved into for the gallery. */
+export type ExternalStorageKind = 'movies' | 'pictures';
 
 /** Files of the app, by path. */
 export interface FileSystemPlatform {
   /** Writes the bytes to the file at the path, creating its folders; replaces a file that is there. */
   writeFile(path: string, data: Blob): Promise<void>;
+  /** The app's folder for temporary files. */
+  temporaryDirectory(): Promise<string>;
+  /** The external storage folders of the kind, first the primary one; empty when there are none. */
+  externalStorageDirectories(kind: ExternalStorageKind): Promise<string[]>;
+}
+
+const FOLDER_OF: Record<ExternalStorageKind, string> = { movies: 'Movies', pictures: 'Pictures' };
+
+function pathOfUri(uri: string): string {
+  return uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri;
 }
 
 function base64Of(data: Blob): Promise<string> {
@@ -19,6 +32,21 @@ function base64Of(data: Blob): Promise<string> {
 const native: FileSystemPlatform = {
   async writeFile(path, data) {
     await Filesystem.writeFile({ path, data: await base64Of(data), recursive: true });
+  },
+  async temporaryDirectory() {
+    return pathOfUri((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri).replace(
+      /\/$/,
+      '',
+    );
+  },
+  async externalStorageDirectories(kind) {
+    try {
+      const { uri } = await Filesystem.getUri({ directory: Directory.External, path: FOLDER_OF[kind] });
+      return uri ? [pathOfUri(uri)] : [];
+    } catch {
+      // no external storage mounted
+      return [];
+    }
   },
 };
 
@@ -39,8 +67,17 @@ const web: FileSystemPlatform = {
       await writable.close();
     }
   },
+  temporaryDirectory: () => Promise.resolve('/tmp'),
+  // The browser keeps "saved" media in folders of its own file system.
+  externalStorageDirectories: (kind) => Promise.resolve([`/${FOLDER_OF[kind]}`]),
 };
 
+function current(): FileSystemPlatform {
+  return Capacitor.isNativePlatform() ? native : web;
+}
+
 export const PlatformFileSystem: FileSystemPlatform = {
-  writeFile: (path, data) => (Capacitor.isNativePlatform() ? native : web).writeFile(path, data),
+  writeFile: (path, data) => current().writeFile(path, data),
+  temporaryDirectory: () => current().temporaryDirectory(),
+  externalStorageDirectories: (kind) => current().externalStorageDirectories(kind),
 };

@@ -1,17 +1,37 @@
-/** The host app's method channels. In a browser the services are taken as available. */
-export interface HostChannelPlatform {
-  isGooglePlayServicesAvailable(): Promise<boolean>;
-  makeGooglePlayServicesAvailable(): Promise<void>;
-  openStorePage(): Promise<void>;
+import { registerPlugin } from '@capacitor/core';
+
+/**
+ * The host app's two method channels, as Capacitor plugins named after them. The host app implements them
+ * natively; a browser gets the web implementations below.
+ */
+export interface MainActivityChannelPlugin {
+  method_is_GPS_available(): Promise<{ value: boolean }>;
+  method_make_GPS_available(): Promise<void>;
 }
 
-const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.quarnix.tonvel.lab';
+export interface CommonChannelPlugin {
+  open_gp_tonvel(): Promise<void>;
+}
 
-export const HostChannel: HostChannelPlatform = {
-  isGooglePlayServicesAvailable: () => Promise.resolve(true),
-  makeGooglePlayServicesAvailable: () => Promise.resolve(),
-  openStorePage() {
-    window.open(STORE_PAGE, '_blank', 'noopener');
+export const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.quarnix.tonvel.lab';
+
+/** A browser has no Play services to check: they count as available. */
+export const webMainActivityChannel: MainActivityChannelPlugin = {
+  method_is_GPS_available: () => Promise.resolve({ value: true }),
+  method_make_GPS_available: () => Promise.resolve(),
+};
+
+export const webCommonChannel: CommonChannelPlugin = {
+  open_gp_tonvel() {
+    window.open(STORE_PAGE, '_blank', 'noopener,noreferrer');
     return Promise.resolve();
   },
 };
+
+export const MainActivityChannel = registerPlugin<MainActivityChannelPlugin>('MainActivityChannel', {
+  web: webMainActivityChannel,
+});
+
+export const CommonChannel = registerPlugin<CommonChannelPlugin>('TONVELLAB_COMMON_CHANNEL', {
+  web: webCommonChannel,
+});

@@ -4,6 +4,7 @@ export interface LocalSdkRecord {
   attributionEvents: { name: string; parameters?: Record<string, unknown> }[];
   analyticsUserId: string | undefined;
   attributionUserId: string;
+  attributionStarted: boolean;
   crashReports: { error: string; fatal: boolean }[];
   pushToken: string | undefined;
 }
@@ -13,6 +14,7 @@ export const localSdkRecord: LocalSdkRecord = {
   attributionEvents: [],
   analyticsUserId: undefined,
   attributionUserId: '',
+  attributionStarted: false,
   crashReports: [],
   pushToken: undefined,
 };

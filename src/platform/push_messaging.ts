@@ -1,70 +1,131 @@
+import { API } from '../core/services/net/api';
 import { localSdkRecord } from './local_sdk_record';
+import { rejectMissing, usesVendorSdks } from './vendor_sdk';
 
 export interface PushMessage {
   messageId: string;
   data: Record<string, unknown>;
 }
 
+/** The answer to the notification permission prompt. */
+export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+export type MessageHandler = (message: PushMessage) => void;
+
 /** The push messaging SDK. */
 export interface PushMessagingPlatform {
-  requestPermission(): Promise<'authorized' | 'denied'>;
+  requestPermission(): Promise<AuthorizationStatus>;
+  /** The device's push token; none when the platform has none. */
   getToken(): Promise<string | undefined>;
+  /** The message whose notification started the app, once. */
   getInitialMessage(): Promise<PushMessage | undefined>;
-  onMessage(handler: (message: PushMessage) => void): void;
-  onMessageOpenedApp(handler: (message: PushMessage) => void): void;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(handler: MessageHandler): void;
+  /** Messages whose notification the user opened while the app was in the background. */
+  onMessageOpenedApp(handler: MessageHandler): void;
+  /** Messages that arrive while the app is in the background, handled by a task of their own. */
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
   onTokenRefresh(handler: (token: string) => void): void;
 }
 
-/** Local push: a token of this run, whose messages arrive over the local service's event stream. */
-class LocalPushMessaging implements PushMessagingPlatform {
+/** Where the local layer keeps its token, so that it stays the same across runs like a device's. */
+const TOKEN_STORAGE_KEY = 'zv_local_push_token';
+
+function storedToken(): string | undefined {
+  try {
+    return localStorage.getItem(TOKEN_STORAGE_KEY) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function storeToken(token: string): void {
+  try {
+    localStorage.setItem(TOKEN_STORAGE_KEY, token);
+  } catch {
+    // a token of this run only
+  }
+}
+
+/** The payload is never read by the app; anything that is not a JSON object reads as an empty one. */
+export function messageData(text: string): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+      return parsed as Record<string, unknown>;
+  } catch {
+    // an odd payload still counts as a message
+  }
+  return {};
+}
+
+/**
+ * Local push: a token of this installation, whose messages arrive over the local service's event stream
+ * GET "/local/push?token=…". A page that runs receives them in the foreground; a browser starts no
+ * background task and no notification opens the app, so the other handlers are kept but never called.
+ */
+export class LocalPushMessaging implements PushMessagingPlatform {
   private token: string | undefined;
   private stream: EventSource | undefined;
-  private readonly handlers: ((message: PushMessage) => void)[] = [];
+  private readonly handlers: MessageHandler[] = [];
 
-  requestPermission() {
-    return Promise.resolve('authorized' as const);
+  /** `serviceBase` gives the base URL of the service that the token is registered with. */
+  constructor(private readonly serviceBase: () => string) {}
+
+  requestPermission(): Promise<AuthorizationStatus> {
+    return Promise.resolve('authorized');
   }
 
-  getToken() {
+  getToken(): Promise<string | undefined> {
     if (!this.token) {
-      this.token = `local-${crypto.randomUUID()}`;
+      this.token = storedToken() ?? `local-${crypto.randomUUID()}`;
+      storeToken(this.token);
       localSdkRecord.pushToken = this.token;
       this.listen(this.token);
     }
     return Promise.resolve(this.token);
   }
 
-  getInitialMessage() {
+  getInitialMessage(): Promise<PushMessage | undefined> {
     return Promise.resolve(undefined);
   }
 
-  onMessage(handler: (message: PushMessage) => void) {
+  onMessage(handler: MessageHandler): void {
     this.handlers.push(handler);
   }
 
-  onMessageOpenedApp() {
-    // Local messages are delivered in the foreground only.
+  onMessageOpenedApp(): void {}
+
+  onBackgroundMessage(): void {}
+
+  onTokenRefresh(): void {
+    // The local token never changes.
   }
 
-  onTokenRefresh() {
-    // The local token never changes during a run.
-  }
-
-  private listen(token: string) {
-    if (typeof EventSource === 'undefined') return;
-    this.stream = new EventSource(`/local/push?token=${encodeURIComponent(token)}`);
+  private listen(token: string): void {
+    if (typeof EventSource === 'undefined' || this.stream) return;
+    const url = `${this.serviceBase()}/local/push?token=${encodeURIComponent(token)}`;
+    this.stream = new EventSource(url);
     this.stream.addEventListener('message', (event: MessageEvent<string>) => {
-      let data: Record<string, unknown> = {};
-      try {
-        const parsed: unknown = JSON.parse(event.data);
-        if (typeof parsed === 'object' && parsed !== null) data = parsed as Record<string, unknown>;
-      } catch {
-        // the payload is never read; an odd one still counts as a message
-      }
-      const message = { messageId: event.lastEventId || crypto.randomUUID(), data };
-      for (const handler of this.handlers) handler(message);
+      const message = { messageId: event.lastEventId || crypto.randomUUID(), data: messageData(event.data) };
+      for (const handler of [...this.handlers]) handler(message);
     });
   }
 }
 
-export const PushMessaging: PushMessagingPlatform = new LocalPushMessaging();
+const MESSAGING = '@capacitor-firebase/messaging';
+
+// The vendor build plugs @capacitor-firebase/messaging in here.
+export const vendorPushMessaging: PushMessagingPlatform = {
+  requestPermission: () => rejectMissing('Push messaging', MESSAGING),
+  getToken: () => rejectMissing('Push messaging', MESSAGING),
+  getInitialMessage: () => rejectMissing('Push messaging', MESSAGING),
+  onMessage() {},
+  onMessageOpenedApp() {},
+  onBackgroundMessage() {},
+  onTokenRefresh() {},
+};
+
+export const PushMessaging: PushMessagingPlatform = usesVendorSdks
+  ? vendorPushMessaging
+  : new LocalPushMessaging(() => API.getBaseUrl());

@@ -3,6 +3,7 @@ import type { Db } from '../db.js';
 import { requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import type { PushHub } from '../push_hub.js';
+import { notifyUser } from '../push_notify.js';
 
 interface TokenBody {
   source?: unknown;
@@ -54,11 +55,7 @@ export function pushRoutes(app: FastifyInstance, db: Db, hub: PushHub): void {
   app.post<{ Body: { zvid?: unknown; data?: unknown } | undefined }>('/local/push/send', async (request) => {
     const { zvid, data } = request.body ?? {};
     if (typeof zvid !== 'string') return fail(400, 'zvid is required');
-    const rows = db.prepare('SELECT token FROM push_tokens WHERE zvid = ? AND status = 1').all(zvid) as {
-      token: string;
-    }[];
     const message = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-    const delivered = rows.reduce((n, row) => n + hub.send(row.token, message), 0);
-    return ok({ delivered });
+    return ok({ delivered: notifyUser(db, hub, zvid, message) });
   });
 }

@@ -4,6 +4,7 @@ import { HomeLogic } from '../../ui/pages/home/home_logic';
 import { ZVMainScreen } from '../../ui/pages/main/zv_main_screen';
 import { My } from '../../ui/pages/my/my';
 import { placeholderPage } from '../../ui/pages/placeholder/placeholder_page';
+import { NormalWebView } from '../../ui/pages/web/normal_web_view';
 import { debugPrint } from '../../util/logger_util';
 import { SpUtil } from '../../util/sp_util';
 import type { RouteDefinition, Routing } from './nav';
@@ -13,6 +14,7 @@ import { ROUTE_NAMES, type RouteName } from './route_names';
 const PAGES: Partial<Record<RouteName, ComponentType>> = {
   '/': ZVMainScreen,
   '/my': My,
+  '/webView': NormalWebView,
 };
 
 let table: RouteDefinition[] | undefined;

@@ -1,13 +1,18 @@
 import { Analytics } from '../../platform/analytics';
-import { Attribution } from '../../platform/attribution';
+import { AppsFlyerService } from './apps_flyer_service';
 
-/** Logs events to both the analytics and the attribution SDK; their failures never reach the caller. */
+/**
+ * Sends usage events to the analytics SDK and to the attribution SDK. Nothing here waits for an SDK or
+ * fails the caller; an event the analytics SDK refuses surfaces as an uncaught error for the crash reporter.
+ */
 export const AnalyticsUtil = {
   trackEvent(name: string, parameters?: Record<string, unknown>): void {
-    void Analytics.logEvent(name, parameters).catch(() => undefined);
-    void Attribution.logEvent(name, parameters).catch(() => undefined);
+    void Analytics.logEvent(name, parameters);
+    void AppsFlyerService.logEvent(name, parameters);
   },
+
+  /** Sets the analytics user id; none clears it. */
   setUserId(id: string | undefined): void {
-    void Analytics.setUserId(id).catch(() => undefined);
+    void Analytics.setUserId(id);
   },
 };

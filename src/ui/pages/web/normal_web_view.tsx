@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRouteArguments } from '../../../core/router/route_context';
+import { UrlLauncher } from '../../../platform/url_launcher';
+import { debugPrint } from '../../../util/logger_util';
+import { ScreenUtilExtension, u } from '../../extension/size_extension';
+import { ZVAppTheme } from '../../theme/zv_app_theme';
+import { CommonAppBar } from '../../widgets/common_app_bar';
+import { LoadingView } from '../../widgets/loading_view';
+import { decideWebUrl, sandboxFor } from './web_url_decision';
+import appbarBg from '../../../assets/images/appbar_bg.png';
+
+const DEFAULT_TITLE = 'TonvelLab';
+
+/**
+ * One web address inside the app. A secure web page loads in a sandboxed frame; any other address the
+ * system can open is handed to it, and script, inline data and local files are refused. The frame's own
+ * navigations belong to the other origin and cannot be seen from here.
+ */
+export const NormalWebView = observer(function NormalWebView() {
+  const entity = useRouteArguments('/webView');
+  const [decision] = useState(() => decideWebUrl(entity?.url));
+  const [loadProgress, setLoadProgress] = useState(0);
+  const progress = decision.kind === 'load' ? loadProgress : 100;
+
+  const handedOver = useRef(false);
+  useEffect(() => {
+    if (decision.kind === 'system' && !handedOver.current) {
+      handedOver.current = true;
+      void UrlLauncher.launch(decision.url).catch((error: unknown) =>
+        debugPrint(`Address not opened: ${String(error)}`),
+      );
+    } else if (decision.kind === 'refuse') {
+      debugPrint('Web page address refused');
+    }
+  }, [decision]);
+
+  const web: ReactNode =
+    decision.kind === 'load' ? (
+      <iframe
+        src={decision.url}
+        title={entity?.title ?? DEFAULT_TITLE}
+        sandbox={sandboxFor(decision.url, location.origin)}
+        referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={() => setLoadProgress(100)}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          border: 0,
+          background: 'transparent',
+          colorScheme: 'normal',
+        }}
+      />
+    ) : null;
+  const loading = progress !== 100 && (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <LoadingView />
+    </div>
+  );
+  const appBar = (
+    <CommonAppBar
+      title={entity?.title ?? DEFAULT_TITLE}
+      backgroundColor={entity?.accountStyle ? 'transparent' : undefined}
+    />
+  );
+
+  if (!entity?.accountStyle) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        {appBar}
+        <div data-testid="web-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {web}
+          {loading}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <img
+        src={appbarBg}
+        alt=""
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', objectFit: 'cover' }}
+      />
+      <div
+        data-testid="web-body"
+        style={{
+          position: 'absolute',
+          top: ScreenUtilExtension.accountPageMarginTop,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          borderTopLeftRadius: u(40),
+          borderTopRightRadius: u(40),
+          overflow: 'hidden',
+          background: ZVAppTheme.current.scaffoldBackgroundColor,
+        }}
+      >
+        {web}
+      </div>
+      {loading}
+      <div style={{ position: 'relative' }}>{appBar}</div>
+    </div>
+  );
+});

@@ -1,0 +1,169 @@
+import { Capacitor } from '@capacitor/core';
+import { debugPrint } from '../logger_util';
+import type { CacheFileStore, CacheIndex } from './cache_index';
+import { CacheStorageFileStore } from './cache_storage_file_store';
+import { entriesToEvict, isStale, type CacheConfig, type CacheObject } from './cache_object';
+import { FilesystemFileStore } from './filesystem_file_store';
+import { IndexedDbCacheIndex } from './indexed_db_cache_index';
+
+/** A file of the cache: its address, its bytes and where the store keeps them. */
+export interface CachedFile {
+  url: string;
+  /** The store's path; empty when the bytes could not be stored and live only in this object. */
+  path: string;
+  blob: Blob;
+}
+
+/** Downloads the bytes of an address; rejects when the reply is not a success. */
+export type FileFetcher = (url: string) => Promise<Blob>;
+
+/**
+ * Public files at addresses that records name (often another host): fetched without the app's
+ * credentials, so no cookie of the app goes with them.
+ */
+export const fetchFile: FileFetcher = async (url) => {
+  const response = await fetch(url, { credentials: 'omit' });
+  if (!response.ok) throw new Error(`Download failed with HTTP ${response.status}: ${url}`);
+  return response.blob();
+};
+
+export interface CacheManagerParts {
+  index?: () => CacheIndex;
+  store?: () => CacheFileStore;
+  fetch?: FileFetcher;
+  now?: () => number;
+}
+
+function extensionOf(url: string, type: string): string {
+  let name = '';
+  try {
+    name = new URL(url, 'https://base.invalid/').pathname.split('/').pop() ?? '';
+  } catch {
+    // an address that does not parse has no name to read
+  }
+  const match = /\.([A-Za-z0-9]{1,5})$/.exec(name);
+  if (match) return `.${match[1].toLowerCase()}`;
+  const subtype = /^[a-z]+\/([a-z0-9]+)/.exec(type)?.[1];
+  return subtype ? `.${subtype === 'jpeg' ? 'jpg' : subtype}` : '';
+}
+
+/**
+ * A file cache: files downloaded on demand and kept until stale or evicted. The index and the store are
+ * opened at first use, so nothing at start waits for them. A store or index that fails (a browser
+ * without Cache Storage) makes the cache a plain download, never a failure of the file.
+ */
+export class CacheManager {
+  private index: CacheIndex | undefined;
+  private store: CacheFileStore | undefined;
+  private readonly downloads = new Map<string, Promise<CachedFile>>();
+  private readonly fetchFile: FileFetcher;
+  private readonly now: () => number;
+
+  constructor(
+    readonly config: CacheConfig,
+    private readonly parts: CacheManagerParts = {},
+  ) {
+    this.fetchFile = parts.fetch ?? fetchFile;
+    this.now = parts.now ?? Date.now;
+  }
+
+  /** The cached file while it is fresh, else the file downloaded now; rejects when the download fails. */
+  async getSingleFile(url: string): Promise<CachedFile> {
+    return (await this.getFileFromCache(url)) ?? this.downloadFile(url);
+  }
+
+  /** The cached file while it is fresh (its use is recorded), or none. */
+  async getFileFromCache(url: string): Promise<CachedFile | undefined> {
+    const object = await this.quietly(() => this.openIndex().get(url));
+    if (!object) return undefined;
+    if (isStale(object, this.config, this.now())) {
+      await this.drop([object]);
+      return undefined;
+    }
+    const blob = await this.quietly(() => this.openStore().read(object.path));
+    if (!blob) {
+      // the browser cleared the bytes under the index
+      await this.quietly(() => this.openIndex().remove([object.key]));
+      return undefined;
+    }
+    await this.quietly(() => this.openIndex().put({ ...object, touched: this.now() }));
+    return { url, path: object.path, blob };
+  }
+
+  /** Downloads the address afresh and stores it under the address; one download per address at a time. */
+  downloadFile(url: string): Promise<CachedFile> {
+    let running = this.downloads.get(url);
+    if (!running) {
+      running = this.download(url).finally(() => this.downloads.delete(url));
+      this.downloads.set(url, running);
+    }
+    return running;
+  }
+
+  async removeFile(url: string): Promise<void> {
+    const object = await this.quietly(() => this.openIndex().get(url));
+    if (object) await this.drop([object]);
+  }
+
+  async emptyCache(): Promise<void> {
+    const objects = (await this.quietly(() => this.openIndex().all())) ?? [];
+    await this.drop(objects);
+  }
+
+  private async download(url: string): Promise<CachedFile> {
+    const blob = await this.fetchFile(url);
+    const previous = await this.quietly(() => this.openIndex().get(url));
+    const path = previous?.path ?? `${crypto.randomUUID()}${extensionOf(url, blob.type)}`;
+    const object: CacheObject = {
+      key: url,
+      path,
+      touched: this.now(),
+      length: blob.size,
+      contentType: blob.type,
+    };
+    const stored = await this.quietly(async () => {
+      await this.openStore().write(path, blob);
+      await this.openIndex().put(object);
+      return true;
+    });
+    if (!stored) return { url, path: '', blob };
+    await this.evict();
+    return { url, path, blob };
+  }
+
+  private async evict(): Promise<void> {
+    const objects = await this.quietly(() => this.openIndex().all());
+    if (objects) await this.drop(entriesToEvict(objects, this.config, this.now()));
+  }
+
+  private async drop(objects: readonly CacheObject[]): Promise<void> {
+    if (objects.length === 0) return;
+    await this.quietly(() => this.openIndex().remove(objects.map((object) => object.key)));
+    for (const object of objects) await this.quietly(() => this.openStore().delete(object.path));
+  }
+
+  /** The result of a step of the index or store, or none when it failed (the cache then does without). */
+  private async quietly<T>(step: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await step();
+    } catch (error) {
+      debugPrint(`File cache ${this.config.key}: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  private openIndex(): CacheIndex {
+    // The device's index would be the SQLite plugin's database; IndexedDB serves both for now.
+    this.index ??= this.parts.index?.() ?? new IndexedDbCacheIndex(this.config.key);
+    return this.index;
+  }
+
+  private openStore(): CacheFileStore {
+    this.store ??=
+      this.parts.store?.() ??
+      (Capacitor.isNativePlatform()
+        ? new FilesystemFileStore(this.config.key)
+        : new CacheStorageFileStore(this.config.key));
+    return this.store;
+  }
+}

@@ -1,0 +1,19 @@
+import { BuildSettings } from '../build_settings';
+import { SpKeys } from './sp_keys';
+import { SpUtil } from './sp_util';
+
+/** Only an absent preference falls back to the build's URL (the developer page may store an empty one). */
+function stored(key: string, builtIn: string): string {
+  return SpUtil.shared?.get(key, 'string') ?? builtIn;
+}
+
+/** Base URLs of the public website and the web app. */
+export const ConstUtil = {
+  getBaseWebsiteUrl(): string {
+    return stored(SpKeys.baseWebsiteUrl, BuildSettings.websiteUrl);
+  },
+
+  getBaseWebsiteAppUrl(): string {
+    return stored(SpKeys.baseWebsiteAppUrl, BuildSettings.websiteAppUrl);
+  },
+};

@@ -1,0 +1,88 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryCacheFileStore, MemoryCacheIndex } from '../test/memory_cache';
+import { CacheManager } from './cache/cache_manager';
+import { CachedNetworkImage, NetImgManager } from './net_img_manager';
+import { MyCacheManager } from './my_cache_manager';
+
+function cache(fetch: (url: string) => Promise<Blob>) {
+  return new CacheManager(
+    { key: 'test', stalePeriodMs: 1000, maxNrOfCacheObjects: 5 },
+    { index: () => new MemoryCacheIndex(), store: () => new MemoryCacheFileStore(), fetch },
+  );
+}
+
+let revoked: string[];
+const jsdomUrl = Object.getOwnPropertyDescriptors(URL);
+beforeEach(() => {
+  revoked = [];
+  let next = 0;
+  URL.createObjectURL = () => `blob:test/${++next}`;
+  URL.revokeObjectURL = (url: string) => void revoked.push(url);
+});
+afterEach(() => {
+  for (const name of ['createObjectURL', 'revokeObjectURL'] as const) {
+    const original = jsdomUrl[name];
+    if (original) Object.defineProperty(URL, name, original);
+    else delete (URL as Partial<typeof URL>)[name];
+  }
+});
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('CachedNetworkImage', () => {
+  it('shows the placeholder until the cached picture has loaded, then fades it in', async () => {
+    const manager = cache(async () => new Blob(['png'], { type: 'image/png' }));
+    const view = render(
+      <CachedNetworkImage
+        url="https://cdn.test/a.png"
+        cacheManager={manager}
+        placeholder={() => <span>loading</span>}
+      />,
+    );
+    expect(view.getByText('loading')).toBeTruthy();
+    await settle();
+    const image = view.container.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe('blob:test/1');
+    expect(image.style.opacity).toBe('0');
+    fireEvent.load(image);
+    expect(image.style.opacity).toBe('1');
+    expect(image.style.transition).toBe('opacity 500ms ease-in');
+    view.unmount();
+    expect(revoked).toEqual(['blob:test/1']);
+  });
+
+  it('a picture the cache cannot fetch is shown from its address; one that fails there too shows the error view', async () => {
+    const view = render(
+      <CachedNetworkImage
+        url="https://cdn.test/a.png"
+        cacheManager={cache(() => Promise.reject(new TypeError('Failed to fetch')))}
+        placeholder={() => <span>loading</span>}
+        errorWidget={() => <span>broken</span>}
+      />,
+    );
+    await settle();
+    const image = view.container.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe('https://cdn.test/a.png');
+    fireEvent.error(image);
+    expect(view.getByText('broken')).toBeTruthy();
+    expect(view.queryByText('loading')).toBeNull();
+    view.unmount();
+    expect(revoked).toEqual([]);
+  });
+});
+
+describe('NetImgManager.buildSimple', () => {
+  it('uses the image cache, with the placeholder asset at the requested size while loading and on failure', async () => {
+    vi.spyOn(MyCacheManager.imageInstance, 'getSingleFile').mockRejectedValue(new Error('offline'));
+    const view = render(
+      <>{NetImgManager.buildSimple('https://cdn.test/avatar.png', 'cover', { width: 96, height: 96 })}</>,
+    );
+    const asset = () => view.container.querySelector<HTMLImageElement>('img[src*="placeholder_logo"]');
+    expect(asset()?.style.width).toBe('96px');
+    await settle();
+    fireEvent.error(view.container.querySelector('img[src="https://cdn.test/avatar.png"]')!);
+    expect(asset()?.style.height).toBe('96px');
+    expect(asset()?.style.objectFit).toBe('cover');
+  });
+});

@@ -1,0 +1,181 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { assetUrl } from './asset_util';
+import type { CacheManager } from './cache/cache_manager';
+import { MyCacheManager } from './my_cache_manager';
+
+export type ImageFit = NonNullable<CSSProperties['objectFit']>;
+
+/** A length in pixels, or any CSS length. */
+export type Length = number | string;
+
+export interface CachedNetworkImageProps {
+  url: string;
+  fit?: ImageFit;
+  width?: Length;
+  height?: Length;
+  placeholder?: () => ReactNode;
+  errorWidget?: () => ReactNode;
+  fadeInDuration?: number;
+  fadeOutDuration?: number;
+  alt?: string;
+  cacheManager?: CacheManager;
+}
+
+/**
+ * The object address of a cached file while the calling view shows it; none while it loads. When the cache
+ * cannot fetch the file (a host that does not allow the app's origin to read it), the address itself is
+ * given, so the picture still shows, only uncached; the picture element then tells whether it exists.
+ */
+function useCachedObjectUrl(url: string, manager: CacheManager): { src?: string } {
+  const [result, setResult] = useState<{ url: string; src: string }>();
+  useEffect(() => {
+    let objectUrl: string | undefined;
+    let cancelled = false;
+    manager.getSingleFile(url).then(
+      (file) => {
+        if (cancelled) return;
+        objectUrl = URL.createObjectURL(file.blob);
+        setResult({ url, src: objectUrl });
+      },
+      () => {
+        if (!cancelled) setResult({ url, src: url });
+      },
+    );
+    return () => {
+      cancelled = true;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url, manager]);
+  return result?.url === url ? result : {};
+}
+
+/** A network picture loaded through a file cache, with a placeholder that fades out as it fades in. */
+export function CachedNetworkImage({
+  url,
+  fit = 'cover',
+  width,
+  height,
+  placeholder,
+  errorWidget,
+  fadeInDuration = 500,
+  fadeOutDuration = 500,
+  alt = '',
+  cacheManager = MyCacheManager.imageInstance,
+}: CachedNetworkImageProps) {
+  const file = useCachedObjectUrl(url, cacheManager);
+  const [shown, setShown] = useState<string>();
+  const [broken, setBroken] = useState<string>();
+  const failed = file.src !== undefined && broken === file.src;
+  const loaded = file.src !== undefined && shown === file.src && !failed;
+  return (
+    <div style={{ position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 }}>
+      {file.src && !failed && (
+        <img
+          src={file.src}
+          alt={alt}
+          onLoad={() => setShown(file.src)}
+          onError={() => setBroken(file.src)}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            objectPosition: 'center',
+            opacity: loaded ? 1 : 0,
+            transition: `opacity ${fadeInDuration}ms ease-in`,
+          }}
+        />
+      )}
+      {failed
+        ? errorWidget?.()
+        : placeholder && (
+            <div
+              aria-hidden={loaded}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                opacity: loaded ? 0 : 1,
+                pointerEvents: 'none',
+                transition: `opacity ${fadeOutDuration}ms ease-out`,
+              }}
+            >
+              {placeholder()}
+            </div>
+          )}
+    </div>
+  );
+}
+
+/** An asset picture filling its box. */
+function AssetImage({ name, width, height }: { name: string; width?: Length; height?: Length }) {
+  return (
+    <img
+      src={assetUrl(name)}
+      alt=""
+      style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+/** A picture source that loads through the image cache. */
+export class NetImageProvider {
+  constructor(
+    readonly url: string,
+    readonly manager: CacheManager = MyCacheManager.imageInstance,
+  ) {}
+}
+
+/** The object address of the provider's picture while the calling view shows it; none while it loads or failed. */
+export function useNetImageSrc(provider: NetImageProvider): string | undefined {
+  return useCachedObjectUrl(provider.url, provider.manager).src;
+}
+
+const PLACEHOLDER = 'images/placeholder_logo.webp';
+
+/** Network pictures through the app's image cache. */
+export const NetImgManager = {
+  buildNetworkImage(
+    url: string,
+    errorWidget: (() => ReactNode) | undefined,
+    fit: ImageFit | undefined,
+    placeholder: (() => ReactNode) | undefined,
+    options: { fadeInDuration?: number; fadeOutDuration?: number; width?: Length; height?: Length } = {},
+  ): ReactNode {
+    return (
+      <CachedNetworkImage
+        url={url}
+        errorWidget={errorWidget}
+        fit={fit}
+        placeholder={placeholder}
+        fadeInDuration={options.fadeInDuration}
+        fadeOutDuration={options.fadeOutDuration}
+        width={options.width}
+        height={options.height}
+      />
+    );
+  },
+
+  /** The picture with an asset while it loads and another when it fails, both covering the box. */
+  buildSimple(
+    url: string,
+    fit: ImageFit | undefined,
+    {
+      loadingAssetName = PLACEHOLDER,
+      errorAssetName = PLACEHOLDER,
+      width,
+      height,
+    }: { loadingAssetName?: string; errorAssetName?: string; width?: Length; height?: Length } = {},
+  ): ReactNode {
+    return NetImgManager.buildNetworkImage(
+      url,
+      () => <AssetImage name={errorAssetName} width={width} height={height} />,
+      fit,
+      () => <AssetImage name={loadingAssetName} width={width} height={height} />,
+      { width, height },
+    );
+  },
+
+  netImgProvider(url: string): NetImageProvider {
+    return new NetImageProvider(url);
+  },
+};
