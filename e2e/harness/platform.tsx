@@ -21,7 +21,7 @@ function HomePage() {
 
 const harness = {
   openWebView: (title: string | undefined, url: string, accountStyle = false) =>
-    void Nav.toNamed('/webView', { arguments: new WebEntity(title as string, url, accountStyle) }),
+    void Nav.toNamed('/webView', { arguments: new WebEntity(title, url, accountStyle) }),
   checkMicrophone: () => PermissionUtil.checkMicrophonePermission(),
   async cachedImage(url: string) {
     const file = await MyCacheManager.imageInstance.getSingleFile(url);

@@ -80,7 +80,7 @@ describe('NormalWebView', () => {
     let result!: Promise<unknown>;
     act(() => {
       result = Nav.toNamed('/webView', {
-        arguments: new WebEntity(undefined as unknown as string, 'https://www.example.com/'),
+        arguments: new WebEntity(undefined, 'https://www.example.com/'),
       });
     });
     expect(screen.getByRole('heading', { name: 'TonvelLab' })).toBeTruthy();
