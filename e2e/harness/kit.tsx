@@ -1,22 +1,16 @@
 // The app shell with one page of shared kit pieces that no finished screen uses yet: a refresh list over
 // in-memory rows, a bottom sheet and a wheel dialog whose results the page shows.
-import '../../src/core/mobx_config';
+import { startApp } from './start_app';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Nav } from '../../src/core/router/nav';
 import type { OverlayOptions } from '../../src/core/router/route_entry';
-import { Registry } from '../../src/core/router/registry';
-import { GlobalLogic } from '../../src/logic/global_logic';
-import { MyApp } from '../../src/my_app';
 import { WheelDialog } from '../../src/ui/dialog/wheel_dialog';
-import { initDesignUnits } from '../../src/ui/extension/size_extension';
 import { BottomDialogWidget } from '../../src/ui/widgets/bottom_dialog_widget';
 import { RefreshController } from '../../src/ui/widgets/refresh_controller';
 import { RefreshList } from '../../src/ui/widgets/refresh_list';
 import { useCloseOverlay } from '../../src/ui/widgets/use_close_overlay';
-import { SpUtil } from '../../src/util/sp_util';
 
 const SPEEDS = ['0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2.0x'];
 const LAST_PAGE = 3;
@@ -169,15 +163,5 @@ declare global {
   }
 }
 
-async function start(): Promise<void> {
-  initDesignUnits();
-  await SpUtil.perInit();
-  const global = new GlobalLogic();
-  global.isLogin = false;
-  Registry.put(global, { permanent: true });
-  Nav.start({ routes: [{ name: '/', page: KitPage }], initialRoute: '/' });
-  window.kit = harness;
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-}
-
-void start();
+window.kit = harness;
+void startApp([{ name: '/', page: KitPage }]);

@@ -1,14 +1,8 @@
 // The app shell with one page, for the shared toast and loading overlay, which no finished screen uses yet.
-import '../../src/core/mobx_config';
+import { startApp } from './start_app';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Nav } from '../../src/core/router/nav';
-import { Registry } from '../../src/core/router/registry';
-import { GlobalLogic } from '../../src/logic/global_logic';
-import { MyApp } from '../../src/my_app';
-import { initDesignUnits } from '../../src/ui/extension/size_extension';
 import { LoadingUtil } from '../../src/util/loading_util';
-import { SpUtil } from '../../src/util/sp_util';
 import { ToastUtil } from '../../src/util/toast_util';
 
 function TapPage() {
@@ -43,15 +37,5 @@ declare global {
   }
 }
 
-async function start(): Promise<void> {
-  initDesignUnits();
-  await SpUtil.perInit();
-  const global = new GlobalLogic();
-  global.isLogin = false;
-  Registry.put(global, { permanent: true });
-  Nav.start({ routes: [{ name: '/', page: TapPage }], initialRoute: '/' });
-  window.harness = harness;
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-}
-
-void start();
+window.harness = harness;
+void startApp([{ name: '/', page: TapPage }]);

@@ -1,19 +1,13 @@
 // The app shell with the real route table, for the web page, the microphone alert, the image cache and the
 // cropper, which no finished screen uses yet.
-import '../../src/core/mobx_config';
-import { createRoot } from 'react-dom/client';
+import { startApp } from './start_app';
 import { Nav } from '../../src/core/router/nav';
-import { Registry } from '../../src/core/router/registry';
 import { ZVRouter } from '../../src/core/router/zv_router';
-import { GlobalLogic } from '../../src/logic/global_logic';
 import { WebEntity } from '../../src/models/web_entity';
-import { MyApp } from '../../src/my_app';
-import { initDesignUnits } from '../../src/ui/extension/size_extension';
 import { ImageUtil } from '../../src/util/image_util';
 import { MyCacheManager } from '../../src/util/my_cache_manager';
 import { NetImgManager } from '../../src/util/net_img_manager';
 import { PermissionUtil } from '../../src/util/permission_util';
-import { SpUtil } from '../../src/util/sp_util';
 
 function HomePage() {
   return <p>Harness home</p>;
@@ -66,16 +60,6 @@ declare global {
   }
 }
 
-async function start(): Promise<void> {
-  initDesignUnits();
-  await SpUtil.perInit();
-  const global = new GlobalLogic();
-  global.isLogin = false;
-  Registry.put(global, { permanent: true });
-  const webView = ZVRouter.routePage.filter((route) => route.name === '/webView');
-  Nav.start({ routes: [{ name: '/', page: HomePage }, ...webView], initialRoute: '/' });
-  window.platformHarness = harness;
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-}
-
-void start();
+const webView = ZVRouter.routePage.filter((route) => route.name === '/webView');
+window.platformHarness = harness;
+void startApp([{ name: '/', page: HomePage }, ...webView]);
