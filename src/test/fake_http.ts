@@ -21,6 +21,20 @@ export type FakeServer = Mock<AxiosAdapter> & {
   sent(): InternalAxiosRequestConfig[];
 };
 
+/** Settles a reply as axios's own adapters do: a status outside 200 to 299 is a bad-response error. */
+export function settle(response: AxiosResponse): AxiosResponse {
+  if (response.status >= 200 && response.status < 300) return response;
+  const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  const { config } = response as AxiosResponse & { config: InternalAxiosRequestConfig };
+  throw new AxiosError(`Request failed with status code ${response.status}`, code, config, null, response);
+}
+
+/** Makes the adapter the default of every instance, including the ones built after a reset. */
+export function installAdapter(adapter: AxiosAdapter): void {
+  axios.defaults.adapter = adapter;
+  HttpClient.resetDio();
+}
+
 /**
  * An axios adapter that answers in memory and settles like the real ones: a status outside 200 to 299
  * is a bad-response error with the reply attached, and an aborted signal is a cancel. Installed as the
@@ -43,12 +57,9 @@ export function fakeServer(
       headers: new AxiosHeaders(),
       config,
     };
-    if (response.status >= 200 && response.status < 300) return response;
-    const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-    throw new AxiosError(`Request failed with status code ${response.status}`, code, config, null, response);
+    return settle(response);
   });
-  axios.defaults.adapter = adapter;
-  HttpClient.resetDio();
+  installAdapter(adapter);
   return Object.assign(adapter, {
     sent: () => adapter.mock.calls.map(([config]) => config),
   });

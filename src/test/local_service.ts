@@ -1,6 +1,6 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { vi, type Mock } from 'vitest';
-import { HttpClient } from '../core/services/net/http_client';
+import { installAdapter, settle } from './fake_http';
 import { startHarness, type Harness } from '../../server/src/testing/service_harness';
 
 export type LocalService = Harness & {
@@ -37,12 +37,9 @@ export async function startLocalService(): Promise<LocalService> {
       headers: new AxiosHeaders(reply.headers as Record<string, string>),
       config,
     };
-    if (response.status >= 200 && response.status < 300) return response;
-    const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-    throw new AxiosError(`Request failed with status code ${response.status}`, code, config, null, response);
+    return settle(response);
   });
-  axios.defaults.adapter = adapter;
-  HttpClient.resetDio();
+  installAdapter(adapter);
   return Object.assign(harness, {
     adapter,
     sent: () => adapter.mock.calls.map(([config]) => config),
