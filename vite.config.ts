@@ -1,13 +1,49 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/** Where jeep-sqlite, the browser's SQLite, looks for its wasm. */
+const SQL_WASM_URL = '/assets/sql-wasm.wasm';
+/** jeep-sqlite carries the loader of this sql.js inside; the wasm of another version fails with it. */
+const SQL_JS_VERSION = '1.11.0';
+
+/**
+ * Serves sql.js's wasm at /assets/sql-wasm.wasm, in the dev server and in the build, straight from the
+ * installed package, so that the file and the pinned package cannot drift apart.
+ */
+function sqlWasmAsset(): Plugin {
+  const require = createRequire(import.meta.url);
+  const wasm = require.resolve('sql.js/dist/sql-wasm.wasm');
+  return {
+    name: 'sql-wasm-asset',
+    buildStart() {
+      const { version } = JSON.parse(readFileSync(require.resolve('sql.js/package.json'), 'utf8')) as {
+        version: string;
+      };
+      if (version !== SQL_JS_VERSION)
+        this.error(`jeep-sqlite needs the wasm of sql.js ${SQL_JS_VERSION}; sql.js ${version} is installed`);
+    },
+    configureServer(server) {
+      server.middlewares.use(SQL_WASM_URL, (request, response, next) => {
+        if (request.method !== 'GET' && request.method !== 'HEAD') return next();
+        response.setHeader('content-type', 'application/wasm');
+        if (request.method === 'HEAD') return void response.end();
+        createReadStream(wasm).pipe(response);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: SQL_WASM_URL.slice(1), source: readFileSync(wasm) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sqlWasmAsset()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

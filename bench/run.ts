@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { build, type Rolldown } from 'vite';
 
 const dist = path.resolve('dist');
 const assets = path.join(dist, 'assets');
@@ -10,25 +11,51 @@ if (!fs.existsSync(assets)) {
   process.exit(0);
 }
 
-function size(files: string[]): string {
+function size(parts: readonly (string | Uint8Array)[]): string {
   let raw = 0;
   let gzip = 0;
-  for (const file of files) {
-    const bytes = fs.readFileSync(file);
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes).length;
+  for (const part of parts) {
+    raw += Buffer.byteLength(part);
+    gzip += zlib.gzipSync(part).length;
   }
   return `${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB compressed`;
 }
 
-// The first screen loads the scripts that index.html names; everything else loads on first use.
-const index = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-const entry = [...index.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) =>
-  path.join(dist, match[1]),
+const scripts = fs.readdirSync(assets).filter((name) => name.endsWith('.js'));
+console.log(
+  `JavaScript of the build: ${size(scripts.map((name) => fs.readFileSync(path.join(assets, name))))}`,
 );
-const all = fs
-  .readdirSync(assets)
-  .filter((name) => name.endsWith('.js'))
-  .map((name) => path.join(assets, name));
-console.log(`JavaScript of the first screen: ${size(entry)}`);
-console.log(`JavaScript of the whole build: ${size(all)}`);
+
+// The first screen loads the page's module scripts and the chunks it preloads; the rest waits for an import().
+const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+const firstScreen = [
+  ...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g),
+]
+  .map((match) => match[1])
+  .filter((src) => src.endsWith('.js'));
+console.log(
+  `JavaScript of the first screen: ${size(firstScreen.map((src) => fs.readFileSync(path.join(dist, src))))}`,
+);
+
+// The file cache alone: what a screen that uses it loads with it, and what waits for the cache's first use.
+const probe = (await build({
+  configFile: path.resolve('vite.config.ts'),
+  logLevel: 'silent',
+  build: {
+    write: false,
+    rolldownOptions: { input: path.resolve('bench/cache_probe.ts'), preserveEntrySignatures: 'strict' },
+  },
+})) as Rolldown.RolldownOutput;
+const chunks = probe.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+const atStart = new Set<string>();
+const visit = (name: string) => {
+  if (atStart.has(name)) return;
+  atStart.add(name);
+  byName.get(name)?.imports.forEach(visit);
+};
+chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName));
+const code = (keep: (chunk: Rolldown.OutputChunk) => boolean) =>
+  chunks.filter(keep).map((chunk) => chunk.code);
+console.log(`File cache, loaded with its screen: ${size(code((chunk) => atStart.has(chunk.fileName)))}`);
+console.log(`File cache, loaded at its first use: ${size(code((chunk) => !atStart.has(chunk.fileName)))}`);

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/harness';
 
@@ -26,8 +28,35 @@ async function open(page: Page, harnessUrl: string): Promise<void> {
   await expect(page.getByText('Harness home')).toBeVisible();
 }
 
+/** The bytes of the cache's SQLite file in jeep-sqlite's IndexedDB store, or none when it holds none. */
+function storedDatabase(page: Page, name: string): Promise<number[] | undefined> {
+  return page.evaluate(
+    (key) =>
+      new Promise<number[] | undefined>((resolve, reject) => {
+        const request = indexedDB.open('jeepSqliteStore');
+        request.onerror = () => reject(request.error ?? new Error('jeepSqliteStore did not open'));
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('databases')) {
+            db.close();
+            return resolve(undefined);
+          }
+          const get = db.transaction('databases').objectStore('databases').get(key);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result ? Array.from(get.result as Uint8Array) : undefined);
+          };
+        };
+      }),
+    `${name}SQLite.db`,
+  );
+}
+
+const holds = (bytes: number[] | undefined, text: string) =>
+  bytes !== undefined && Buffer.from(bytes).includes(Buffer.from(text));
+
 test.describe('image cache in the browser', () => {
-  test('keeps a picture across runs in IndexedDB and Cache Storage, until it is removed', async ({
+  test('keeps a picture across reloads, its index in SQLite and its bytes in Cache Storage, until it is removed', async ({
     page,
     harnessUrl,
   }) => {
@@ -43,21 +72,100 @@ test.describe('image cache in the browser', () => {
       first,
     );
     expect(cdn.hits()).toBe(1);
-    const index = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          const request = indexedDB.open('tonvellab_imageCache');
-          request.onsuccess = () => {
-            const all = request.result.transaction('cacheObject').objectStore('cacheObject').getAllKeys();
-            all.onsuccess = () => resolve(all.result.map(String));
-          };
-        }),
-    );
-    expect(index).toEqual([PICTURE]);
+    const bytes = await page.evaluate(async (path) => {
+      const stored = await (
+        await caches.open('tonvellab_imageCache')
+      ).match(new URL(`/zv-file-cache/${encodeURIComponent(path)}`, location.origin).href);
+      return stored ? (await stored.arrayBuffer()).byteLength : 0;
+    }, first.path);
+    expect(bytes).toBe(PNG.length);
 
     await page.evaluate((url) => window.platformHarness.removeCachedImage(url), PICTURE);
+    await open(page, harnessUrl);
     await page.evaluate((url) => window.platformHarness.cachedImage(url), PICTURE);
     expect(cdn.hits()).toBe(2);
+  });
+
+  test("the index survives a reload in jeep-sqlite's IndexedDB store; without that store the picture is fetched again", async ({
+    page,
+    harnessUrl,
+  }) => {
+    const cdn = await serveCdn(page);
+    await open(page, harnessUrl);
+    await page.evaluate((url) => window.platformHarness.cachedImage(url), PICTURE);
+    expect(holds(await storedDatabase(page, 'tonvellab_imageCache'), PICTURE)).toBe(true);
+
+    await open(page, harnessUrl);
+    expect(holds(await storedDatabase(page, 'tonvellab_imageCache'), PICTURE)).toBe(true);
+    await page.evaluate((url) => window.platformHarness.cachedImage(url), PICTURE);
+    expect(cdn.hits()).toBe(1);
+
+    // This load has not used a cache yet, so nothing holds the store open.
+    await open(page, harnessUrl);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.deleteDatabase('jeepSqliteStore');
+          request.onsuccess = () => resolve();
+          request.onerror = () => reject(request.error ?? new Error('jeepSqliteStore was not deleted'));
+          request.onblocked = () => reject(new Error('jeepSqliteStore is still open'));
+        }),
+    );
+    await open(page, harnessUrl);
+    await page.evaluate((url) => window.platformHarness.cachedImage(url), PICTURE);
+    expect(cdn.hits()).toBe(2);
+  });
+
+  test('loads SQLite only at the first use of a cache, its wasm from /assets/', async ({
+    page,
+    harnessUrl,
+  }) => {
+    await serveCdn(page);
+    const loaded: string[] = [];
+    page.on('response', (response) => {
+      if (/jeep-sqlite|sql-wasm/.test(response.url()))
+        loaded.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    });
+    await open(page, harnessUrl);
+    expect(await page.evaluate(() => customElements.get('jeep-sqlite') === undefined)).toBe(true);
+    expect(loaded).toEqual([]);
+
+    await page.evaluate((url) => window.platformHarness.cachedImage(url), PICTURE);
+    expect(await page.locator('jeep-sqlite').count()).toBe(1);
+    expect(loaded).toContain('200 /assets/sql-wasm.wasm');
+  });
+
+  test('without its wasm, SQLite never opens, yet the cache still gives the picture, downloaded', async ({
+    page,
+    harnessUrl,
+  }) => {
+    const cdn = await serveCdn(page);
+    await page.context().route('**/sql-wasm.wasm', (route) => route.fulfill({ status: 404 }));
+    await page.clock.install();
+    await open(page, harnessUrl);
+    let file: unknown;
+    void page.evaluate((url) => window.platformHarness.cachedImage(url), PICTURE).then((got) => (file = got));
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(5_000);
+        return file;
+      })
+      .toEqual({ path: '', size: PNG.length });
+    await expect(page.evaluate((url) => window.platformHarness.cachedImage(url), PICTURE)).resolves.toEqual({
+      path: '',
+      size: PNG.length,
+    });
+    expect(cdn.hits()).toBe(2);
+  });
+
+  test('the built app serves the wasm of the installed sql.js at /assets/sql-wasm.wasm', async ({
+    request,
+  }) => {
+    const wasm = await request.get('/assets/sql-wasm.wasm');
+    expect(wasm.status()).toBe(200);
+    expect(wasm.headers()['content-type']).toBe('application/wasm');
+    const installed = fs.readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
+    expect((await wasm.body()).equals(installed)).toBe(true);
   });
 
   test('a cached network picture shows at its size; one that fails shows the placeholder asset', async ({

@@ -4,7 +4,7 @@ import type { CacheFileStore, CacheIndex } from './cache_index';
 import { CacheStorageFileStore } from './cache_storage_file_store';
 import { entriesToEvict, isStale, type CacheConfig, type CacheObject } from './cache_object';
 import { FilesystemFileStore } from './filesystem_file_store';
-import { IndexedDbCacheIndex } from './indexed_db_cache_index';
+import { SqliteCacheIndex } from './sqlite_cache_index';
 
 /** A file of the cache: its address, its bytes and where the store keeps them. */
 export interface CachedFile {
@@ -153,8 +153,7 @@ export class CacheManager {
   }
 
   private openIndex(): CacheIndex {
-    // The device's index would be the SQLite plugin's database; IndexedDB serves both for now.
-    this.index ??= this.parts.index?.() ?? new IndexedDbCacheIndex(this.config.key);
+    this.index ??= this.parts.index?.() ?? new SqliteCacheIndex(this.config.key);
     return this.index;
   }
 
