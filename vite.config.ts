@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { createReadStream, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -42,8 +43,26 @@ function sqlWasmAsset(): Plugin {
   };
 }
 
+/**
+ * A build with the local cloud SDKs leaves the vendors' layers out. Nothing in it loads them, yet their
+ * chunks (Firebase among them) would still be written beside the app.
+ */
+function leaveOutVendorSdks(): Plugin {
+  return {
+    name: 'leave-out-vendor-sdks',
+    enforce: 'pre',
+    apply: (_config, { command, mode }) =>
+      command === 'build' && loadEnv(mode, process.cwd(), 'VITE_').VITE_CLOUD_SDKS !== 'vendor',
+    resolveId(source, importer) {
+      if (importer?.includes('/src/platform/') && source.startsWith('./vendor/'))
+        return { id: source, external: true };
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sqlWasmAsset()],
+  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

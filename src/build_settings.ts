@@ -11,7 +11,7 @@ export const BuildSettings = {
   /** The service's social-network account as the share text names it. */
   socialHandle: import.meta.env.VITE_SOCIAL_HANDLE || '@TonvelLab',
   /** "local" runs the cloud SDKs against the local service; "vendor" uses the vendors' SDKs. */
-  cloudSdks: (import.meta.env.VITE_CLOUD_SDKS ?? 'local') as 'local' | 'vendor',
+  cloudSdks: import.meta.env.VITE_CLOUD_SDKS === 'vendor' ? 'vendor' : 'local',
   firebase: {
     apiKey: import.meta.env.VITE_FIREBASE_API_KEY ?? '',
     appId: import.meta.env.VITE_FIREBASE_APP_ID ?? '',
@@ -20,5 +20,6 @@ export const BuildSettings = {
     storageBucket: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
   },
   appsFlyerDevKey: import.meta.env.VITE_APPSFLYER_DEV_KEY ?? '',
+  appsFlyerAppId: import.meta.env.VITE_APPSFLYER_APP_ID ?? '',
   appVersion: __APP_VERSION__,
 } as const;

@@ -18,4 +18,5 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_APPSFLYER_DEV_KEY?: string;
+  readonly VITE_APPSFLYER_APP_ID?: string;
 }

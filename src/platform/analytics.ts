@@ -1,6 +1,6 @@
 import { debugPrint } from '../util/logger_util';
 import { localSdkRecord } from './local_sdk_record';
-import { rejectMissing, usesVendorSdks } from './vendor_sdk';
+import { usesVendorSdks, vendorLayer } from './vendor_sdk';
 
 /** The analytics SDK. */
 export interface AnalyticsPlatform {
@@ -35,12 +35,16 @@ export const localAnalytics: AnalyticsPlatform = {
   },
 };
 
-const ANALYTICS = '@capacitor-firebase/analytics';
+const loadAnalytics = vendorLayer(
+  'Analytics',
+  '@capacitor-firebase/analytics',
+  () => import('./vendor/firebase_analytics_layer'),
+);
 
-// The vendor build plugs @capacitor-firebase/analytics in here.
 export const vendorAnalytics: AnalyticsPlatform = {
-  logEvent: () => rejectMissing('Analytics', ANALYTICS),
-  setUserId: () => rejectMissing('Analytics', ANALYTICS),
+  logEvent: async (name, parameters) =>
+    (await loadAnalytics()).firebaseAnalyticsLayer.logEvent(name, parameters),
+  setUserId: async (id) => (await loadAnalytics()).firebaseAnalyticsLayer.setUserId(id),
 };
 
 export const Analytics: AnalyticsPlatform = usesVendorSdks ? vendorAnalytics : localAnalytics;

@@ -1,10 +1,12 @@
 import { debugPrint } from '../util/logger_util';
 import { localSdkRecord } from './local_sdk_record';
-import { usesVendorSdks, vendorSdkMissing } from './vendor_sdk';
+import { usesVendorSdks, vendorLayer } from './vendor_sdk';
 
 /** The options the attribution SDK is created with. */
 export interface AttributionOptions {
   devKey: string;
+  /** The app's id at the attribution vendor. */
+  appId: string;
   showDebug: boolean;
   /** The app-invite link template; none when the app has none. */
   appInviteOneLink: string | undefined;
@@ -25,7 +27,7 @@ export interface AttributionSdk {
 
 /** The install-attribution SDK. */
 export interface AttributionPlatform {
-  create(options: AttributionOptions): AttributionSdk;
+  create(options: AttributionOptions): Promise<AttributionSdk>;
 }
 
 /** Keeps what the app tells the SDK in memory (read by tests from the page). */
@@ -51,14 +53,17 @@ class LocalAttributionSdk implements AttributionSdk {
 }
 
 export const localAttribution: AttributionPlatform = {
-  create: () => new LocalAttributionSdk(),
+  create: () => Promise.resolve(new LocalAttributionSdk()),
 };
 
-// The vendor build plugs the attribution vendor's Capacitor plugin (appsflyer-capacitor-plugin) in here.
+const loadAppsFlyer = vendorLayer(
+  'Install attribution',
+  'appsflyer-capacitor-plugin',
+  () => import('./vendor/apps_flyer_attribution'),
+);
+
 export const vendorAttribution: AttributionPlatform = {
-  create() {
-    throw vendorSdkMissing('Install attribution', 'appsflyer-capacitor-plugin');
-  },
+  create: async (options) => (await loadAppsFlyer()).appsFlyerAttribution.create(options),
 };
 
 export const Attribution: AttributionPlatform = usesVendorSdks ? vendorAttribution : localAttribution;

@@ -1,5 +1,5 @@
 import type { FirebaseOptions } from '../firebase_options';
-import { rejectMissing, usesVendorSdks } from './vendor_sdk';
+import { usesVendorSdks, vendorLayer } from './vendor_sdk';
 
 /** Initialisation of the cloud platform. */
 export interface CloudPlatform {
@@ -12,9 +12,14 @@ export const localCloud: CloudPlatform = {
   initializeApp: () => Promise.resolve(),
 };
 
-// The vendor build plugs @capacitor-firebase/app in here.
+const loadFirebase = vendorLayer(
+  'The cloud platform',
+  'firebase',
+  () => import('./vendor/firebase_cloud_platform'),
+);
+
 export const vendorCloud: CloudPlatform = {
-  initializeApp: () => rejectMissing('The cloud platform', '@capacitor-firebase/app'),
+  initializeApp: async (options) => (await loadFirebase()).firebaseCloudPlatform.initializeApp(options),
 };
 
 export const Cloud: CloudPlatform = usesVendorSdks ? vendorCloud : localCloud;

@@ -1,5 +1,5 @@
 import { localSdkRecord } from './local_sdk_record';
-import { usesVendorSdks, vendorSdkMissing } from './vendor_sdk';
+import { usesVendorSdks, vendorLayer } from './vendor_sdk';
 
 /** The crash reporter. */
 export interface CrashReporterPlatform {
@@ -18,10 +18,19 @@ export const localCrashReporter: CrashReporterPlatform = {
   },
 };
 
-// The vendor build plugs @capacitor-firebase/crashlytics in here.
+const loadCrashlytics = vendorLayer(
+  'Crash reporting',
+  '@capacitor-firebase/crashlytics',
+  () => import('./vendor/crashlytics_reporter'),
+);
+
+// A report must never become a new uncaught error, which the crash handlers would hand straight back.
 export const vendorCrashReporter: CrashReporterPlatform = {
-  recordError(error) {
-    console.error(vendorSdkMissing('Crash reporting', '@capacitor-firebase/crashlytics'), error);
+  recordError(error, fatal) {
+    loadCrashlytics().then(
+      (layer) => layer.crashlyticsReporter.recordError(error, fatal),
+      (missing: unknown) => console.error(missing, error),
+    );
   },
 };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalPushMessaging, messageData, vendorPushMessaging, type PushMessage } from './push_messaging';
+import { LocalPushMessaging, messageData, type PushMessage } from './push_messaging';
 
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
@@ -52,13 +52,5 @@ describe('LocalPushMessaging', () => {
     ['', {}],
   ])('reads the payload %j as %j', (text, data) => {
     expect(messageData(text)).toEqual(data);
-  });
-});
-
-describe('vendor push messaging in this build', () => {
-  it('says plainly that the vendor SDK is missing', async () => {
-    await expect(vendorPushMessaging.getToken()).rejects.toThrow(
-      'Push messaging needs @capacitor-firebase/messaging, which is not available in this build',
-    );
   });
 });

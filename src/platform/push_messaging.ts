@@ -1,6 +1,6 @@
 import { API } from '../core/services/net/api';
 import { localSdkRecord } from './local_sdk_record';
-import { rejectMissing, usesVendorSdks } from './vendor_sdk';
+import { usesVendorSdks, vendorLayer } from './vendor_sdk';
 
 export interface PushMessage {
   messageId: string;
@@ -113,17 +113,29 @@ export class LocalPushMessaging implements PushMessagingPlatform {
   }
 }
 
-const MESSAGING = '@capacitor-firebase/messaging';
+const loadMessaging = vendorLayer(
+  'Push messaging',
+  '@capacitor-firebase/messaging',
+  () => import('./vendor/fcm_push_messaging'),
+);
 
-// The vendor build plugs @capacitor-firebase/messaging in here.
+/** Hands each call to the Firebase messaging layer once its code is loaded. */
 export const vendorPushMessaging: PushMessagingPlatform = {
-  requestPermission: () => rejectMissing('Push messaging', MESSAGING),
-  getToken: () => rejectMissing('Push messaging', MESSAGING),
-  getInitialMessage: () => rejectMissing('Push messaging', MESSAGING),
-  onMessage() {},
-  onMessageOpenedApp() {},
-  onBackgroundMessage() {},
-  onTokenRefresh() {},
+  requestPermission: async () => (await loadMessaging()).fcmPushMessaging.requestPermission(),
+  getToken: async () => (await loadMessaging()).fcmPushMessaging.getToken(),
+  getInitialMessage: async () => (await loadMessaging()).fcmPushMessaging.getInitialMessage(),
+  onMessage(handler) {
+    void loadMessaging().then((layer) => layer.fcmPushMessaging.onMessage(handler));
+  },
+  onMessageOpenedApp(handler) {
+    void loadMessaging().then((layer) => layer.fcmPushMessaging.onMessageOpenedApp(handler));
+  },
+  onBackgroundMessage(handler) {
+    void loadMessaging().then((layer) => layer.fcmPushMessaging.onBackgroundMessage(handler));
+  },
+  onTokenRefresh(handler) {
+    void loadMessaging().then((layer) => layer.fcmPushMessaging.onTokenRefresh(handler));
+  },
 };
 
 export const PushMessaging: PushMessagingPlatform = usesVendorSdks

@@ -89,6 +89,7 @@ describe('AppsFlyerService', () => {
     await AppsFlyerService.init();
     expect(create).toHaveBeenCalledWith({
       devKey: '',
+      appId: '',
       showDebug: false,
       appInviteOneLink: undefined,
       disableAdvertisingIdentifier: false,

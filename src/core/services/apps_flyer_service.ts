@@ -12,8 +12,9 @@ export const AppsFlyerService = {
   },
 
   async init(): Promise<void> {
-    const created = Attribution.create({
+    const created = await Attribution.create({
       devKey: BuildSettings.appsFlyerDevKey,
+      appId: BuildSettings.appsFlyerAppId,
       showDebug: false,
       appInviteOneLink: undefined,
       disableAdvertisingIdentifier: false,
