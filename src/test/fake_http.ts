@@ -29,6 +29,14 @@ export function settle(response: AxiosResponse): AxiosResponse {
   throw new AxiosError(`Request failed with status code ${response.status}`, code, config, null, response);
 }
 
+const originalAdapter = axios.defaults.adapter;
+
+/** Puts axios's own adapter back and drops the instances built with a fake one. */
+export function restoreAdapter(): void {
+  axios.defaults.adapter = originalAdapter;
+  HttpClient.resetDio();
+}
+
 /** Makes the adapter the default of every instance, including the ones built after a reset. */
 export function installAdapter(adapter: AxiosAdapter): void {
   axios.defaults.adapter = adapter;

@@ -1,17 +1,14 @@
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseMessageNotiEvent } from '../../logic/events';
 import { GlobalLogic } from '../../logic/global_logic';
 import { Cloud } from '../../platform/cloud_platform';
 import { localSdkRecord } from '../../platform/local_sdk_record';
 import { PushMessaging, type MessageHandler, type PushMessage } from '../../platform/push_messaging';
-import { fakeServer, openPreferences, startNav, transportError } from '../../test/fake_http';
+import { fakeServer, openPreferences, startNav, transportError, restoreAdapter } from '../../test/fake_http';
 import { AndroidChannelConst } from '../../util/android_channel_const';
 import { Registry } from '../router/registry';
 import { MsgService } from './msg_service';
-import { HttpClient } from './net/http_client';
 
-const defaultAdapter = axios.defaults.adapter;
 const message: PushMessage = { messageId: 'm1', data: { projectId: 5 } };
 
 function eventsHeard(): { count: () => number } {
@@ -34,8 +31,7 @@ beforeEach(async () => {
   localSdkRecord.analyticsEvents.length = 0;
 });
 afterEach(() => {
-  axios.defaults.adapter = defaultAdapter;
-  HttpClient.resetDio();
+  restoreAdapter();
 });
 
 describe('MsgService.registerCustomService', () => {

@@ -1,18 +1,21 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Nav } from '../../core/router/nav';
 import { NavHost } from '../../core/router/nav_host';
 import { Registry } from '../../core/router/registry';
 import { AnalyticsUtil } from '../../core/services/analytics_util';
-import { HttpClient } from '../../core/services/net/http_client';
 import { GlobalLogic } from '../../logic/global_logic';
-import { fakeServer, openPreferences, recordToasts, startNav, transportError } from '../../test/fake_http';
+import {
+  fakeServer,
+  openPreferences,
+  recordToasts,
+  startNav,
+  transportError,
+  restoreAdapter,
+} from '../../test/fake_http';
 import { AndroidChannelConst } from '../../util/android_channel_const';
 import { SpUtil } from '../../util/sp_util';
 import { CheckUpdateDialog } from './check_update_dialog';
-
-const defaultAdapter = axios.defaults.adapter;
 
 function offer(data: Record<string, unknown>) {
   return { code: 200, message: 'OK', data: { version: '2.0.1', updateDesc: 'Faster\\nFixes', ...data } };
@@ -49,8 +52,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  axios.defaults.adapter = defaultAdapter;
-  HttpClient.resetDio();
+  restoreAdapter();
 });
 
 describe('the update check', () => {

@@ -1,13 +1,18 @@
-import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeServer, openPreferences, recordToasts, startNav, transportError } from '../../../test/fake_http';
+import {
+  fakeServer,
+  openPreferences,
+  recordToasts,
+  startNav,
+  transportError,
+  restoreAdapter,
+} from '../../../test/fake_http';
 import { SpKeys } from '../../../util/sp_keys';
-import { HttpClient } from './http_client';
 import { detectFaceOptions } from './request_options';
 import { RequestSource } from './request_source';
 import { RestClient } from './rest_client';
 
-const defaultAdapter = axios.defaults.adapter;
 const OK = { code: 200, message: 'OK' };
 
 let toasts: ReturnType<typeof recordToasts>;
@@ -17,8 +22,7 @@ beforeEach(async () => {
   startNav();
 });
 afterEach(() => {
-  axios.defaults.adapter = defaultAdapter;
-  HttpClient.resetDio();
+  restoreAdapter();
 });
 
 interface Shape {

@@ -1,7 +1,14 @@
 import { Capacitor } from '@capacitor/core';
-import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer, recordToasts, openPreferences, startNav, transportError } from '../../../test/fake_http';
+import {
+  fakeServer,
+  recordToasts,
+  openPreferences,
+  startNav,
+  transportError,
+  restoreAdapter,
+} from '../../../test/fake_http';
 import { PlatformFileSystem } from '../../../platform/file_system';
 import { HttpClient } from './http_client';
 import { insertInterceptorFirst } from './interceptors';
@@ -9,8 +16,6 @@ import { RestClient } from './rest_client';
 
 const UA =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36';
-
-const defaultAdapter = axios.defaults.adapter;
 
 function header(config: InternalAxiosRequestConfig, name: string): unknown {
   return AxiosHeaders.from(config.headers).get(name);
@@ -29,8 +34,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  axios.defaults.adapter = defaultAdapter;
-  HttpClient.resetDio();
+  restoreAdapter();
 });
 
 describe('HttpClient instances', () => {

@@ -1,8 +1,8 @@
-import axios, { type AxiosResponse } from 'axios';
+import { type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { UserRights } from '../../../models/user_rights';
-import { fakeServer, recordToasts, openPreferences, startNav } from '../../../test/fake_http';
+import { fakeServer, recordToasts, openPreferences, startNav, restoreAdapter } from '../../../test/fake_http';
 import { HomeLogic } from '../../../ui/pages/home/home_logic';
 import { SpUtil } from '../../../util/sp_util';
 import { Nav } from '../../router/nav';
@@ -11,7 +11,6 @@ import { HttpClient } from './http_client';
 import { expiryMessage, handleTokenOutData, marksExpiry } from './login_expiry';
 import { RestClient } from './rest_client';
 
-const defaultAdapter = axios.defaults.adapter;
 const EXPIRED = { code: 2001, message: 'Login has expired, please log in again' };
 
 function reply(data: unknown): AxiosResponse {
@@ -42,8 +41,7 @@ beforeEach(() => {
   toasts = recordToasts();
 });
 afterEach(() => {
-  axios.defaults.adapter = defaultAdapter;
-  HttpClient.resetDio();
+  restoreAdapter();
 });
 
 describe('expiry markers', () => {

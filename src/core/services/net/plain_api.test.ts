@@ -1,10 +1,7 @@
-import axios, { type InternalAxiosRequestConfig } from 'axios';
+import { type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeServer, openPreferences, recordToasts, startNav } from '../../../test/fake_http';
-import { HttpClient } from './http_client';
+import { fakeServer, openPreferences, recordToasts, startNav, restoreAdapter } from '../../../test/fake_http';
 import { PlainApi } from './plain_api';
-
-const defaultAdapter = axios.defaults.adapter;
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(async () => {
@@ -13,8 +10,7 @@ beforeEach(async () => {
   startNav();
 });
 afterEach(() => {
-  axios.defaults.adapter = defaultAdapter;
-  HttpClient.resetDio();
+  restoreAdapter();
 });
 
 interface Shape {

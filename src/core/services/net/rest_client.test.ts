@@ -1,14 +1,11 @@
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalLogic } from '../../../logic/global_logic';
-import { fakeServer, recordToasts, openPreferences, startNav } from '../../../test/fake_http';
+import { fakeServer, recordToasts, openPreferences, startNav, restoreAdapter } from '../../../test/fake_http';
 import { Nav } from '../../router/nav';
 import { BaseEntity } from './base_entity';
 import { HttpClient } from './http_client';
 import { readReply } from './read_reply';
 import { RestClient } from './rest_client';
-
-const defaultAdapter = axios.defaults.adapter;
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(async () => {
@@ -17,8 +14,7 @@ beforeEach(async () => {
   startNav();
 });
 afterEach(() => {
-  axios.defaults.adapter = defaultAdapter;
-  HttpClient.resetDio();
+  restoreAdapter();
 });
 
 describe('a reply that its reader refuses', () => {

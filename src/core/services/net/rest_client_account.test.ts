@@ -1,12 +1,17 @@
 import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeServer, openPreferences, recordToasts, startNav, transportError } from '../../../test/fake_http';
+import {
+  fakeServer,
+  openPreferences,
+  recordToasts,
+  startNav,
+  transportError,
+  restoreAdapter,
+} from '../../../test/fake_http';
 import { Nav } from '../../router/nav';
 import { AccountService } from './account_service';
-import { HttpClient } from './http_client';
 import { RestClient, _combineBaseUrls } from './rest_client';
 
-const defaultAdapter = axios.defaults.adapter;
 const ORIGIN = window.location.origin;
 const common = { pkg: 'com.quarnix.tonvel.lab', region: 'i18s', platform: 'APP_ANDROID' };
 const account = () => new RestClient({ baseUrl: AccountService.baseUrl });
@@ -18,8 +23,7 @@ beforeEach(async () => {
   startNav();
 });
 afterEach(() => {
-  axios.defaults.adapter = defaultAdapter;
-  HttpClient.resetDio();
+  restoreAdapter();
 });
 
 /** What a request looked like on the wire. */

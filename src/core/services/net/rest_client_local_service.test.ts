@@ -1,8 +1,7 @@
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { NewUserModel } from '../../../models/new_user_model';
-import { openPreferences, recordToasts, startNav } from '../../../test/fake_http';
+import { openPreferences, recordToasts, startNav, restoreAdapter } from '../../../test/fake_http';
 import { startLocalService, type LocalService } from '../../../test/local_service';
 import { MD5Util } from '../../../util/md5_util';
 import { SpKeys } from '../../../util/sp_keys';
@@ -15,7 +14,6 @@ import { HttpClient } from './http_client';
 import { readReply } from './read_reply';
 import { RestClient } from './rest_client';
 
-const defaultAdapter = axios.defaults.adapter;
 const md5 = (text: string) => MD5Util.generateMD5(text);
 const anyText: unknown = expect.any(String);
 const common = AccountService.commonQuery();
@@ -31,8 +29,7 @@ beforeEach(async () => {
   service = await startLocalService();
 });
 afterEach(async () => {
-  axios.defaults.adapter = defaultAdapter;
-  HttpClient.resetDio();
+  restoreAdapter();
   await service.app.close();
 });
 
