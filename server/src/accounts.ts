@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Db } from './db.js';
+import { createInviteCode } from './invite_codes.js';
 import { SEED } from './seed.js';
 
 /** How an account signs in: "tonvel" is an e-mail account with a password. */
@@ -105,6 +106,7 @@ export function createAccount(db: Db, input: NewAccount): AccountRow {
       input.at,
       input.at,
     );
+    createInviteCode(db, zvid, input.at);
   })();
   return accountByZvid(db, zvid)!;
 }

@@ -9,8 +9,10 @@ import { appShellRoutes } from './routes/app_shell.js';
 import { appVersionRoutes } from './routes/app_version.js';
 import { contactRoutes } from './routes/contact.js';
 import { identityRoutes } from './routes/identities.js';
+import { inviteRoutes } from './routes/invite.js';
 import { localMailboxRoutes } from './routes/local_mailbox.js';
 import { logoutRoutes } from './routes/logout.js';
+import { projectsRoutes } from './routes/projects.js';
 import { pushRoutes } from './routes/push.js';
 import { userRoutes } from './routes/user.js';
 import { userRightsRoutes } from './routes/user_rights.js';
@@ -56,6 +58,8 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   logoutRoutes(app, db);
   contactRoutes(app, ctx);
   pushRoutes(app, db, push);
+  inviteRoutes(app, ctx);
+  projectsRoutes(app, ctx);
 
   if (options.distDir) await appShellRoutes(app, options.distDir);
   else

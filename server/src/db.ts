@@ -104,6 +104,18 @@ export const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // 3: one invite code per account, which others can enter as their referral code at sign-up.
+  `
+  CREATE TABLE invite_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    zvid TEXT NOT NULL UNIQUE REFERENCES users(zvid) ON DELETE CASCADE,
+    invite_code TEXT NOT NULL UNIQUE,
+    status INTEGER NOT NULL DEFAULT 1,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO invite_codes (zvid, invite_code, created_at)
+    SELECT zvid, upper(hex(randomblob(4))), created_at FROM users;
+  `,
 ];
 
 export function migrate(db: Db): void {

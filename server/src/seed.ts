@@ -5,6 +5,7 @@ import { accountByEmail, createAccount, emailOf, normalizeEmail } from './accoun
 import { openSession } from './auth.js';
 import { PROJECT_ROOT } from './config.js';
 import type { Db } from './db.js';
+import { inviteCodeOf } from './invite_codes.js';
 import { hashPasswordSync, passwordDigest } from './passwords.js';
 
 export { newToken } from './auth.js';
@@ -49,6 +50,8 @@ export interface Identity {
   token: string;
   /** The plain password of the account; the client sends its MD5 hex to log in. */
   password: string;
+  /** The account's invite code, which another user can enter at sign-up. */
+  inviteCode: string;
 }
 
 // Starts with a letter outside hex, so it is never one repeated character nor a run, which the client refuses.
@@ -75,5 +78,6 @@ export function createIdentity(
     at,
   });
   const token = openSession(db, account.zvid, at);
-  return { zvid: account.zvid, email: account.email, name: account.name, token, password };
+  const inviteCode = inviteCodeOf(db, account.zvid)!;
+  return { zvid: account.zvid, email: account.email, name: account.name, token, password, inviteCode };
 }

@@ -23,7 +23,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
     const passwordHash = await hashPassword(form.password);
     // Checked again after the hash: another registration of the address may have finished meanwhile.
-    if (accountByEmail(ctx.db, form.email)) return accountFail(AccountCode.EMAIL_REGISTERED);
+    if (accountByEmail(ctx.db, form.email)) return accountFail(AccountCode.EMAIL_EXISTS);
     consumeCaptcha(ctx, form.email, 'register');
     const account = createAccount(ctx.db, {
       email: form.email,

@@ -70,6 +70,14 @@ describe('account service flow', () => {
     });
   });
 
+  it('answers 103 to the second of two registrations of one address sent together', async () => {
+    const captcha = await service.requestCode(EMAIL, 'register');
+    const send = () => service.account('POST', '/v3/register', { body: codeForm(captcha) });
+    const codes = (await Promise.all([send(), send()])).map((reply) => reply.err_code).sort();
+    expect(codes).toEqual([0, 103]);
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+  });
+
   it('stores a salted hash, never the digest the client sent', async () => {
     await service.register(EMAIL, PASSWORD);
     await service.register('bob@example.test', PASSWORD);

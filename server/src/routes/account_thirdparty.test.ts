@@ -83,6 +83,24 @@ describe('Google and Facebook sign-in', () => {
     expect((await auth(type, await identity(type, { email }))).err_code).toBe(code);
   });
 
+  it('answers 105 when the e-mail signs in with another identity of the same provider', async () => {
+    const email = 'twice@example.test';
+    expect((await auth('google', await identity('google', { email }))).err_code).toBe(0);
+    expect((await auth('google', await identity('google', { email }))).err_code).toBe(105);
+    expect((await auth('facebook', await identity('facebook', { email }))).err_code).toBe(112);
+  });
+
+  it('lists the identities of one provider for the local chooser, newest first', async () => {
+    const first = await identity('google');
+    service.clock.ms += 1000;
+    const second = await identity('google');
+    await identity('facebook');
+    const list = await service.app.inject({ method: 'GET', url: '/local/thirdparty/identities?type=google' });
+    expect(list.json()).toEqual([second, first]);
+    const refused = await service.app.inject({ method: 'GET', url: '/local/thirdparty/identities?type=x' });
+    expect(refused.statusCode).toBe(400);
+  });
+
   it('keeps a provider account off the e-mail login and the e-mail codes', async () => {
     const person = await identity('google');
     await auth('google', person);

@@ -17,6 +17,7 @@ import { isoAt, type ServiceContext } from '../service_context.js';
 type Provider = 'google' | 'facebook';
 
 const PROVIDER_NAMES: Record<Provider, string> = { google: 'Google', facebook: 'Facebook' };
+const IDENTITY_LIST_MAX = 20;
 
 function providerOf(value: unknown): Provider | undefined {
   return value === 'google' || value === 'facebook' ? value : undefined;
@@ -50,6 +51,17 @@ export function thirdpartyIdentityRoutes(app: FastifyInstance, ctx: ServiceConte
       .run(uid, type, email, nickname, isoAt(ctx.now()));
     return { uid, email, nickname };
   });
+
+  // What the local sign-in layer offers to choose from, newest first.
+  app.get('/local/thirdparty/identities', async (request, reply) => {
+    const type = providerOf(textOf(request.query, 'type'));
+    if (!type) return reply.code(400).send(fail(400, 'type must be "google" or "facebook"'));
+    return ctx.db
+      .prepare(
+        'SELECT uid, email, nickname FROM thirdparty_identities WHERE type = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
+      )
+      .all(type, IDENTITY_LIST_MAX);
+  });
 }
 
 export function thirdpartyAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -67,7 +79,10 @@ export function thirdpartyAuthRoutes(app: FastifyInstance, ctx: ServiceContext):
     const at = isoAt(ctx.now());
     let account = accountByThirdparty(ctx.db, type, uid);
     if (!account) {
-      if (accountByEmail(ctx.db, identity.email))
+      const holder = accountByEmail(ctx.db, identity.email);
+      // The address already signs in with another account of the same provider.
+      if (holder?.thirdparty_type === type) return accountFail(AccountCode.ALREADY_AUTHORIZED);
+      if (holder)
         return accountFail(
           type === 'google' ? AccountCode.GOOGLE_EMAIL_TAKEN : AccountCode.FACEBOOK_EMAIL_TAKEN,
         );

@@ -65,9 +65,10 @@ describe('gateway account paths', () => {
   });
 
   it('answers the whole profile, dates as ISO-8601 texts, and keeps the first source and invite code', async () => {
+    const friend = createIdentity(service.db);
     const first = await service.gateway('GET', '/account/v1/user', {
       token: me.token,
-      query: { source: 'photo_app_android', invite_code: 'FRIEND42' },
+      query: { source: 'photo_app_android', invite_code: friend.inviteCode.toLowerCase() },
     });
     expect(first.code).toBe(200);
     const data = first.data as Record<string, unknown>;
@@ -80,7 +81,34 @@ describe('gateway account paths', () => {
       query: { source: 'web', invite_code: '' },
     });
     const stored = service.db.prepare('SELECT source, invite_code FROM users WHERE zvid = ?').get(me.zvid);
-    expect(stored).toEqual({ source: 'photo_app_android', invite_code: 'FRIEND42' });
+    expect(stored).toEqual({ source: 'photo_app_android', invite_code: friend.inviteCode });
+  });
+
+  it.each([
+    ['an unknown code', () => 'FRIEND42'],
+    ["the account's own code", () => me.inviteCode],
+  ])('keeps no referral from %s', async (_case, code) => {
+    await service.gateway('GET', '/account/v1/user', { token: me.token, query: { invite_code: code() } });
+    const stored = service.db.prepare('SELECT invite_code FROM users WHERE zvid = ?').get(me.zvid);
+    expect(stored).toEqual({ invite_code: null });
+  });
+
+  it("checks a referral code: an account's live code passes, anything else is refused", async () => {
+    const check = (inviteCode: string) =>
+      service.gateway('GET', '/account/invite/manage/checkInviteCode', { query: { inviteCode } });
+    expect(await check(me.inviteCode)).toMatchObject({ code: 200 });
+    expect(await check(me.inviteCode.toLowerCase())).toMatchObject({ code: 200 });
+    for (const refused of ['', 'NOPE1234', 'x'.repeat(40)]) expect((await check(refused)).code).toBe(400);
+    service.db.prepare('UPDATE invite_codes SET status = 0 WHERE zvid = ?').run(me.zvid);
+    expect((await check(me.inviteCode)).code).toBe(400);
+  });
+
+  it('counts no projects yet, for a signed-in user only', async () => {
+    expect(await service.gateway('GET', '/tts/v1/photoProject/number', { token: me.token })).toMatchObject({
+      code: 200,
+      data: { finish: 0, progress: 0 },
+    });
+    expect(await service.gateway('GET', '/tts/v1/photoProject/number')).toMatchObject({ code: 2001 });
   });
 
   it('logs a seeded identity in with its known password', async () => {

@@ -3,6 +3,7 @@ import { accountByZvid, userProfile } from '../accounts.js';
 import { requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { bodyOf, textOf } from '../request_body.js';
+import { inviterOf } from '../invite_codes.js';
 import { SEED } from '../seed.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
@@ -26,9 +27,12 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/account/v1/user', { preHandler: requireLogin(db) }, async (request) => {
     const { zvid } = sessionUser(request);
-    // Where the account came from and the referral code it signed up with are kept from the first fetch.
+    // Where the account came from and the referral code it signed up with are kept from the first fetch;
+    // only another account's live invite code counts as a referral.
     const source = textOf(request.query, 'source');
-    const inviteCode = textOf(request.query, 'invite_code');
+    const given = textOf(request.query, 'invite_code');
+    const inviter = given ? inviterOf(db, given) : undefined;
+    const inviteCode = inviter && inviter !== zvid ? given!.trim().toUpperCase() : undefined;
     db.prepare(
       `UPDATE users SET source = COALESCE(NULLIF(source, ''), NULLIF(?, '')),
          invite_code = COALESCE(NULLIF(invite_code, ''), NULLIF(?, '')) WHERE zvid = ?`,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createElement, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Nav, TRANSITION_MS } from './nav';
 import { Registry } from './registry';
 import type { RouteEntry } from './route_entry';
@@ -49,7 +49,8 @@ const RouteView = observer(function RouteView({ route, hidden }: { route: RouteE
 
   const content = route.isOverlay
     ? (route.content as () => ReactNode)()
-    : createElement(route.content as ComponentType);
+    : // Pages loaded on demand show nothing until their code has arrived.
+      createElement(Suspense, { fallback: null }, createElement(route.content as ComponentType));
 
   return (
     <RouteContext.Provider value={route}>

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { GlobalLogic } from '../../logic/global_logic';
 import { HomeLogic } from '../../ui/pages/home/home_logic';
 import { ZVMainScreen } from '../../ui/pages/main/zv_main_screen';
@@ -11,10 +11,35 @@ import type { RouteDefinition, Routing } from './nav';
 import { Registry } from './registry';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
+/** A page whose code loads when it is first opened. */
+function onDemand<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
 const PAGES: Partial<Record<RouteName, ComponentType>> = {
   '/': ZVMainScreen,
   '/my': My,
   '/webView': NormalWebView,
+  '/login': onDemand(
+    () => import('../../ui/pages/login/login_page'),
+    (m) => m.LoginPage,
+  ),
+  '/register': onDemand(
+    () => import('../../ui/pages/register/register_page'),
+    (m) => m.RegisterPage,
+  ),
+  '/verify': onDemand(
+    () => import('../../ui/pages/verify/verify_page'),
+    (m) => m.VerifyPage,
+  ),
+  '/verifySuccess': onDemand(
+    () => import('../../ui/pages/verify/verify_success_page'),
+    (m) => m.VerifySuccessPage,
+  ),
+  '/resetPwd': onDemand(
+    () => import('../../ui/pages/reset_pwd/reset_pwd_page'),
+    (m) => m.ResetPwdPage,
+  ),
 };
 
 let table: RouteDefinition[] | undefined;

@@ -45,9 +45,10 @@ export interface ChangePwdBody {
 
 export interface ThirdPartyLoginBody {
   app: 'tonvel';
-  email: string;
+  /** Null when the provider shares no address. */
+  email: string | null;
   uid: string;
-  nickname: string;
+  nickname: string | null;
   type: 'google' | 'facebook';
 }
 
@@ -84,5 +85,10 @@ export const AccountService = {
   /** The app always speaks as the Android client. */
   commonQuery(): AccountCommonQuery {
     return { pkg: APPLICATION_ID, region: 'i18s', platform: 'APP_ANDROID' };
+  },
+
+  /** The request for an e-mail code; "language" carries the app's name, like "origin". */
+  captchaQuery(email: string, usage: CaptchaEmailQuery['usage']): CaptchaEmailQuery {
+    return { email, usage, origin: 'tonvel', language: 'tonvel', ...AccountService.commonQuery() };
   },
 };

@@ -29,6 +29,16 @@ function shapeOf(config: InternalAxiosRequestConfig): Shape {
 
 const cases: [string, () => unknown, Shape, boolean][] = [
   [
+    'getUser',
+    () => PlainApi.getUser('FRIEND42'),
+    {
+      method: 'GET',
+      url: '/account/v1/user',
+      params: { source: 'photo_app_android', invite_code: 'FRIEND42' },
+    },
+    true,
+  ],
+  [
     'checkInviteCode',
     () => PlainApi.checkInviteCode('FRIEND42'),
     { method: 'GET', url: '/account/invite/manage/checkInviteCode', params: { inviteCode: 'FRIEND42' } },

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../generated/json/base/json_types';
 import { BannerList } from '../../../models/banner_list';
 import { InviteCode, InviteInfo } from '../../../models/invite_info';
+import { NewUserModel } from '../../../models/new_user_model';
 import { PopupList } from '../../../models/popup_list';
 import { Project } from '../../../models/project';
 import { ProjectsList } from '../../../models/projects_list';
@@ -12,6 +13,7 @@ import { BaseResponse } from './base_response';
 import { HttpClient } from './http_client';
 import { pathId } from './path_id';
 import { readReply } from './read_reply';
+import { RequestSource } from './request_source';
 
 /** Cases are listed 20 to a page. */
 const CASE_PAGE_SIZE = 20;
@@ -29,6 +31,14 @@ function withRecord<R>(reader: (json: JsonMap) => R): (json: JsonMap) => BaseRes
  * query and toast choice, read into its record; null on any failure, as for the REST methods.
  */
 export const PlainApi = {
+  /** The app's user record, fetched after each login; a referral code given at sign-up goes with it. */
+  async getUser(inviteCode?: string | null): Promise<NewUserModel | null> {
+    const reply = await HttpClient.get('/account/v1/user', {
+      queryParameters: { source: RequestSource.app, invite_code: inviteCode ?? null },
+    });
+    return readReply(reply, (json) => NewUserModel.fromJson(json));
+  },
+
   /** The referral code typed at sign-up. */
   async checkInviteCode(inviteCode: string): Promise<BaseEntity | null> {
     const reply = await HttpClient.get('/account/invite/manage/checkInviteCode', {

@@ -16,6 +16,11 @@ export class HomeLogic extends BaseLogic {
     makeObservable(this, { pendingHomeCheck: observable, tagBarVersion: observable });
   }
 
+  /** After a login: the home checks run once when "/" is next current. */
+  requestHomeCheck(): void {
+    this.pendingHomeCheck = true;
+  }
+
   refreshHomeTag(): void {
     this.tagBarVersion++;
   }

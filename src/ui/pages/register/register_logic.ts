@@ -1,0 +1,120 @@
+import { makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import { BaseLogic } from '../../../core/router/base_logic';
+import { Nav } from '../../../core/router/nav';
+import { Registry } from '../../../core/router/registry';
+import { AnalyticsUtil } from '../../../core/services/analytics_util';
+import { AccountService } from '../../../core/services/net/account_service';
+import { PlainApi } from '../../../core/services/net/plain_api';
+import { RestClient } from '../../../core/services/net/rest_client';
+import { SS } from '../../../generated/l10n';
+import { GlobalLogic } from '../../../logic/global_logic';
+import { VerifyArgsModel, VerifyUsage } from '../../../models/verify_args_model';
+import { WebEntity } from '../../../models/web_entity';
+import type { ThirdType } from '../../../platform/provider_sign_in';
+import { ConstUtil } from '../../../util/const_util';
+import { LoadingUtil } from '../../../util/loading_util';
+import { RegExpUtil } from '../../../util/reg_exp_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { NewPasswordForm } from '../../widgets/new_password_form';
+import { LoginLogic } from '../login/login_logic';
+import { popToLoginOrigin, popToLoginPage } from '../login/login_return';
+import { ReferralCodeDialog } from './referral_code_dialog';
+
+/** The sign-up page's controller: the form, the e-mail code request and the referral code. */
+export class RegisterLogic extends BaseLogic {
+  readonly form = new NewPasswordForm();
+  /** The referral code accepted by the check; "" when none. */
+  inviteCode = '';
+
+  constructor(private readonly args?: { email?: string; password?: string }) {
+    super();
+    makeObservable(this, { inviteCode: observable });
+  }
+
+  /** The login page's "sign up" link passes what was typed there. */
+  override onReady(): void {
+    if (this.args?.email !== undefined) this.form.emailController.setText(this.args.email);
+    if (this.args?.password !== undefined) this.form.pwdController.setText(this.args.password);
+  }
+
+  /** "Continue". */
+  async submit(): Promise<void> {
+    if (!this.form.checkTyped()) return;
+    const { emailController, pwdController, confirmPwdController } = this.form;
+    await this.toVerifyPage(emailController.text, pwdController.text, confirmPwdController.text);
+  }
+
+  private async toVerifyPage(email: string, pwd: string, confirm: string): Promise<void> {
+    if (!RegExpUtil.emailValid(email) || pwd.length < 6 || !confirm || confirm !== pwd) return;
+    let sent: boolean;
+    LoadingUtil.show();
+    try {
+      sent = await this.getEmailCaptcha(email);
+    } finally {
+      LoadingUtil.dismiss();
+    }
+    if (sent)
+      void Nav.toNamed('/verify', {
+        arguments: new VerifyArgsModel(VerifyUsage.register, email, pwd, this.inviteCode),
+      });
+  }
+
+  /** Asks the account service to mail a sign-up code. */
+  async getEmailCaptcha(email: string): Promise<boolean> {
+    const reply = await new RestClient({ baseUrl: AccountService.baseUrl }).captchaEmail(
+      AccountService.captchaQuery(email, 'register'),
+    );
+    return this.form.acceptCodeReply(reply);
+  }
+
+  /** The referral sheet's check; an accepted code replaces the one before. */
+  async checkReferralCode(code: string): Promise<boolean> {
+    let reply;
+    LoadingUtil.show();
+    try {
+      reply = await PlainApi.checkInviteCode(code);
+    } finally {
+      LoadingUtil.dismiss();
+    }
+    if (!reply) return false;
+    if (reply.code === 200) {
+      this.inviteCode = code;
+      return true;
+    }
+    ToastUtil.showToast(SS.of().Referral_code_invalid);
+    return false;
+  }
+
+  openReferralSheet(): void {
+    AnalyticsUtil.trackEvent('login_referralcode');
+    void Nav.bottomSheet(() => createElement(ReferralCodeDialog, { logic: this }));
+  }
+
+  /** A provider button: the login controller's sign-in, with this page's referral code. */
+  signInWithProvider(type: ThirdType): Promise<void> {
+    const login = Registry.find(LoginLogic);
+    return login.signInWithProvider(type, {
+      inviteCode: this.inviteCode,
+      goBack: () => {
+        const from = Registry.find(GlobalLogic).loginFromRoute;
+        if (from) popToLoginOrigin(from);
+      },
+    });
+  }
+
+  openLegalPage(kind: 'privacy' | 'terms'): void {
+    const s = SS.of();
+    const [title, path] =
+      kind === 'privacy'
+        ? [s.privacy_policy, '/privacy-policy?pageFrom=app']
+        : [s.terms_of_service, '/terms-of-service?pageFrom=app'];
+    const theme = GlobalLogic.isLightMode ? 'lightMode' : 'darkMode';
+    const url = `${ConstUtil.getBaseWebsiteUrl()}${path}&themeMode=${theme}`;
+    void Nav.toNamed('/webView', { arguments: new WebEntity(title, url, true) });
+  }
+
+  toLogin(): void {
+    popToLoginPage();
+  }
+}
