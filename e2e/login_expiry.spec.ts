@@ -6,7 +6,7 @@ const EXPIRED = 'Login has expired, please log in again';
 const RIGHTS = '**/account/v1/user/getUserRights';
 
 async function expectSignedOutOnLogin(page: Page, toasts: () => Promise<string[]>) {
-  await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveText(EXPIRED);
   const stored = await storedPreferences(page);
   expect(stored.login_status).toBe(false);
@@ -16,7 +16,7 @@ async function expectSignedOutOnLogin(page: Page, toasts: () => Promise<string[]
   expect(stored.theme_mode).toBe(1);
   // back from the login is the main screen on its home tab
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: '/login' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Log in' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Template' })).toHaveAttribute('aria-current', 'page');
   expect(await toasts()).toEqual([EXPIRED]);
 }

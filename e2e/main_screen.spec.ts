@@ -23,7 +23,7 @@ test.describe('main screen', () => {
   test('signed out, Profile opens the login and the home tab stays selected', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Profile' }).click();
-    await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Template' })).toHaveAttribute('aria-current', 'page');

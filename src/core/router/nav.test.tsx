@@ -152,6 +152,13 @@ describe('Nav', () => {
     expect(Registry.isRegistered(PageLogic)).toBe(false);
   });
 
+  it('offNamed replaces the top page only', () => {
+    act(() => void Nav.toNamed('/tts', { arguments: {} }));
+    act(() => void Nav.toNamed('/step1'));
+    act(() => void Nav.offNamed('/login'));
+    expect(Nav.stack.map((route) => route.name)).toEqual(['/', '/tts', '/login']);
+  });
+
   it('offAllNamed leaves the named page alone and until pops down to a predicate', () => {
     act(() => void Nav.toNamed('/tts', { arguments: {} }));
     act(() => void Nav.toNamed('/step1'));

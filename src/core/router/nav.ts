@@ -101,7 +101,9 @@ class NavImpl {
 
   /** Replaces the top page with the named one. */
   offNamed<N extends RouteName>(name: N, ...options: NavOptions<N>): Promise<RouteResult<N> | undefined> {
-    return this.offNamedUntil(name, (route) => route !== this.top, ...options);
+    // The route to replace is fixed first: compared with the top as it shrinks, every route would go.
+    const replaced = this.top;
+    return this.offNamedUntil(name, (route) => route !== replaced, ...options);
   }
 
   /** Opens the named page alone. */
