@@ -147,14 +147,15 @@ export class LoginLogic extends BaseLogic {
       ToastUtil.showToast(AccountErrorUtil.getErrorMsgByCode(code));
       return [false, undefined];
     }
-    return this.keepLogin(reply, type) ? [true, 0] : [false, undefined];
+    return (await this.keepLogin(reply, type)) ? [true, 0] : [false, undefined];
   }
 
   /** Stores an accepted login; without a result there is nothing to sign in with. */
-  private keepLogin(reply: LoginBeanEntity, loginType: string): boolean {
-    Session.storeLogin(reply.result);
+  private async keepLogin(reply: LoginBeanEntity, loginType: string): Promise<boolean> {
+    if (!reply.result) return false;
+    await Session.storeLogin(reply.result);
     this.buryLoginSuccessPoint(loginType);
-    return reply.result !== null;
+    return true;
   }
 
   /** The session has set the analytics and attribution ids; the login itself is logged here. */
@@ -171,7 +172,10 @@ export class LoginLogic extends BaseLogic {
       return false;
     }
     if (!reply.data) return false;
-    if (!(await Session.completeSignIn(reply.data))) return false;
+    // The login is complete only once the rights have come; their content is not looked at here.
+    const rights = await this.globalLogic.getUserRights({ toastError: true });
+    if (!rights) return false;
+    await Session.completeSignIn(reply.data, rights);
     Registry.put(new MyLogic()).refreshMyWeight();
     return true;
   }
