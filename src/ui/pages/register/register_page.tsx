@@ -38,13 +38,13 @@ export const RegisterPage = observer(function RegisterPage() {
       <NewPasswordFields form={form} confirmHint={s.confirm_pwd} />
       {CustomButton.elevatedStyle(() => void logic.submit(), s.Continue)}
       <p className="zv-legal">
-        {s.by_signing_up}
+        {s.by_signing_up}{' '}
         <button type="button" className="zv-link" onClick={() => logic.openLegalPage('privacy')}>
-          {` ${s.privacy_policy} `}
-        </button>
-        {s.and}
+          {s.privacy_policy}
+        </button>{' '}
+        {s.and}{' '}
         <button type="button" className="zv-link" onClick={() => logic.openLegalPage('terms')}>
-          {` ${s.terms_of_service}`}
+          {s.terms_of_service}
         </button>
       </p>
       <ProviderButtons
