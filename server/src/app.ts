@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cookie from '@fastify/cookie';
-import multipart from '@fastify/multipart';
+import { JSON_BODY_LIMIT, registerBodyParsing } from './body_parsing.js';
 import { openDatabase, type Db } from './db.js';
 import { PushHub } from './push_hub.js';
 import { accountServiceRoutes } from './routes/account_service.js';
@@ -36,9 +36,9 @@ export interface Service {
 export async function buildService(options: ServiceOptions): Promise<Service> {
   const db = openDatabase(options.dataDir);
   const push = new PushHub();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  await registerBodyParsing(app);
   await app.register(cookie);
-  await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024 } });
 
   const ctx: ServiceContext = {
     db,
