@@ -58,8 +58,10 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/account/v1/user/userInfoDict', async () => ok({ industry: SEED.industries, role: SEED.roles }));
 
   app.put('/account/v1/user/logout/cancelUser', { preHandler: requireLogin(db) }, async (request) => {
+    // The session names the account; the client leaves "zvid" out when it has no login result stored.
     const user = sessionUser(request);
-    if (textOf(request.query, 'zvid') !== user.zvid) return fail(403, 'Only your own account can be deleted');
+    const zvid = textOf(request.query, 'zvid');
+    if (zvid !== undefined && zvid !== user.zvid) return fail(403, 'Only your own account can be deleted');
     db.transaction(() => {
       // Sessions, rights and push tokens go with the account.
       db.prepare('DELETE FROM users WHERE zvid = ?').run(user.zvid);
