@@ -5,7 +5,7 @@ import { openSession } from '../auth.js';
 import { clearPasswordFailures, recordPasswordFailure, reservePasswordAttempt } from '../login_guard.js';
 import { isPasswordDigest, verifyPassword } from '../passwords.js';
 import { bodyOf, textOf } from '../request_body.js';
-import { isoAt, type ServiceContext } from '../service_context.js';
+import type { ServiceContext } from '../service_context.js';
 
 export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/v3/login', async (request) => {
@@ -27,6 +27,6 @@ export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return accountFail(locked ? AccountCode.LOCKED_OUT : AccountCode.WRONG_PASSWORD);
     }
     clearPasswordFailures(ctx, email);
-    return accountOk(loginResult(account, openSession(ctx.db, account.zvid, isoAt(ctx.now()))));
+    return accountOk(loginResult(account, openSession(ctx, account.zvid)));
   });
 }

@@ -41,7 +41,7 @@ export function passwordRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   app.post('/v3/password/change', async (request) => {
     const body = bodyOf(request);
-    const user = userOfToken(ctx.db, textOf(body, 'session_id') ?? '');
+    const user = userOfToken(ctx, textOf(body, 'session_id') ?? '');
     const account = user && accountByZvid(ctx.db, user.zvid);
     if (!account) return accountFail(AccountCode.TOKEN_EXPIRED);
     const { password, new_password: newPassword } = body;

@@ -8,7 +8,7 @@ let service: Harness;
 let me: Identity;
 beforeEach(async () => {
   service = await startHarness();
-  me = createIdentity(service.db);
+  me = await createIdentity(service.ctx);
 });
 afterEach(() => service.app.close());
 
@@ -131,7 +131,7 @@ describe('gateway account paths', () => {
     ['its own "zvid"', () => me.zvid],
     ['no "zvid", by the session', () => undefined],
   ])('deletes only the signed-in account, with its sessions, given %s', async (_case, zvidOf) => {
-    const other = createIdentity(service.db);
+    const other = await createIdentity(service.ctx);
     expect((await cancel(other.zvid)).code).toBe(403);
     expect((await cancel('')).code).toBe(403);
     expect((await profile(other.token)).zvid).toBe(other.zvid);
