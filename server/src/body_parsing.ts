@@ -15,7 +15,7 @@ export const UPLOAD_BODY_LIMIT = 200 * 1024 * 1024;
  */
 export const UPLOAD_ROUTE = { bodyLimit: UPLOAD_BODY_LIMIT } as const;
 
-export interface RequestFault {
+interface RequestFault {
   status: number;
   message: string;
 }
@@ -27,10 +27,10 @@ const MESSAGES: Record<number, string> = {
 };
 
 /** What to tell the client about an error; a server fault keeps its details in the log. */
-export function faultOf(error: FastifyError): RequestFault {
+function faultOf(error: FastifyError): RequestFault {
   const status = error.statusCode ?? 500;
   if (status >= 500 || status < 400) return { status: 500, message: 'Server error' };
-  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError)
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
     return { status, message: 'The request body is not valid JSON' };
   return { status, message: MESSAGES[status] ?? 'The request is not valid' };
 }
