@@ -104,6 +104,10 @@ export const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // 3: sessions expire a set time after their start; the index finds the expired ones.
+  `
+  CREATE INDEX sessions_created_at ON sessions(created_at);
+  `,
 ];
 
 export function migrate(db: Db): void {
