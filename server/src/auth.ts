@@ -26,11 +26,11 @@ function sessionKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Starts a session for an account; answers its token (the "zv_token" cookie, the login's `session_id`). */
 export function newToken(): string {
   return randomBytes(24).toString('hex');
 }
 
+/** Starts a session for an account; answers its token (the "zv_token" cookie, the login's `session_id`). */
 export function openSession(db: Db, zvid: string, at: string): string {
   const token = newToken();
   db.prepare('INSERT INTO sessions (token, zvid, created_at) VALUES (?, ?, ?)').run(

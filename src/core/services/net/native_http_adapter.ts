@@ -68,6 +68,14 @@ function responseTypeOf(config: InternalAxiosRequestConfig): HttpResponseType {
   }
 }
 
+/** The headers without those whose lower-case name matches. */
+function withoutHeaders(
+  headers: Record<string, string>,
+  drop: (name: string) => boolean,
+): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !drop(name.toLowerCase())));
+}
+
 function headerOf(headers: Record<string, string>, name: string): string | undefined {
   const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === name);
   return key === undefined ? undefined : headers[key];
@@ -123,8 +131,13 @@ export function nativeHttpAdapter(http: NativeHttp = CapacitorHttp): AxiosAdapte
     for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON()))
       if (value !== undefined && value !== null) headers[name] = String(value);
     let body = await nativeBody(config.data);
-    if (body.dataType === 'formData' && !headerOf(headers, 'content-type'))
+    if (
+      body.dataType === 'formData' &&
+      !headerOf(headers, 'content-type')?.startsWith('multipart/form-data')
+    ) {
+      headers = withoutHeaders(headers, (name) => name === 'content-type');
       headers['Content-Type'] = `multipart/form-data; boundary=----AppFormBoundary${Date.now().toString(36)}`;
+    }
     const timeout = config.timeout || undefined;
 
     for (let redirects = 0; ; redirects++) {
@@ -151,18 +164,14 @@ export function nativeHttpAdapter(http: NativeHttp = CapacitorHttp): AxiosAdapte
           throw new AxiosError('Too many redirects', AxiosError.ERR_FR_TOO_MANY_REDIRECTS, config);
         const next = new URL(location, url);
         if (next.origin !== new URL(url).origin)
-          headers = Object.fromEntries(
-            Object.entries(headers).filter(([name]) => !APP_HEADER_NAMES.has(name.toLowerCase())),
-          );
+          headers = withoutHeaders(headers, (name) => APP_HEADER_NAMES.has(name));
         // As browsers do: a 303, and a 301 or 302 after a POST, go on as a GET without the body.
         const toGet =
           reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method === 'POST');
         if (toGet && method !== 'HEAD') {
           method = 'GET';
           body = {};
-          headers = Object.fromEntries(
-            Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
-          );
+          headers = withoutHeaders(headers, (name) => name === 'content-type');
         }
         url = next.href;
         continue;
