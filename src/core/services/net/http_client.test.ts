@@ -88,6 +88,16 @@ describe('HttpClient instances', () => {
     }
   });
 
+  it('follows a change of the device language while the app follows the device', async () => {
+    const server = fakeServer();
+    await openPreferences({});
+    const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['fr-FR']);
+    await HttpClient.get('/before');
+    languages.mockReturnValue(['zh-Hant-TW']);
+    await HttpClient.get('/after');
+    expect(server.sent().map((config) => header(config, 'zv_language'))).toEqual(['fr-FR', 'zh-TW']);
+  });
+
   it('lets a per-call flag replace the default one', async () => {
     const server = fakeServer();
     await new RestClient().getUserRights(false);
