@@ -161,11 +161,7 @@ class NavImpl {
   }
 
   /** Opens a dialog or sheet and gives its entry, so that its opener can close exactly that one later. */
-  overlay(
-    kind: 'dialog' | 'sheet',
-    view: () => ReactNode,
-    options: OverlayOptions = {},
-  ): RouteEntry {
+  overlay(kind: 'dialog' | 'sheet', view: () => ReactNode, options: OverlayOptions = {}): RouteEntry {
     const entry = new RouteEntry(kind, undefined, undefined, view, options);
     this.pushEntry(entry);
     return entry;
