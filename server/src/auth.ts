@@ -29,11 +29,11 @@ function sessionKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Starts a session for an account; answers its token (the "zv_token" cookie, the login's `session_id`). */
 export function newToken(): string {
   return randomBytes(24).toString('hex');
 }
 
+/** Starts a session for an account; answers its token (the "zv_token" cookie, the login's `session_id`). */
 export function openSession(ctx: ServiceContext, zvid: string): string {
   removeExpiredSessions(ctx);
   const token = newToken();

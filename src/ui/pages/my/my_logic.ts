@@ -1,7 +1,11 @@
-import { BaseLogic } from '../../../core/router/base_logic';
+import { makeAutoObservable } from 'mobx';
 
 /** The profile tab's controller. */
-export class MyLogic extends BaseLogic {
+export class MyLogic {
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
   /** Reloads the project counts when signed in. */
   async queryProjects(): Promise<void> {
     await Promise.resolve();
