@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { createReadStream, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { AppIdentity } from './src/app_identity';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -61,14 +62,25 @@ function leaveOutVendorSdks(): Plugin {
   };
 }
 
+/** The page title is the app's name. */
+function appNameTitle(): Plugin {
+  return {
+    name: 'app-name-title',
+    transformIndexHtml: (html) => html.replace('%APP_NAME%', AppIdentity.appName),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks()],
+  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), appNameTitle()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // The Android WebView is Chromium, which needs the standard backdrop-filter; the minifier keeps
+    // one form per property for these targets (the later one in the source decides which).
+    cssTarget: ['chrome111', 'safari16'],
   },
   test: {
     environment: 'jsdom',

@@ -18,6 +18,8 @@ test.describe('main screen', () => {
       'background-image',
       'linear-gradient(rgba(245, 244, 244, 0.2), rgb(245, 244, 244))',
     );
+    // Chromium blurs only through the standard property, which the built style sheet must keep.
+    await expect(page.getByTestId('bottom-bar-background')).toHaveCSS('backdrop-filter', 'blur(15px)');
   });
 
   test('signed out, Profile opens the login and the home tab stays selected', async ({ page }) => {

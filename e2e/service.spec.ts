@@ -11,6 +11,17 @@ test.describe('local service', () => {
     expect(await rights.json()).toMatchObject({ code: 2001 });
   });
 
+  test('answers a broken or oversized JSON body with its own envelope', async ({ request }) => {
+    const headers = { 'content-type': 'application/json' };
+    const broken = await request.post('/account/v1/contact', { headers, data: Buffer.from('{"type":') });
+    expect(broken.status()).toBe(400);
+    expect(await broken.json()).toEqual({ code: 400, message: 'The request body is not valid JSON' });
+    const data = Buffer.from(JSON.stringify({ message: 'x'.repeat(2 * 1024 * 1024) }));
+    const oversized = await request.post('/account/v1/contact', { headers, data });
+    expect(oversized.status()).toBe(413);
+    expect(await oversized.json()).toMatchObject({ code: 413 });
+  });
+
   test('serves the app for a route name', async ({ request }) => {
     const page = await request.get('/videoPlay');
     expect(page.headers()['content-type']).toContain('text/html');

@@ -86,32 +86,32 @@ test.describe('in-app web page', () => {
     ['a plain web address', 'http://www.example.test/blog'],
     ['a mail address', 'mailto:support@example.test'],
   ]) {
-    test(`hands ${kind} to the system and stays open`, async ({ page, harnessUrl }) => {
+    test(`hands ${kind} to the system and closes`, async ({ page, harnessUrl }) => {
       await open(page, harnessUrl);
       await page.evaluate((url) => window.platformHarness.openWebView('Link', url), address);
-      await expect(page.getByRole('heading', { name: 'Link' })).toBeVisible();
       await expect.poll(() => handedToSystem(page)).toEqual([address]);
+      await expect(page.getByRole('heading', { name: 'Link' })).toHaveCount(0);
+      await expect(page.getByText('Harness home')).toBeVisible();
       await expect(page.locator('iframe')).toHaveCount(0);
-      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     });
   }
 
-  test('refuses a javascript: address: nothing runs, loads or leaves the app', async ({
-    page,
-    harnessUrl,
-  }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
+  for (const address of ['javascript:alert(document.domain)', 'intent://scan/#Intent;scheme=zxing;end']) {
+    test(`refuses ${address.split(':')[0]}: addresses: nothing runs, loads or leaves the app`, async ({
+      page,
+      harnessUrl,
+    }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await open(page, harnessUrl);
+      await page.evaluate((url) => window.platformHarness.openWebView('Link', url), address);
+      await expect(page.getByRole('heading', { name: 'Link' })).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+      expect(await handedToSystem(page)).toEqual([]);
+      expect(dialogs).toEqual([]);
     });
-    await open(page, harnessUrl);
-    await page.evaluate(() =>
-      window.platformHarness.openWebView('Link', 'javascript:alert(document.domain)'),
-    );
-    await expect(page.getByRole('heading', { name: 'Link' })).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(0);
-    expect(await handedToSystem(page)).toEqual([]);
-    expect(dialogs).toEqual([]);
-  });
+  }
 });

@@ -26,6 +26,7 @@ async function vendorApp(settings: Record<string, string> = {}) {
   for (const [key, value] of Object.entries({ ...VENDOR_BUILD, ...settings })) vi.stubEnv(key, value);
   const http = await import('./test/fake_http');
   await http.openPreferences({
+    login_status: true,
     token_key: 'session-1',
     new_current_account_info: JSON.stringify({ zvid: 'zv-7' }),
   });

@@ -7,6 +7,7 @@ import { installSystemBack } from './core/router/system_back';
 import { ZVRouter } from './core/router/zv_router';
 import { loadLibrary } from './load_library';
 import { GlobalLogic } from './logic/global_logic';
+import { Session } from './logic/session';
 import { MyApp } from './my_app';
 import { MyNavigator } from './my_navigator';
 import { CheckUpdateDialog } from './ui/dialog/check_update_dialog';
@@ -21,9 +22,8 @@ async function main(): Promise<void> {
   await TimeZoneUtil.getTimezone();
   await applyAppLocale(LocaleUtil.getLocale());
 
-  const global = new GlobalLogic();
-  global.isLogin = SpUtil.getLoginStatus();
-  Registry.put(global, { permanent: true });
+  Session.start();
+  Registry.put(new GlobalLogic(), { permanent: true });
 
   void loadLibrary();
   CheckUpdateDialog.requestUpdate();

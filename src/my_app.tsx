@@ -12,12 +12,13 @@ import { CommonFooter } from './ui/widgets/common_footer';
 import { CommonHeader } from './ui/widgets/common_header';
 import { RefreshConfiguration } from './ui/widgets/refresh_configuration';
 import { ToastHost } from './ui/widgets/toast_host';
+import { AppAppearance } from './ui/theme/app_appearance';
 import { ZVAppTheme } from './ui/theme/zv_app_theme';
 import './my_app.css';
 
 const REFRESH_DEFAULTS = { header: CommonHeader, footer: CommonFooter };
 
-/** Re-applies the appearance: recomputes the light-mode flag and rebuilds every mounted view. */
+/** The device's brightness changed: the appearance re-reads it, and every mounted view is rebuilt. */
 function onBrightnessChanged(): void {
   Registry.find(GlobalLogic).initLightMode();
   AppRebuild.force();
@@ -27,9 +28,7 @@ function onBrightnessChanged(): void {
 export const MyApp = observer(function MyApp() {
   useState(() => (PlatformBrightness.onPlatformBrightnessChanged = onBrightnessChanged));
   AppRebuild.track();
-  const mode = SpUtil.getThemeMode();
-  const brightness = mode === 1 ? 'light' : mode === 2 ? 'dark' : PlatformBrightness.current;
-  const theme = brightness === 'dark' ? ZVAppTheme.darkTheme : ZVAppTheme.norTheme;
+  const theme = AppAppearance.brightness === 'dark' ? ZVAppTheme.darkTheme : ZVAppTheme.norTheme;
   const lang = languageTag(currentAppLocale());
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Nav, type RouteDefinition } from '../../src/core/router/nav';
 import { Registry } from '../../src/core/router/registry';
 import { GlobalLogic } from '../../src/logic/global_logic';
+import { Session } from '../../src/logic/session';
 import { MyApp } from '../../src/my_app';
 import { initDesignUnits } from '../../src/ui/extension/size_extension';
 import { SpUtil } from '../../src/util/sp_util';
@@ -11,9 +12,8 @@ import { SpUtil } from '../../src/util/sp_util';
 export async function startApp(routes: readonly RouteDefinition[]): Promise<void> {
   initDesignUnits();
   await SpUtil.perInit();
-  const global = new GlobalLogic();
-  global.isLogin = false;
-  Registry.put(global, { permanent: true });
+  Session.start();
+  Registry.put(new GlobalLogic(), { permanent: true });
   Nav.start({ routes, initialRoute: '/' });
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

@@ -36,9 +36,12 @@ export function emailOf(value: unknown): string | undefined {
   return email.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@.]+$/.test(email) ? email : undefined;
 }
 
+/** The longest display name of an account. */
+export const NAME_MAX = 50;
+
 /** The part before the at sign: the display name of a new e-mail account. */
 export function nameFromEmail(email: string): string {
-  return email.split('@')[0].slice(0, 50);
+  return email.split('@')[0].slice(0, NAME_MAX);
 }
 
 export function accountByEmail(db: Db, email: string): AccountRow | undefined {

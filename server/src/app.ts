@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cookie from '@fastify/cookie';
-import multipart from '@fastify/multipart';
+import { removeExpiredSessions, SESSION_LIFETIME_MS } from './auth.js';
+import { JSON_BODY_LIMIT, registerBodyParsing } from './body_parsing.js';
 import { openDatabase, type Db } from './db.js';
 import { PushHub } from './push_hub.js';
 import { accountServiceRoutes } from './routes/account_service.js';
@@ -27,37 +28,41 @@ export interface ServiceOptions {
   now?: () => number;
   /** Where lines for the person running the service go (the verification codes); the console by default. */
   print?: (line: string) => void;
+  sessionLifetimeMs?: number;
 }
 
 export interface Service {
   app: FastifyInstance;
   db: Db;
+  ctx: ServiceContext;
   push: PushHub;
 }
 
 export async function buildService(options: ServiceOptions): Promise<Service> {
   const db = openDatabase(options.dataDir);
   const push = new PushHub();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  await registerBodyParsing(app);
   await app.register(cookie);
-  await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024 } });
 
   const ctx: ServiceContext = {
     db,
     now: options.now ?? Date.now,
     print: options.print ?? ((line) => console.log(line)),
+    sessionLifetimeMs: options.sessionLifetimeMs ?? SESSION_LIFETIME_MS,
   };
+  removeExpiredSessions(ctx);
 
-  identityRoutes(app, db);
+  identityRoutes(app, ctx);
   await accountServiceRoutes(app, ctx);
   thirdpartyIdentityRoutes(app, ctx);
   localMailboxRoutes(app, ctx);
   userRoutes(app, ctx);
-  userRightsRoutes(app, db);
+  userRightsRoutes(app, ctx);
   appVersionRoutes(app);
-  logoutRoutes(app, db);
+  logoutRoutes(app, ctx);
   contactRoutes(app, ctx);
-  pushRoutes(app, db, push);
+  pushRoutes(app, ctx, push);
   inviteRoutes(app, ctx);
   projectsRoutes(app, ctx);
 
@@ -71,5 +76,5 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
     push.closeAll();
     db.close();
   });
-  return { app, db, push };
+  return { app, db, ctx, push };
 }

@@ -1,9 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db.js';
 import { loginExpired } from './envelope.js';
+import { isoAt, type ServiceContext } from './service_context.js';
 
 export const TOKEN_COOKIE = 'zv_token';
+
+/** How long a session lasts from its login, unless the service is started with another lifetime. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 
 export interface SessionUser {
   zvid: string;
@@ -26,38 +29,47 @@ function sessionKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Starts a session for an account; answers its token (the "zv_token" cookie, the login's `session_id`). */
 export function newToken(): string {
   return randomBytes(24).toString('hex');
 }
 
-export function openSession(db: Db, zvid: string, at: string): string {
+/** Starts a session for an account; answers its token (the "zv_token" cookie, the login's `session_id`). */
+export function openSession(ctx: ServiceContext, zvid: string): string {
+  removeExpiredSessions(ctx);
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token, zvid, created_at) VALUES (?, ?, ?)').run(
-    sessionKey(token),
-    zvid,
-    at,
-  );
+  ctx.db
+    .prepare('INSERT INTO sessions (token, zvid, created_at) VALUES (?, ?, ?)')
+    .run(sessionKey(token), zvid, isoAt(ctx.now()));
   return token;
 }
 
-export function endSession(db: Db, token: string): void {
-  if (token) db.prepare('DELETE FROM sessions WHERE token = ?').run(sessionKey(token));
+// ISO texts of one format sort like their times, so the lifetime is one comparison on the index.
+function oldestLiveStart(ctx: ServiceContext): string {
+  return isoAt(ctx.now() - ctx.sessionLifetimeMs);
 }
 
-export function userOfToken(db: Db, token: string): SessionUser | undefined {
+export function removeExpiredSessions(ctx: ServiceContext): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE created_at <= ?').run(oldestLiveStart(ctx));
+}
+
+export function endSession(ctx: ServiceContext, token: string): void {
+  if (token) ctx.db.prepare('DELETE FROM sessions WHERE token = ?').run(sessionKey(token));
+}
+
+export function userOfToken(ctx: ServiceContext, token: string): SessionUser | undefined {
   if (!token) return undefined;
-  return db
+  return ctx.db
     .prepare(
-      'SELECT u.zvid, u.email, u.name FROM sessions s JOIN users u ON u.zvid = s.zvid WHERE s.token = ?',
+      `SELECT u.zvid, u.email, u.name FROM sessions s JOIN users u ON u.zvid = s.zvid
+       WHERE s.token = ? AND s.created_at > ?`,
     )
-    .get(sessionKey(token)) as SessionUser | undefined;
+    .get(sessionKey(token), oldestLiveStart(ctx)) as SessionUser | undefined;
 }
 
 /** A pre-handler for paths that need a login: an unknown or missing token gets the expiry envelope. */
-export function requireLogin(db: Db) {
+export function requireLogin(ctx: ServiceContext) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const user = userOfToken(db, tokenOf(request));
+    const user = userOfToken(ctx, tokenOf(request));
     if (!user) {
       await reply.send(loginExpired());
       return;

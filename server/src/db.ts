@@ -104,7 +104,11 @@ export const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
-  // 3: one invite code per account, which others can enter as their referral code at sign-up.
+  // 3: sessions expire a set time after their start; the index finds the expired ones.
+  `
+  CREATE INDEX sessions_created_at ON sessions(created_at);
+  `,
+  // 4: one invite code per account, which others can enter as their referral code at sign-up.
   `
   CREATE TABLE invite_codes (
     id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -4,7 +4,7 @@ import { PROJECT_ROOT, readConfig, SERVICE_PREFIXES } from './config.js';
 
 // The dev server: Vite with hot reload on PORT, the local service one port above, every service path proxied.
 const config = readConfig();
-const { app } = await buildService({ dataDir: config.dataDir });
+const { app } = await buildService({ dataDir: config.dataDir, sessionLifetimeMs: config.sessionLifetimeMs });
 const servicePort = config.port + 1;
 await app.listen({ port: servicePort, host: '127.0.0.1' });
 

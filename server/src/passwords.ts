@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 // Stored form: "scrypt:<salt hex>:<key hex>". The client sends the MD5 hex of the password; that is what
 // gets salted and stretched here, so the stored text never equals what travels.
@@ -28,12 +28,6 @@ function format(salt: Buffer, key: Buffer): string {
 export async function hashPassword(digest: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
   return format(salt, await stretch(digest, salt));
-}
-
-/** The seed creates identities synchronously; the routes use `hashPassword`. */
-export function hashPasswordSync(digest: string): string {
-  const salt = randomBytes(SALT_BYTES);
-  return format(salt, scryptSync(digest, salt, KEY_LENGTH));
 }
 
 export async function verifyPassword(digest: string, stored: string): Promise<boolean> {

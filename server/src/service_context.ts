@@ -7,6 +7,8 @@ export interface ServiceContext {
   now(): number;
   /** Lines meant for the person running the service, such as the verification codes it "mails". */
   print(line: string): void;
+  /** How long a session lasts from its login. */
+  sessionLifetimeMs: number;
 }
 
 export function isoAt(ms: number): string {

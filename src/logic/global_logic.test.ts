@@ -36,7 +36,6 @@ async function setUp(preferences: Record<string, string> = {}) {
     initialRoute: '/',
   });
   const global = new GlobalLogic();
-  global.isLogin = SpUtil.getLoginStatus();
   const home = Registry.put(new HomeLogic());
   return { global, home };
 }
@@ -130,8 +129,11 @@ describe('GlobalLogic.getUserRights', () => {
     expect(ToastUtil.toasts.length).toBe(0);
   });
 
-  it('fails loudly when isLogin is read before start-up set it', () => {
-    expect(() => new GlobalLogic().isLogin).toThrow();
+  it('reads its login flag from "login_status", so the two never disagree', async () => {
+    const { global } = await setUp({ login_status: 'true' });
+    expect(global.isLogin).toBe(true);
+    await SpUtil.shared!.clear();
+    expect(global.isLogin).toBe(false);
   });
 });
 

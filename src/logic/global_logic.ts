@@ -1,64 +1,52 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseLogic } from '../core/router/base_logic';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { BaseLogic } from '../core/router/base_logic';
 import { Nav } from '../core/router/nav';
 import { Registry } from '../core/router/registry';
+import { okData } from '../core/services/net/base_response';
 import { RestClient } from '../core/services/net/rest_client';
 import { SS } from '../generated/l10n';
 import { UserRights } from '../models/user_rights';
 import { AppInfo } from '../platform/app_info';
-import { PlatformBrightness } from '../platform/brightness';
 import { HomeLogic } from '../ui/pages/home/home_logic';
 import { MyLogic } from '../ui/pages/my/my_logic';
+import { AppAppearance } from '../ui/theme/app_appearance';
 import { LoadingUtil } from '../util/loading_util';
+import { SpKeys } from '../util/sp_keys';
 import { SpUtil } from '../util/sp_util';
 import { ToastUtil } from '../util/toast_util';
 import { EventBus } from './event_bus';
 
-const lightMode = observable.box(true);
-
 /** The controller of the whole run: login flag, event bus, selected tab, rights and app version. */
-export class GlobalLogic extends BaseLogic {
+export class GlobalLogic implements BaseLogic {
   /** True when the app shows its light appearance. */
   static get isLightMode(): boolean {
-    return lightMode.get();
+    return AppAppearance.isLight;
   }
 
   readonly eventBus = new EventBus();
-  loginFromRoute: string | undefined;
+  loginFromRoute: string | undefined = undefined;
   tabIndex = 0;
   userRights = new UserRights();
   appVersion = '';
-  private loginFlag: boolean | undefined;
 
   constructor() {
-    super();
-    makeObservable<GlobalLogic, 'loginFlag'>(this, {
-      tabIndex: observable,
-      userRights: observableRef,
-      loginFlag: observable,
-    });
+    // Rights are replaced whole, never changed in place.
+    makeAutoObservable(this, { eventBus: false, userRights: observableRef }, { autoBind: true });
   }
 
-  /** Set once by start-up; decisions on the login state read "login_status" instead. */
+  /** The login state: "login_status", which the session writes. */
   get isLogin(): boolean {
-    if (this.loginFlag === undefined) throw new Error('GlobalLogic.isLogin read before start-up set it');
-    return this.loginFlag;
+    return SpUtil.getLoginStatus();
   }
 
-  set isLogin(value: boolean) {
-    this.loginFlag = value;
-  }
-
-  override onInit(): void {
+  onInit(): void {
     this.initLightMode();
-    if (SpUtil.getLoginStatus()) void this.getUserRights();
-    super.onInit();
+    if (this.isLogin) void this.getUserRights();
   }
 
+  /** Re-reads the device's brightness; the light-mode flag follows "theme_mode" and it by itself. */
   initLightMode(): void {
-    const mode = SpUtil.getThemeMode();
-    const light = mode === 0 ? PlatformBrightness.current === 'light' : mode === 1;
-    runInAction(() => lightMode.set(light));
+    AppAppearance.readPlatformBrightness();
   }
 
   switchHomeTab(index: number, { needToMainTab = false, needToTop = false } = {}): void {
@@ -68,12 +56,7 @@ export class GlobalLogic extends BaseLogic {
         // reload: the home screen loads its first page when it is built.
         if (Registry.isRegistered(HomeLogic)) {
           const home = Registry.find(HomeLogic);
-          // The second tag exists only when the service sent two or more.
-          if (needToMainTab && home.tagList.length >= 2) {
-            home.tagIndex = 1;
-            home.tagList.forEach((tag, position) => (tag.selected = position === 1));
-            home.refreshHomeTag();
-          }
+          if (needToMainTab) home.selectMainTag();
           void home.getProjectsList(true, { needToTop });
         }
         this.tabIndex = 0;
@@ -83,7 +66,7 @@ export class GlobalLogic extends BaseLogic {
         void Nav.toNamed('/step1');
         return;
       case 2: {
-        if (!SpUtil.getLoginStatus()) {
+        if (!this.isLogin) {
           void Nav.toNamed('/login');
           return;
         }
@@ -101,9 +84,10 @@ export class GlobalLogic extends BaseLogic {
     if (showLoading) LoadingUtil.show();
     const reply = await new RestClient().getUserRights(toastError);
     if (showLoading) LoadingUtil.dismiss();
-    if (reply?.code === 200 && reply.data) {
-      this.updateUserRights(reply.data);
-      return reply.data;
+    const rights = okData(reply);
+    if (rights) {
+      this.updateUserRights(rights);
+      return rights;
     }
     if (reply && toastError) ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
     return undefined;
@@ -118,7 +102,8 @@ export class GlobalLogic extends BaseLogic {
     return this.appVersion;
   }
 
-  changeLoginStatus(): void {
-    this.isLogin = true;
+  /** Marks the app as signed in; the session calls it once a login is complete. */
+  changeLoginStatus(): Promise<void> {
+    return SpUtil.shared?.setBool(SpKeys.loginStatus, true) ?? Promise.resolve();
   }
 }

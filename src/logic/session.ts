@@ -1,19 +1,33 @@
-import { observable, runInAction } from 'mobx';
+/**
+ * Signing in and out, in one place.
+ *
+ * - `Session.isLogin`: the login state ("login_status"), observable; `GlobalLogic.isLogin` and
+ *   `SpUtil.getLoginStatus()` read the same value.
+ * - `Session.storeLogin(result)`: after the login reply; stores the token and the login result and sets
+ *   the analytics and attribution ids. The user is not signed in yet.
+ * - `Session.completeSignIn(user, rights)`: once the user record and the rights have arrived; stores the
+ *   user record and the rights, sets "login_status", fires `LoginSuccessEvent` and registers the push
+ *   token. A login whose rights never arrive stays at the first step.
+ * - `Session.signOut()`: clears the login state and the account records, the analytics and attribution
+ *   ids, the rights and the clients; resolves once the store has written it. Withdrawing the push token
+ *   is a step of its own, which logout and account deletion run before.
+ * - `Session.start()`: installs the login-expiry handling (at start-up).
+ */
+import { Nav } from '../core/router/nav';
 import { Registry } from '../core/router/registry';
 import { AnalyticsUtil } from '../core/services/analytics_util';
 import { AppsFlyerService } from '../core/services/apps_flyer_service';
 import { MsgService } from '../core/services/msg_service';
 import { HttpClient } from '../core/services/net/http_client';
+import { setLoginExpiryHandler } from '../core/services/net/login_expiry';
 import type { LoginBeanResult } from '../models/login_bean_result';
 import type { NewUserData } from '../models/new_user_data';
 import { UserRights } from '../models/user_rights';
 import { SpKeys } from '../util/sp_keys';
 import { SpUtil } from '../util/sp_util';
+import { ToastUtil } from '../util/toast_util';
 import { LoginSuccessEvent } from './events';
 import { GlobalLogic } from './global_logic';
-
-/** Set by the steps below; until the first of them, the stored "login_status" answers. */
-const signedIn = observable.box<boolean | undefined>(undefined);
 
 function store(): SpUtil {
   const sp = SpUtil.shared;
@@ -21,18 +35,26 @@ function store(): SpUtil {
   return sp;
 }
 
-/**
- * Signing in and out. A sign-in has two steps: `storeLogin` after the account service accepted the login,
- * and `completeSignIn` once the app's user record and the rights have arrived; only the second marks the
- * app as signed in, so a login whose rights never arrive stays at the first step.
- */
+/** The login expired: tell the user, sign out, show the home tab and open the login. */
+function expire(message: string): void {
+  const global = Registry.find(GlobalLogic);
+  ToastUtil.showToast(message);
+  void Session.signOut();
+  global.switchHomeTab(0);
+  // From the main screen the login opens on top of it; from any other page, over the root alone.
+  const atHome = Nav.currentRoute === '/';
+  void Nav.offNamedUntil('/login', (route) => atHome || Nav.isFirst(route));
+}
+
 export const Session = {
-  /** True while a user is signed in. */
   get isLogin(): boolean {
-    return signedIn.get() ?? SpUtil.getLoginStatus();
+    return SpUtil.getLoginStatus();
   },
 
-  /** Stores the token and the login result and sets the analytics and attribution ids. */
+  start(): void {
+    setLoginExpiryHandler(expire);
+  },
+
   storeLogin(result: LoginBeanResult): Promise<void> {
     const sp = store();
     void sp.setString(SpKeys.token, result.session_id ?? '');
@@ -43,29 +65,24 @@ export const Session = {
     return sp.flush();
   },
 
-  /** Stores the user record and the rights, sets "login_status", fires `LoginSuccessEvent`, registers the push token. */
   completeSignIn(user: NewUserData, rights: UserRights): Promise<void> {
     const sp = store();
     const global = Registry.find(GlobalLogic);
     void sp.setString(SpKeys.newCurrentAccountInfo, user.toJsonFormatString());
     global.updateUserRights(rights);
-    void sp.setBool(SpKeys.loginStatus, true);
-    runInAction(() => signedIn.set(true));
-    global.changeLoginStatus();
+    void global.changeLoginStatus();
     global.eventBus.fire(new LoginSuccessEvent());
     void MsgService.registerCustomService(true);
     return sp.flush();
   },
 
-  /** Drops the login and the account records; resolves once the store has written it. */
   signOut(): Promise<void> {
-    runInAction(() => signedIn.set(false));
-    if (Registry.isRegistered(GlobalLogic)) {
-      const global = Registry.find(GlobalLogic);
-      global.isLogin = false;
-      // The next user must not see this user's rights.
-      global.updateUserRights(new UserRights());
-    }
-    return SpUtil.shared?.clear() ?? Promise.resolve();
+    const cleared = SpUtil.shared?.clear() ?? Promise.resolve();
+    AppsFlyerService.setCUID('');
+    AnalyticsUtil.setUserId(undefined);
+    HttpClient.resetDio();
+    // The next user must not see this user's rights.
+    if (Registry.isRegistered(GlobalLogic)) Registry.find(GlobalLogic).updateUserRights(new UserRights());
+    return cleared;
   },
 };

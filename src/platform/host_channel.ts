@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { AppIdentity } from '../app_identity';
 
 /**
  * The host app's two method channels, as Capacitor plugins named after them. The host app implements them
@@ -13,7 +14,7 @@ export interface CommonChannelPlugin {
   open_gp_tonvel(): Promise<void>;
 }
 
-export const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.quarnix.tonvel.lab';
+export const STORE_PAGE = `https://play.google.com/store/apps/details?id=${AppIdentity.applicationId}`;
 
 /** A browser has no Play services to check: they count as available. */
 export const webMainActivityChannel: MainActivityChannelPlugin = {

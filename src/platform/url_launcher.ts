@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
 /** Hands an address to the system: the browser, the mail or phone app, the store. */
@@ -13,14 +14,12 @@ export const webUrlLauncher: UrlLauncherPlatform = {
   },
 };
 
-// The device build plugs @capacitor/app-launcher in here.
+/** The device asks the system for the app that opens the address; none is an error. */
 export const nativeUrlLauncher: UrlLauncherPlatform = {
-  launch: () =>
-    Promise.reject(
-      new Error(
-        'Opening an address in another app needs @capacitor/app-launcher, which is not available in this build',
-      ),
-    ),
+  async launch(url) {
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error(`No app opens ${new URL(url).protocol} addresses`);
+  },
 };
 
 export const UrlLauncher: UrlLauncherPlatform = {

@@ -10,6 +10,7 @@ import { vi, type Mock } from 'vitest';
 import { Nav } from '../core/router/nav';
 import { Registry } from '../core/router/registry';
 import { HttpClient } from '../core/services/net/http_client';
+import { Session } from '../logic/session';
 import { SpUtil } from '../util/sp_util';
 import { ToastUtil } from '../util/toast_util';
 
@@ -87,9 +88,10 @@ export async function openPreferences(values: Record<string, unknown> = {}): Pro
   await SpUtil.perInit();
 }
 
-/** A clean registry and a stack holding "/" alone. */
+/** A clean registry, a stack holding "/" alone, and the session's expiry handling, as at start-up. */
 export function startNav(routes: string[] = ['/', '/login', '/step1', '/step2']): void {
   Registry.reset();
+  Session.start();
   const Page = () => null;
   Nav.start({
     routes: routes.map((name) => ({ name: name as '/', page: Page })),

@@ -1,6 +1,10 @@
 import '../core/mobx_config';
 import { cleanup } from '@testing-library/react';
+import { configure } from 'mobx';
 import { afterEach } from 'vitest';
+
+// Tests spy on the methods of controllers, which MobX otherwise defines as fixed.
+configure({ safeDescriptors: false });
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,5 @@
 import { applyAppLocale, type AppLocale } from '../core/app_locale';
 import { AnalyticsUtil } from '../core/services/analytics_util';
-import { HttpClient } from '../core/services/net/http_client';
 import { deviceLocale, languageTag } from '../platform/device_locale';
 import { SpKeys } from './sp_keys';
 import { SpUtil } from './sp_util';
@@ -27,7 +26,9 @@ export const LocaleUtil = {
     AnalyticsUtil.trackEvent('profile_setting_language', { locale: locale?.languageCode ?? 'system' });
     await SpUtil.shared?.setString(SpKeys.languageMode, value);
     await applyAppLocale(locale);
-    // The cached clients carry the old language header.
+    // Requests read the language as they leave; the clients are still rebuilt as after any setting
+    // they depend on. Loaded here, since the clients read this module.
+    const { HttpClient } = await import('../core/services/net/http_client');
     HttpClient.resetDio();
   },
 

@@ -1,7 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { AnalyticsUtil } from '../core/services/analytics_util';
-import { AppsFlyerService } from '../core/services/apps_flyer_service';
-import { HttpClient } from '../core/services/net/http_client';
+import { createAtom, observable, runInAction, type IAtom } from 'mobx';
 import { LoginBeanResult } from '../models/login_bean_result';
 import { NewUserData } from '../models/new_user_data';
 import { SpKeys } from './sp_keys';
@@ -20,24 +18,28 @@ function hasKind(value: unknown, kind: Kind): boolean {
   }
 }
 
+const openStore = observable.box<SpUtil | undefined>(undefined, { deep: false });
+
 /**
  * The preference store. Every value is kept as its JSON text; all values are read into memory at start,
- * so reads are synchronous. Writes change memory at once and are flushed in order.
+ * so reads are synchronous. Writes change memory at once and are flushed in order. Reads are observable,
+ * so a view or a derived value that reads a preference follows its changes.
  */
 export class SpUtil {
-  private static instance: SpUtil | undefined;
   private static opening: Promise<SpUtil> | undefined;
 
   /** The id part of the failed-ad counter key last read. */
   adKeyId = '';
   private readonly values = new Map<string, string>();
+  private readonly atoms = new Map<string, IAtom>();
   private writes: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
   /** Opens the store and reads every value into memory; answers the one instance. */
   static perInit(): Promise<SpUtil> {
-    if (SpUtil.instance) return Promise.resolve(SpUtil.instance);
+    const instance = openStore.get();
+    if (instance) return Promise.resolve(instance);
     SpUtil.opening ??= (async () => {
       const store = new SpUtil();
       const { keys } = await Preferences.keys();
@@ -45,7 +47,7 @@ export class SpUtil {
         const { value } = await Preferences.get({ key });
         if (value !== null) store.values.set(key, value);
       }
-      SpUtil.instance = store;
+      runInAction(() => openStore.set(store));
       return store;
     })();
     return SpUtil.opening;
@@ -53,12 +55,12 @@ export class SpUtil {
 
   /** The open store, or none before `perInit` has finished. */
   static get shared(): SpUtil | undefined {
-    return SpUtil.instance;
+    return openStore.get();
   }
 
   /** Forgets the open store; for tests. */
   static resetForTest(): void {
-    SpUtil.instance = undefined;
+    runInAction(() => openStore.set(undefined));
     SpUtil.opening = undefined;
   }
 
@@ -69,6 +71,7 @@ export class SpUtil {
    * is removed, so that one bad value is not met again at every start.
    */
   get<K extends Kind>(key: string, kind: K): ValueOf<K> | undefined {
+    this.atom(key).reportObserved();
     const text = this.values.get(key);
     if (text === undefined) return undefined;
     try {
@@ -82,6 +85,7 @@ export class SpUtil {
   }
 
   has(key: string): boolean {
+    this.atom(key).reportObserved();
     return this.values.has(key);
   }
 
@@ -100,6 +104,7 @@ export class SpUtil {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.atom(key).reportChanged();
     return this.enqueue(() => Preferences.remove({ key }));
   }
 
@@ -110,7 +115,14 @@ export class SpUtil {
 
   private write(key: string, text: string): Promise<void> {
     this.values.set(key, text);
+    this.atom(key).reportChanged();
     return this.enqueue(() => Preferences.set({ key, value: text }));
+  }
+
+  private atom(key: string): IAtom {
+    let atom = this.atoms.get(key);
+    if (!atom) this.atoms.set(key, (atom = createAtom(key)));
+    return atom;
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
@@ -123,7 +135,7 @@ export class SpUtil {
   // ---- typed reads ----
 
   private static read<K extends Kind>(key: string, kind: K): ValueOf<K> | undefined {
-    return SpUtil.instance?.get(key, kind);
+    return openStore.get()?.get(key, kind);
   }
 
   static getDebugMode(): boolean {
@@ -173,7 +185,7 @@ export class SpUtil {
     try {
       return fromText(text);
     } catch {
-      void SpUtil.instance?.remove(key);
+      void openStore.get()?.remove(key);
       return undefined;
     }
   }
@@ -197,17 +209,17 @@ export class SpUtil {
   // ---- reset ----
 
   /**
-   * Signs out: drops the login state and the account records, keeping every other setting. Resolves when
-   * the store has written it, so that a kill right after logout loses nothing.
+   * Drops the login state and the account records, keeping every other setting; the rest of signing out
+   * belongs to the session. Resolves when the store has written it, so that a kill right after logout
+   * loses nothing.
    */
   clear(): Promise<void> {
-    void this.setBool(SpKeys.loginStatus, false);
-    void this.remove(SpKeys.token);
-    void this.remove(SpKeys.currentAccountInfo);
-    void this.remove(SpKeys.newCurrentAccountInfo);
-    AppsFlyerService.setCUID('');
-    AnalyticsUtil.setUserId(undefined);
-    HttpClient.resetDio();
+    runInAction(() => {
+      void this.setBool(SpKeys.loginStatus, false);
+      void this.remove(SpKeys.token);
+      void this.remove(SpKeys.currentAccountInfo);
+      void this.remove(SpKeys.newCurrentAccountInfo);
+    });
     return this.flush();
   }
 }

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { accountByEmail, emailOf, loginResult } from '../accounts.js';
 import { accountFail, AccountCode, accountOk } from '../account_envelope.js';
 import { openSession } from '../auth.js';
-import { clearPasswordFailures, isLockedOut, recordPasswordFailure } from '../login_guard.js';
+import { clearPasswordFailures, recordPasswordFailure, reservePasswordAttempt } from '../login_guard.js';
 import { isPasswordDigest, verifyPassword } from '../passwords.js';
 import { bodyOf, textOf } from '../request_body.js';
-import { isoAt, type ServiceContext } from '../service_context.js';
+import type { ServiceContext } from '../service_context.js';
 
 export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/v3/login', async (request) => {
@@ -19,7 +19,7 @@ export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const account = accountByEmail(ctx.db, email);
     if (!account) return accountFail(AccountCode.EMAIL_UNREGISTERED);
     if (account.thirdparty_type !== 'tonvel') return accountFail(AccountCode.REGISTERED_OTHER_WAY);
-    if (isLockedOut(ctx, email)) return accountFail(AccountCode.LOCKED_OUT);
+    if (!reservePasswordAttempt(ctx, email)) return accountFail(AccountCode.LOCKED_OUT);
 
     const matches = account.password_hash !== null && (await verifyPassword(password, account.password_hash));
     if (!matches) {
@@ -27,6 +27,6 @@ export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return accountFail(locked ? AccountCode.LOCKED_OUT : AccountCode.WRONG_PASSWORD);
     }
     clearPasswordFailures(ctx, email);
-    return accountOk(loginResult(account, openSession(ctx.db, account.zvid, isoAt(ctx.now()))));
+    return accountOk(loginResult(account, openSession(ctx, account.zvid)));
   });
 }

@@ -4,7 +4,7 @@ import { accountFail, AccountCode, accountOk } from '../account_envelope.js';
 import { userOfToken } from '../auth.js';
 import { consumeCaptcha } from '../captchas.js';
 import { captchaRefusal, readCodeForm } from '../code_form.js';
-import { clearPasswordFailures, isLockedOut, recordPasswordFailure } from '../login_guard.js';
+import { clearPasswordFailures, recordPasswordFailure, reservePasswordAttempt } from '../login_guard.js';
 import { hashPassword, isPasswordDigest, verifyPassword } from '../passwords.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
@@ -41,20 +41,21 @@ export function passwordRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   app.post('/v3/password/change', async (request) => {
     const body = bodyOf(request);
-    const user = userOfToken(ctx.db, textOf(body, 'session_id') ?? '');
+    const user = userOfToken(ctx, textOf(body, 'session_id') ?? '');
     const account = user && accountByZvid(ctx.db, user.zvid);
     if (!account) return accountFail(AccountCode.TOKEN_EXPIRED);
     const { password, new_password: newPassword } = body;
     if (!isPasswordDigest(password) || !isPasswordDigest(newPassword))
       return accountFail(AccountCode.PASSWORD_INVALID);
     if (account.thirdparty_type !== 'tonvel') return accountFail(AccountCode.REGISTERED_OTHER_WAY);
-    if (isLockedOut(ctx, account.email)) return accountFail(AccountCode.LOCKED_OUT);
+    if (!reservePasswordAttempt(ctx, account.email)) return accountFail(AccountCode.LOCKED_OUT);
 
     // A wrong current password counts like a wrong login, so a session cannot be used to guess it.
     if (!(await isCurrentPassword(account, password))) {
       const locked = recordPasswordFailure(ctx, account.email);
       return accountFail(locked ? AccountCode.LOCKED_OUT : AccountCode.WRONG_PASSWORD);
     }
+    clearPasswordFailures(ctx, account.email);
     if (newPassword === password) return accountFail(AccountCode.SAME_PASSWORD);
     storePassword(ctx, account, await hashPassword(newPassword));
     return accountOk(accountResult(account));

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COMMON_QUERY } from '../account_envelope.js';
 import { CAPTCHA_LIFETIME_MS, CAPTCHA_RESEND_MS } from '../captchas.js';
-import { LOCK_OUT_MS } from '../login_guard.js';
+import { LOCK_OUT_MS, MAX_PASSWORD_FAILURES } from '../login_guard.js';
 import { passwordDigest } from '../passwords.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
 
@@ -247,6 +247,34 @@ describe('lock-out after wrong passwords', () => {
     expect((await service.login(EMAIL, PASSWORD)).err_code).toBe(0);
     // A good login starts the count again.
     for (let i = 0; i < 4; i++) expect((await wrong()).err_code).toBe(301);
+  });
+
+  const guessByLogin = (guess: string) => service.login(EMAIL, guess);
+  const guessByChange = (token: string) => (guess: string) =>
+    service.account('POST', '/v3/password/change', {
+      body: {
+        password: passwordDigest(guess),
+        new_password: passwordDigest('brand-new-1'),
+        session_id: token,
+      },
+    });
+
+  it.each([
+    ['the login', async () => guessByLogin],
+    ['the password change', async () => guessByChange(await service.signIn(EMAIL, PASSWORD))],
+  ])('checks no more than the limit of 20 guesses sent at once through %s', async (_case, guesser) => {
+    await service.register(EMAIL, PASSWORD);
+    const guess = await guesser();
+    const guesses = Array.from({ length: 19 }, (_, i) => `guess-${i}`).concat(PASSWORD);
+    const replies = await Promise.all(guesses.map(guess));
+    const codes = replies.map((reply) => reply.err_code);
+
+    expect(codes.filter((code) => code === 301).length).toBeLessThan(MAX_PASSWORD_FAILURES);
+    expect(codes.filter((code) => code === 2001).length).toBeGreaterThan(20 - MAX_PASSWORD_FAILURES);
+    expect(codes).not.toContain(0);
+    expect((await service.login(EMAIL, PASSWORD)).err_code).toBe(2001);
+    service.clock.ms += LOCK_OUT_MS;
+    expect((await service.login(EMAIL, PASSWORD)).err_code).toBe(0);
   });
 
   it('is lifted by a password reset, which proves the address', async () => {

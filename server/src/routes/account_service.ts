@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { accountFail, AccountCode, hasCommonQuery } from '../account_envelope.js';
+import { answerAccountErrors } from '../body_parsing.js';
 import type { ServiceContext } from '../service_context.js';
 import { captchaRoutes } from './account_captcha.js';
 import { loginRoutes } from './account_login.js';
@@ -10,6 +11,7 @@ import { thirdpartyAuthRoutes } from './account_thirdparty.js';
 /** The account service ("/v3/…"): every request must carry the common query. */
 export async function accountServiceRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   await app.register(async (scope) => {
+    answerAccountErrors(scope);
     scope.addHook('preHandler', async (request, reply) => {
       if (!hasCommonQuery(request.query)) await reply.send(accountFail(AccountCode.ILLEGAL_PARAMETER));
     });

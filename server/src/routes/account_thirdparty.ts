@@ -6,6 +6,7 @@ import {
   createAccount,
   emailOf,
   loginResult,
+  NAME_MAX,
   nameFromEmail,
 } from '../accounts.js';
 import { accountFail, AccountCode, accountOk } from '../account_envelope.js';
@@ -42,7 +43,10 @@ export function thirdpartyIdentityRoutes(app: FastifyInstance, ctx: ServiceConte
     const tag = randomBytes(4).toString('hex');
     const email = body.email === undefined ? `${type}.${tag}@example.test` : emailOf(body.email);
     if (!email) return reply.code(400).send(fail(400, 'email is not an e-mail address'));
-    const nickname = textOf(body, 'nickname') || `${PROVIDER_NAMES[type]} User ${tag}`;
+    const given = textOf(body, 'nickname');
+    if (given && given.length > NAME_MAX)
+      return reply.code(400).send(fail(400, `nickname has at most ${NAME_MAX} characters`));
+    const nickname = given || `${PROVIDER_NAMES[type]} User ${tag}`;
     const uid = `${type}-${randomBytes(12).toString('hex')}`;
     ctx.db
       .prepare(
@@ -88,12 +92,15 @@ export function thirdpartyAuthRoutes(app: FastifyInstance, ctx: ServiceContext):
         );
       account = createAccount(ctx.db, {
         email: identity.email,
-        name: (textOf(body, 'nickname') || identity.nickname || nameFromEmail(identity.email)).slice(0, 50),
+        name: (textOf(body, 'nickname') || identity.nickname || nameFromEmail(identity.email)).slice(
+          0,
+          NAME_MAX,
+        ),
         thirdpartyType: type,
         thirdpartyUid: uid,
         at,
       });
     }
-    return accountOk(loginResult(account, openSession(ctx.db, account.zvid, at)));
+    return accountOk(loginResult(account, openSession(ctx, account.zvid)));
   });
 }

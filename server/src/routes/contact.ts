@@ -13,7 +13,7 @@ const BUSINESS = 6;
 
 /** The support (type 5) and business (type 6) forms of the settings list. */
 export function contactRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/account/v1/contact', { preHandler: requireLogin(ctx.db) }, async (request) => {
+  app.post('/account/v1/contact', { preHandler: requireLogin(ctx) }, async (request) => {
     const body = bodyOf(request);
     const type = body.type;
     if (type !== SUPPORT && type !== BUSINESS) return fail(400, 'type must be 5 or 6');

@@ -1,16 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db.js';
 import { fail } from '../envelope.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { createIdentity } from '../seed.js';
+import type { ServiceContext } from '../service_context.js';
 
 /** Test identities: an e-mail account with a known password and a signed-in session. */
-export function identityRoutes(app: FastifyInstance, db: Db): void {
+export function identityRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/local/identities', async (request, reply) => {
     const body = bodyOf(request);
     const given = (key: string) => textOf(body, key) || undefined;
     try {
-      return createIdentity(db, { email: given('email'), name: given('name'), password: given('password') });
+      return await createIdentity(ctx, {
+        email: given('email'),
+        name: given('name'),
+        password: given('password'),
+      });
     } catch (error) {
       return reply.code(400).send(fail(400, (error as Error).message));
     }

@@ -6,7 +6,7 @@ import type { ServiceContext } from '../service_context.js';
 /** The user's talking-photo projects. */
 export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // Nobody has projects until the service can make them.
-  app.get('/tts/v1/photoProject/number', { preHandler: requireLogin(ctx.db) }, async () =>
+  app.get('/tts/v1/photoProject/number', { preHandler: requireLogin(ctx) }, async () =>
     ok({ finish: 0, progress: 0 }),
   );
 }

@@ -26,8 +26,8 @@ let me: Identity;
 let other: Identity;
 beforeEach(async () => {
   service = await startHarness();
-  me = createIdentity(service.db);
-  other = createIdentity(service.db);
+  me = await createIdentity(service.ctx);
+  other = await createIdentity(service.ctx);
 });
 afterEach(() => service.app.close());
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db.js';
 import { requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import type { PushHub } from '../push_hub.js';
 import { notifyUser } from '../push_notify.js';
+import type { ServiceContext } from '../service_context.js';
 
 interface TokenBody {
   source?: unknown;
@@ -11,10 +11,11 @@ interface TokenBody {
   status?: unknown;
 }
 
-export function pushRoutes(app: FastifyInstance, db: Db, hub: PushHub): void {
+export function pushRoutes(app: FastifyInstance, ctx: ServiceContext, hub: PushHub): void {
+  const { db } = ctx;
   app.post<{ Body: TokenBody | undefined }>(
     '/account/v1/user/token',
-    { preHandler: requireLogin(db) },
+    { preHandler: requireLogin(ctx) },
     async (request) => {
       const { source, token, status } = request.body ?? {};
       if (

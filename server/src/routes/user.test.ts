@@ -8,7 +8,7 @@ let service: Harness;
 let me: Identity;
 beforeEach(async () => {
   service = await startHarness();
-  me = createIdentity(service.db);
+  me = await createIdentity(service.ctx);
 });
 afterEach(() => service.app.close());
 
@@ -65,7 +65,7 @@ describe('gateway account paths', () => {
   });
 
   it('answers the whole profile, dates as ISO-8601 texts, and keeps the first source and invite code', async () => {
-    const friend = createIdentity(service.db);
+    const friend = await createIdentity(service.ctx);
     const first = await service.gateway('GET', '/account/v1/user', {
       token: me.token,
       query: { source: 'photo_app_android', invite_code: friend.inviteCode.toLowerCase() },
@@ -149,18 +149,23 @@ describe('gateway account paths', () => {
     });
   });
 
-  it('deletes only the signed-in account, with its sessions', async () => {
-    const other = createIdentity(service.db);
-    const cancel = (zvid?: string) =>
-      service.gateway('PUT', '/account/v1/user/logout/cancelUser', {
-        token: me.token,
-        query: zvid === undefined ? undefined : { zvid },
-      });
+  const cancel = (zvid?: string) =>
+    service.gateway('PUT', '/account/v1/user/logout/cancelUser', {
+      token: me.token,
+      query: zvid === undefined ? undefined : { zvid },
+    });
+
+  it.each([
+    ['its own "zvid"', () => me.zvid],
+    ['no "zvid", by the session', () => undefined],
+  ])('deletes only the signed-in account, with its sessions, given %s', async (_case, zvidOf) => {
+    const other = await createIdentity(service.ctx);
     expect((await cancel(other.zvid)).code).toBe(403);
-    expect((await cancel()).code).toBe(403);
+    expect((await cancel('')).code).toBe(403);
     expect((await profile(other.token)).zvid).toBe(other.zvid);
 
-    expect((await cancel(me.zvid)).code).toBe(200);
+    expect((await cancel(zvidOf())).code).toBe(200);
+    expect((await profile(other.token)).zvid).toBe(other.zvid);
     expect(await service.gateway('GET', '/account/v1/user', { token: me.token })).toMatchObject({
       code: 2001,
     });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { accountByZvid, userProfile } from '../accounts.js';
+import { accountByZvid, NAME_MAX, userProfile } from '../accounts.js';
 import { requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { bodyOf, textOf } from '../request_body.js';
@@ -7,7 +7,6 @@ import { inviterOf } from '../invite_codes.js';
 import { SEED } from '../seed.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
-const NAME_MAX = 50;
 const TEXT_MAX = 200;
 const IMAGE_MAX = 2048;
 
@@ -25,7 +24,7 @@ function isImageAddress(value: string): boolean {
 export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  app.get('/account/v1/user', { preHandler: requireLogin(db) }, async (request) => {
+  app.get('/account/v1/user', { preHandler: requireLogin(ctx) }, async (request) => {
     const { zvid } = sessionUser(request);
     // Where the account came from and the referral code it signed up with are kept from the first fetch;
     // only another account's live invite code counts as a referral.
@@ -40,7 +39,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok(userProfile(accountByZvid(db, zvid)!));
   });
 
-  app.post('/account/v1/user/editUserInfo', { preHandler: requireLogin(db) }, async (request) => {
+  app.post('/account/v1/user/editUserInfo', { preHandler: requireLogin(ctx) }, async (request) => {
     const body = bodyOf(request);
     const [userName, industry, role, image] = ['userName', 'industry', 'role', 'image'].map((key) =>
       textOf(body, key),
@@ -61,9 +60,11 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/account/v1/user/userInfoDict', async () => ok({ industry: SEED.industries, role: SEED.roles }));
 
-  app.put('/account/v1/user/logout/cancelUser', { preHandler: requireLogin(db) }, async (request) => {
+  app.put('/account/v1/user/logout/cancelUser', { preHandler: requireLogin(ctx) }, async (request) => {
+    // The session names the account; the client leaves "zvid" out when it has no login result stored.
     const user = sessionUser(request);
-    if (textOf(request.query, 'zvid') !== user.zvid) return fail(403, 'Only your own account can be deleted');
+    const zvid = textOf(request.query, 'zvid');
+    if (zvid !== undefined && zvid !== user.zvid) return fail(403, 'Only your own account can be deleted');
     db.transaction(() => {
       // Sessions, rights and push tokens go with the account.
       db.prepare('DELETE FROM users WHERE zvid = ?').run(user.zvid);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db.js';
 import { requireLogin, sessionUser } from '../auth.js';
 import { ok } from '../envelope.js';
+import type { ServiceContext } from '../service_context.js';
 
 interface RightsRow {
   id: number;
@@ -11,9 +11,11 @@ interface RightsRow {
   updated_at: string;
 }
 
-export function userRightsRoutes(app: FastifyInstance, db: Db): void {
-  app.get('/account/v1/user/getUserRights', { preHandler: requireLogin(db) }, async (request) => {
-    const row = db.prepare('SELECT * FROM rights WHERE zvid = ?').get(sessionUser(request).zvid) as RightsRow;
+export function userRightsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/account/v1/user/getUserRights', { preHandler: requireLogin(ctx) }, async (request) => {
+    const row = ctx.db
+      .prepare('SELECT * FROM rights WHERE zvid = ?')
+      .get(sessionUser(request).zvid) as RightsRow;
     return ok({
       id: row.id,
       createdAt: row.created_at,

@@ -1,18 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseLogic } from './base_logic';
+import type { BaseLogic } from './base_logic';
 import { Nav, type NavObserver, type Routing } from './nav';
 import { NavHost } from './nav_host';
 import { Registry } from './registry';
 import { useBackGuard, usePut } from './route_context';
 
-class PageLogic extends BaseLogic {
+class PageLogic implements BaseLogic {
   closed = false;
   readied = false;
-  override onReady() {
+  onReady() {
     this.readied = true;
   }
-  override onClose() {
+  onClose() {
     this.closed = true;
   }
 }

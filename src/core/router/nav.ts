@@ -155,22 +155,17 @@ class NavImpl {
   // ---- overlays ----
 
   dialog<T = unknown>(view: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.overlay<T>('dialog', view, options).result as Promise<T | undefined>;
+    return this.overlay('dialog', view, options).result as Promise<T | undefined>;
   }
 
   bottomSheet<T = unknown>(view: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.overlay<T>('sheet', view, options).result as Promise<T | undefined>;
+    return this.overlay('sheet', view, options).result as Promise<T | undefined>;
   }
 
   /** Opens a dialog or sheet and gives its entry, so that its opener can close exactly that one later. */
-  overlay<T = unknown>(
-    kind: 'dialog' | 'sheet',
-    view: () => ReactNode,
-    options: OverlayOptions = {},
-  ): RouteEntry {
+  overlay(kind: 'dialog' | 'sheet', view: () => ReactNode, options: OverlayOptions = {}): RouteEntry {
     const entry = new RouteEntry(kind, undefined, undefined, view, options);
     this.pushEntry(entry);
-    void (entry.result as Promise<T>);
     return entry;
   }
 

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BaseLogic } from './base_logic';
+import type { BaseLogic } from './base_logic';
 import { Registry, type RouteOwner } from './registry';
 
-class Counted extends BaseLogic {
+class Counted implements BaseLogic {
   calls: string[] = [];
-  override onInit() {
+  onInit() {
     this.calls.push('init');
   }
-  override onReady() {
+  onReady() {
     this.calls.push('ready');
   }
-  override onClose() {
+  onClose() {
     this.calls.push('close');
   }
 }

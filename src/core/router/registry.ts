@@ -27,7 +27,7 @@ export interface PutOptions {
  * The app-wide controller registry, keyed by class (never by the class name, which minification changes).
  */
 class RegistryImpl {
-  private readonly byClass = new Map<Class<BaseLogic>, Registration>();
+  private readonly byClass = new Map<Class<object>, Registration>();
   /** Supplies the owner for registrations made outside a route's render (set by the navigator). */
   defaultOwner: () => RouteOwner | undefined = () => undefined;
 
@@ -35,8 +35,8 @@ class RegistryImpl {
    * Registers the controller and runs its `onInit`; when its class is already registered, the
    * registered instance is kept and returned, and the new one is dropped without `onInit`.
    */
-  put<T extends BaseLogic>(instance: T, options: PutOptions = {}): T {
-    const type = instance.constructor as Class<BaseLogic>;
+  put<T extends object>(instance: T, options: PutOptions = {}): T {
+    const type = instance.constructor as Class<object>;
     const existing = this.byClass.get(type);
     if (existing) return existing.instance as T;
     const owner = options.permanent ? undefined : (options.owner ?? this.defaultOwner());
@@ -47,27 +47,27 @@ class RegistryImpl {
       ready: false,
     };
     this.byClass.set(type, registration);
-    instance.onInit();
+    (instance as BaseLogic).onInit?.();
     if (!owner || owner.rendered) queueMicrotask(() => this.makeReady(registration));
     return instance;
   }
 
-  find<T extends BaseLogic>(type: Class<T>): T {
+  find<T extends object>(type: Class<T>): T {
     const registration = this.byClass.get(type);
     if (!registration) throw new Error(`${type.name} is not registered`);
     return registration.instance as T;
   }
 
-  isRegistered(type: Class<BaseLogic>): boolean {
+  isRegistered(type: Class<object>): boolean {
     return this.byClass.has(type);
   }
 
   /** Removes and closes the registered controller of the class, permanent or not. */
-  remove(type: Class<BaseLogic>): boolean {
+  remove(type: Class<object>): boolean {
     const registration = this.byClass.get(type);
     if (!registration) return false;
     this.byClass.delete(type);
-    registration.instance.onClose();
+    registration.instance.onClose?.();
     return true;
   }
 
@@ -83,7 +83,7 @@ class RegistryImpl {
     for (const [type, registration] of [...this.byClass]) {
       if (registration.owner?.key === owner.key && !registration.permanent) {
         this.byClass.delete(type);
-        registration.instance.onClose();
+        registration.instance.onClose?.();
       }
     }
   }
@@ -96,12 +96,12 @@ class RegistryImpl {
   private makeReady(registration: Registration): void {
     if (
       registration.ready ||
-      this.byClass.get(registration.instance.constructor as Class<BaseLogic>) !== registration
+      this.byClass.get(registration.instance.constructor as Class<object>) !== registration
     ) {
       return;
     }
     registration.ready = true;
-    registration.instance.onReady();
+    registration.instance.onReady?.();
   }
 }
 

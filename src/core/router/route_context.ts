@@ -1,5 +1,4 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import type { BaseLogic } from './base_logic';
 import { Registry } from './registry';
 import type { BackGuard, RouteEntry } from './route_entry';
 import type { RouteArguments } from './route_args';
@@ -16,7 +15,7 @@ export function useRoute(): RouteEntry | undefined {
  * Registers the controller made by `create` once, bound to the calling view's route (a controller of the
  * same class already registered is kept and returned instead).
  */
-export function usePut<T extends BaseLogic>(create: () => T, options: { permanent?: boolean } = {}): T {
+export function usePut<T extends object>(create: () => T, options: { permanent?: boolean } = {}): T {
   const owner = useContext(RouteContext);
   const [logic] = useState(() => Registry.put(create(), { owner, permanent: options.permanent }));
   return logic;
@@ -24,7 +23,7 @@ export function usePut<T extends BaseLogic>(create: () => T, options: { permanen
 
 /** The registered controller of the class, found once. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useFind<T extends BaseLogic>(type: abstract new (...args: any[]) => T): T {
+export function useFind<T extends object>(type: abstract new (...args: any[]) => T): T {
   const [logic] = useState(() => Registry.find(type));
   return logic;
 }

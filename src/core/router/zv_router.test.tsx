@@ -16,7 +16,6 @@ async function start(loggedIn = false) {
   await SpUtil.perInit();
   Registry.reset();
   const global = new GlobalLogic();
-  global.isLogin = loggedIn;
   Registry.put(global, { permanent: true });
   Nav.start({
     routes: ZVRouter.routePage,
@@ -76,13 +75,11 @@ describe('ZVRouter', () => {
     expect(home.pendingHomeCheck).toBe(true);
   });
 
-  it('prints a debug line and navigates on when the home controller is missing', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  it('navigates on when the home controller is not registered yet', async () => {
     await start(true);
     void Nav.toNamed('/step1');
     Nav.back();
     expect(Nav.currentRoute).toBe('/');
-    expect(debug).toHaveBeenCalledWith('Failed to detect pop-ups on home page.');
   });
 
   it('refreshes the rights when a page or dialog over the profile tab pops', async () => {

@@ -5,8 +5,6 @@ import { ZVMainScreen } from '../../ui/pages/main/zv_main_screen';
 import { My } from '../../ui/pages/my/my';
 import { placeholderPage } from '../../ui/pages/placeholder/placeholder_page';
 import { NormalWebView } from '../../ui/pages/web/normal_web_view';
-import { debugPrint } from '../../util/logger_util';
-import { SpUtil } from '../../util/sp_util';
 import type { RouteDefinition, Routing } from './nav';
 import { Registry } from './registry';
 import { ROUTE_NAMES, type RouteName } from './route_names';
@@ -56,16 +54,8 @@ export const ZVRouter = {
     if (routing.current !== routing.previous && routing.current === '/login') {
       Registry.find(GlobalLogic).loginFromRoute = routing.previous;
     }
-    if (routing.current === '/') {
-      try {
-        const home = Registry.find(HomeLogic);
-        if (home.pendingHomeCheck && SpUtil.getLoginStatus()) {
-          home.checkQuestionComplete();
-          home.pendingHomeCheck = false;
-        }
-      } catch {
-        debugPrint('Failed to detect pop-ups on home page.');
-      }
-    }
+    // The home screen registers its controller when it is first built.
+    if (routing.current === '/' && Registry.isRegistered(HomeLogic))
+      Registry.find(HomeLogic).runPendingHomeCheck();
   },
 };

@@ -13,7 +13,8 @@ async function load(stored: Record<string, unknown> = {}) {
   const { AppsFlyerService } = await import('./apps_flyer_service');
   const { localSdkRecord: record } = await import('../../platform/local_sdk_record');
   const { Attribution } = await import('../../platform/attribution');
-  return { AnalyticsUtil, AppsFlyerService, record, Attribution, SpUtil };
+  const { Session } = await import('../../logic/session');
+  return { AnalyticsUtil, AppsFlyerService, record, Attribution, SpUtil, Session };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -120,10 +121,10 @@ describe('AppsFlyerService', () => {
   });
 
   it('sign-out clears the customer id with the empty text and the analytics user with none', async () => {
-    const { AppsFlyerService, SpUtil, record } = await load({ token_key: 't' });
+    const { AppsFlyerService, Session, record } = await load({ token_key: 't' });
     await AppsFlyerService.init();
     AppsFlyerService.setCUID('zv-9');
-    await SpUtil.shared!.clear();
+    await Session.signOut();
     expect(record.attributionUserId).toBe('');
     expect(record.analyticsUserId).toBeUndefined();
   });

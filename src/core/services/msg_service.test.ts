@@ -22,10 +22,9 @@ function analyticsNames(): string[] {
 }
 
 beforeEach(async () => {
-  await openPreferences({ token_key: 'session-1' });
+  await openPreferences({ login_status: true, token_key: 'session-1' });
   startNav();
   const global = new GlobalLogic();
-  global.isLogin = true;
   vi.spyOn(global, 'getUserRights').mockResolvedValue(undefined);
   Registry.put(global, { permanent: true });
   localSdkRecord.analyticsEvents.length = 0;
@@ -43,6 +42,14 @@ describe('MsgService.registerCustomService', () => {
     await expect(MsgService.registerCustomService(true)).resolves.toBeUndefined();
     expect(channel).not.toHaveBeenCalled();
     expect(token).not.toHaveBeenCalled();
+    expect(server.sent()).toEqual([]);
+  });
+
+  it('a login that stored its token but did not finish registers nothing', async () => {
+    await openPreferences({ login_status: false, token_key: 'session-1' });
+    const server = fakeServer();
+    vi.spyOn(PushMessaging, 'getToken').mockResolvedValue('push-token');
+    await expect(MsgService.registerCustomService(true)).resolves.toBeUndefined();
     expect(server.sent()).toEqual([]);
   });
 

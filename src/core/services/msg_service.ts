@@ -31,10 +31,11 @@ export const MsgService = {
 
   /**
    * Registers (true) or withdraws (false) the push token. Answers none when nothing was sent (signed out,
-   * no Play services, no token), true when the server answered, false when sending failed.
+   * no Play services, no token), true when the server answered, false when sending failed. A login that
+   * has stored its token but not finished is not signed in: its device gets no pushes.
    */
   async registerCustomService(register: boolean): Promise<boolean | undefined> {
-    if (!SpUtil.getToken()) return undefined;
+    if (!SpUtil.getToken() || !SpUtil.getLoginStatus()) return undefined;
     const available = await AndroidChannelConst.isGooglePlayServicesAvailable();
     LoggerUtil.v(`MsgService.isGpsAvailable：${available}`);
     if (available !== true) return undefined;

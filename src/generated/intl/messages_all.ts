@@ -3,19 +3,8 @@ import { messages as messagesEn } from './messages_en';
 import { messages as messagesZhCn } from './messages_zh_CN';
 import { messages as messagesZhHantCn } from './messages_zh_Hant_CN';
 
-type LibraryLoader = () => Promise<void>;
-
-let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
-
-/** Every catalog is part of the program: its loader has nothing to fetch. */
-function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
-  const loaded: LibraryLoader = () => Promise.resolve();
-  return (deferredLibraries ??= new Map([
-    ['en', loaded],
-    ['zh_CN', loaded],
-    ['zh_Hant_CN', loaded],
-  ]));
-}
+/** The locale names of the catalogs, all part of the program. */
+const CATALOGS: ReadonlySet<string> = new Set(['en', 'zh_CN', 'zh_Hant_CN']);
 
 function _findExact(localeName: string): MessageLookupByLibrary | undefined {
   switch (localeName) {
@@ -48,10 +37,8 @@ function _findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary |
  * it returns, so texts are there for the next frame.
  */
 export function initializeMessages(localeName: string): Promise<boolean> {
-  const libraries = _deferredLibraries();
-  const available = verifiedLocale(localeName, (candidate) => libraries.has(candidate));
+  const available = verifiedLocale(localeName, (candidate) => CATALOGS.has(candidate));
   if (available === undefined) return Promise.resolve(false);
-  void libraries.get(available)?.();
   MessageFormat.initializeInternalMessageLookup().addLocale(available, _findGeneratedMessagesFor);
   return Promise.resolve(true);
 }

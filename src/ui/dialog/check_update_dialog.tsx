@@ -4,6 +4,7 @@ import { Nav } from '../../core/router/nav';
 import { useRoute } from '../../core/router/route_context';
 import { Registry } from '../../core/router/registry';
 import { AnalyticsUtil } from '../../core/services/analytics_util';
+import { okData } from '../../core/services/net/base_response';
 import { RestClient } from '../../core/services/net/rest_client';
 import { SS } from '../../generated/l10n';
 import { GlobalLogic } from '../../logic/global_logic';
@@ -12,7 +13,7 @@ import { SpKeys } from '../../util/sp_keys';
 import { SpUtil } from '../../util/sp_util';
 import { u } from '../extension/size_extension';
 import { font } from '../theme/fonts';
-import { ZVAppTheme } from '../theme/zv_app_theme';
+import { ZVAppTheme, ZVColors } from '../theme/zv_app_theme';
 import updateIcon from '../../assets/images/update_icon.svg';
 import updateWindowBg from '../../assets/images/update_window_bg.svg';
 import updateWindowBgDark from '../../assets/images/update_window_bg_dark.svg';
@@ -80,10 +81,10 @@ const CheckUpdateDialogView = observer(function CheckUpdateDialogView({
   const route = useRoute();
   const titleId = useId();
   const theme = ZVAppTheme.current;
-  const titleColor = ZVAppTheme.getColor('#FFFFFF', '#000F1A');
+  const titleColor = ZVAppTheme.getColor(...ZVColors.dialogTitle);
   const textColor = ZVAppTheme.getColor('#8C949D', '#596472');
-  const primary = ZVAppTheme.getColor('#FFFFFF', '#001126');
-  const onPrimary = ZVAppTheme.getColor('#001126', '#FFFFFF');
+  const primary = ZVAppTheme.getColor(...ZVColors.primaryText);
+  const onPrimary = ZVAppTheme.getColor(...ZVColors.inversePrimary);
 
   const later = () => {
     AnalyticsUtil.trackEvent('popup_later');
@@ -151,7 +152,7 @@ const CheckUpdateDialogView = observer(function CheckUpdateDialogView({
             <>
               <UpdateButton
                 label={s.later}
-                background={ZVAppTheme.getColor('#6B7084', '#F0F1F3')}
+                background={ZVAppTheme.getColor(...ZVColors.secondaryButton)}
                 color={primary}
                 width={u(120)}
                 onClick={later}
@@ -190,8 +191,9 @@ export const CheckUpdateDialog = Object.assign(CheckUpdateDialogView, {
   async checkUpdate(): Promise<void> {
     const currentVersion = await Registry.find(GlobalLogic).getAppVersion();
     const reply = await new RestClient().checkUpdate({ currentVersion, platform: 'android', channel: 'gp' });
-    if (reply?.code !== 200 || !reply.data) return;
-    const { updateType, version, updateDesc } = reply.data;
+    const offer = okData(reply);
+    if (!offer) return;
+    const { updateType, version, updateDesc } = offer;
     const type = updateType ?? 0;
     if (type === 0) return;
     const offered = version ?? '';

@@ -4,7 +4,7 @@ import { SS } from '../../generated/l10n';
 import { GlobalLogic } from '../../logic/global_logic';
 import { u } from '../extension/size_extension';
 import { font } from '../theme/fonts';
-import { ZVAppTheme } from '../theme/zv_app_theme';
+import { ZVAppTheme, ZVColors } from '../theme/zv_app_theme';
 import { useCloseOverlay } from '../widgets/use_close_overlay';
 import { AlertDialogFrame } from './alert_dialog_frame';
 
@@ -80,7 +80,7 @@ export const ConfirmDialog = observer(function ConfirmDialog({
           <h2
             style={{
               ...ZVAppTheme.current.textTheme.titleMedium,
-              color: ZVAppTheme.getColor('#FFFFFF', '#000F1A'),
+              color: ZVAppTheme.getColor(...ZVColors.dialogTitle),
               margin: `0 0 ${u(16)}`,
             }}
           >
@@ -113,7 +113,7 @@ export const ConfirmDialog = observer(function ConfirmDialog({
             <button
               type="button"
               onClick={() => (cancelCallback ? cancelCallback() : close())}
-              style={{ ...button, background: ZVAppTheme.getColor('#6B7084', '#F0F1F3') }}
+              style={{ ...button, background: ZVAppTheme.getColor(...ZVColors.secondaryButton) }}
             >
               {s.Cancel}
             </button>

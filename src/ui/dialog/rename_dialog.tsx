@@ -5,7 +5,7 @@ import { SS } from '../../generated/l10n';
 import { u } from '../extension/size_extension';
 import { MyProjectsLogic } from '../pages/my_projects/my_projects_logic';
 import { font } from '../theme/fonts';
-import { ZVAppTheme } from '../theme/zv_app_theme';
+import { ZVAppTheme, ZVColors } from '../theme/zv_app_theme';
 import { MaxLengthTextInputFormatter } from '../widgets/text_input_formatter';
 import { useCloseOverlay } from '../widgets/use_close_overlay';
 import { useFormattedInput } from '../widgets/use_formatted_input';
@@ -97,7 +97,7 @@ export const RenameDialog = observer(function RenameDialog({ onDone, scrollRef }
             border: 0,
             borderRadius: u(8),
             cursor: 'pointer',
-            background: ZVAppTheme.getColor('#001126', '#FFFFFF'),
+            background: ZVAppTheme.getColor(...ZVColors.inversePrimary),
             ...ZVAppTheme.current.textTheme.bodyLarge,
             ...font('Poppins-Medium'),
             color: ZVAppTheme.getColor('#FFFFFF', '#1F2024'),

@@ -4,7 +4,7 @@ import { Nav } from '../../core/router/nav';
 import { SS } from '../../generated/l10n';
 import { u } from '../extension/size_extension';
 import { font } from '../theme/fonts';
-import { ZVAppTheme } from '../theme/zv_app_theme';
+import { ZVAppTheme, ZVColors } from '../theme/zv_app_theme';
 import { BottomDialogWidget } from '../widgets/bottom_dialog_widget';
 import { TintedIcon } from '../widgets/tinted_icon';
 import { useCloseOverlay } from '../widgets/use_close_overlay';
@@ -58,14 +58,14 @@ const SingleChoiceView = observer(function SingleChoiceDialog({
               textAlign: 'start',
               background: isSelected
                 ? ZVAppTheme.getColor('#6B7084', '#E1EFFF')
-                : ZVAppTheme.getColor('#292B33', '#FFFFFF'),
+                : ZVAppTheme.getColor(...ZVColors.card),
             }}
           >
             <span
               style={{
                 ...ZVAppTheme.current.textTheme.bodyLarge,
                 ...font(isSelected ? 'Poppins-Bold' : 'Poppins-Regular'),
-                color: ZVAppTheme.getColor('#FFFFFF', '#001126'),
+                color: ZVAppTheme.getColor(...ZVColors.primaryText),
                 flex: 1,
                 minWidth: 0,
                 overflow: 'hidden',
@@ -80,7 +80,7 @@ const SingleChoiceView = observer(function SingleChoiceDialog({
                 src={hook}
                 width={u(20)}
                 height={u(20)}
-                color={ZVAppTheme.getColor('#FFFFFF', '#001126')}
+                color={ZVAppTheme.getColor(...ZVColors.primaryText)}
               />
             )}
           </button>

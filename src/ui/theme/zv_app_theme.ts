@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppRebuild } from '../../core/app_rebuild';
-import { GlobalLogic } from '../../logic/global_logic';
 import { u } from '../extension/size_extension';
+import { AppAppearance } from './app_appearance';
 import { font, type FontFamily } from './fonts';
 
 export type Brightness = 'light' | 'dark';
@@ -136,6 +136,25 @@ const darkTheme: ZVTheme = {
   textTheme: textTheme(WHITE),
 };
 
+/**
+ * The colour pairs that recur across the app, dark first and light second, for
+ * `ZVAppTheme.getColor(...ZVColors.primaryText)`.
+ */
+export const ZVColors = {
+  /** Primary text and icons. */
+  primaryText: ['#FFFFFF', NAVY],
+  /** Cards, list items and panels on a surface. */
+  card: ['#292B33', WHITE],
+  /** Titles of dialogs. */
+  dialogTitle: ['#FFFFFF', '#000F1A'],
+  /** The secondary (cancel) button of a dialog. */
+  secondaryButton: ['#6B7084', '#F0F1F3'],
+  /** A filled button of the primary colour's opposite. */
+  inversePrimary: [NAVY, WHITE],
+  /** The default circle behind the app bar's back arrow. */
+  backCircle: ['#3F4347', WHITE],
+} as const satisfies Record<string, readonly [string, string]>;
+
 /** The app's two themes and its colour lookup. */
 export const ZVAppTheme = {
   norTheme,
@@ -144,13 +163,13 @@ export const ZVAppTheme = {
   /** The theme of the current appearance. */
   get current(): ZVTheme {
     AppRebuild.track();
-    return GlobalLogic.isLightMode ? norTheme : darkTheme;
+    return AppAppearance.isLight ? norTheme : darkTheme;
   },
 
   /** The colour for the current appearance: the dark one first, the light one second; absent is the card colour. */
   getColor(dark: string | undefined, light: string | undefined): string {
     AppRebuild.track();
-    const chosen = GlobalLogic.isLightMode ? light : dark;
+    const chosen = AppAppearance.isLight ? light : dark;
     return chosen ?? ZVAppTheme.current.cardColor;
   },
 

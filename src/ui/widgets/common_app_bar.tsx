@@ -6,7 +6,7 @@ import { SS } from '../../generated/l10n';
 import { GlobalLogic } from '../../logic/global_logic';
 import { SystemStatusBar, type SystemOverlayStyle } from '../../platform/status_bar';
 import { u } from '../extension/size_extension';
-import { ZVAppTheme } from '../theme/zv_app_theme';
+import { ZVAppTheme, ZVColors } from '../theme/zv_app_theme';
 import { TintedIcon } from './tinted_icon';
 import icBack from '../../assets/images/ic_back.png';
 
@@ -80,7 +80,7 @@ export const CommonAppBar = observer(function CommonAppBar({
                 border: 0,
                 borderRadius: '50%',
                 overflow: 'hidden',
-                background: backBgColor ?? ZVAppTheme.getColor('#3F4347', '#FFFFFF'),
+                background: backBgColor ?? ZVAppTheme.getColor(...ZVColors.backCircle),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

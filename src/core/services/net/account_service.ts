@@ -1,7 +1,8 @@
+import { AppIdentity } from '../../../app_identity';
 import { BuildSettings } from '../../../build_settings';
 
 /** The application id, as the account service and the contact form know the app. */
-export const APPLICATION_ID = 'com.quarnix.tonvel.lab';
+export const APPLICATION_ID = AppIdentity.applicationId;
 
 /** The query that every request to the account service carries. */
 export interface AccountCommonQuery {

@@ -27,3 +27,10 @@ export class BaseResponse<T> {
   /** The decoded payload unchanged. */
   static readonly untyped = (data: unknown): unknown => data;
 }
+
+/** A reply's payload when the reply is a success (`code` 200) that carries one, else none. */
+export function okData<T>(
+  reply: { readonly code: number | null; readonly data: T | null | undefined } | null | undefined,
+): T | undefined {
+  return reply?.code === 200 && reply.data ? reply.data : undefined;
+}

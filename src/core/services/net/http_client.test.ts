@@ -73,20 +73,29 @@ describe('HttpClient instances', () => {
     expect(HttpClient.getRestDio()).not.toBe(first);
   });
 
-  it('sends a token stored after the build with plain calls at once, with REST calls only after a reset', async () => {
+  it('sends a token, language and time zone stored after the build with the next call, plain or REST', async () => {
     onDevice();
     const server = fakeServer();
+    HttpClient.getDio();
     HttpClient.getRestDio();
-    await openPreferences({ token_key: 'new' });
+    await openPreferences({ token_key: 'new', language_mode: 'en_US', timeZone_key: 'Europe/Paris' });
     await HttpClient.get('/plain');
     await new RestClient().getUserRights(false);
-    HttpClient.resetDio();
-    await new RestClient().getUserRights(false);
-    expect(server.sent().map((config) => header(config, 'Cookie'))).toEqual([
-      'zv_token=new',
-      undefined,
-      'zv_token=new',
-    ]);
+    for (const config of server.sent()) {
+      expect(header(config, 'Cookie')).toBe('zv_token=new');
+      expect(header(config, 'zv_language')).toBe('en-US');
+      expect(header(config, 'timeZone')).toBe('Europe/Paris');
+    }
+  });
+
+  it('follows a change of the device language while the app follows the device', async () => {
+    const server = fakeServer();
+    await openPreferences({});
+    const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['fr-FR']);
+    await HttpClient.get('/before');
+    languages.mockReturnValue(['zh-Hant-TW']);
+    await HttpClient.get('/after');
+    expect(server.sent().map((config) => header(config, 'zv_language'))).toEqual(['fr-FR', 'zh-TW']);
   });
 
   it('lets a per-call flag replace the default one', async () => {
@@ -129,7 +138,8 @@ describe('HttpClient instances', () => {
     vi.spyOn(PlatformFileSystem, 'writeFile').mockResolvedValue();
     await HttpClient.downloadFile('https://cdn.example.net/a.mp4', 'a.mp4', new AbortController(), () => {});
     const sent = server.sent()[0];
-    expect(header(sent, 'Cookie')).toBeUndefined();
+    for (const name of ['Cookie', 'timeZone', 'zv_language', 'user-agent', 'checkToken', 'toastError'])
+      expect(header(sent, name)).toBeUndefined();
     expect(sent.withCredentials).toBe(false);
     expect(cookies).toEqual(['']);
   });

@@ -5,8 +5,9 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponse,
   type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
 } from 'axios';
-import type { Mutex } from 'async-mutex';
+import { Capacitor } from '@capacitor/core';
 import { SS } from '../../../generated/l10n';
 import { PlatformFileSystem } from '../../../platform/file_system';
 import { LocaleUtil } from '../../../util/locale_util';
@@ -14,11 +15,14 @@ import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { API } from './api';
 import { formatError } from './http_error';
-import { appendInterceptor } from './interceptors';
-import { expiryLock, handleTokenOutData } from './login_expiry';
+import { appendInterceptor, appendLeadingRequestStep } from './interceptors';
+import { handleTokenOutData } from './login_expiry';
+import { nativeHttpAdapter } from './native_http_adapter';
 import { restInterceptor, RestFlag } from './rest_interceptor';
+import { TOKEN_COOKIE, guardToken, tokenOfRequest } from './token_guard';
 
-import { TOKEN_COOKIE, guardToken } from './token_guard';
+// On the device every request goes through the device's HTTP layer, which follows no redirect by itself.
+if (Capacitor.isNativePlatform()) axios.defaults.adapter = nativeHttpAdapter();
 
 const USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36';
@@ -42,17 +46,26 @@ function hasData(data: unknown): boolean {
   return data !== null && data !== undefined && data !== '';
 }
 
-function buildInstance(rest: boolean): AxiosInstance {
+/**
+ * The app's headers, read when the request is sent, so that a new token, language or time zone goes
+ * with the next request without a reset. A header the request sets itself is kept.
+ */
+function appHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const { headers } = config;
+  headers.set('timeZone', SpUtil.getTimeZone(), false);
+  headers.set('zv_language', LocaleUtil.getLocaleCodeForService(), false);
   const token = SpUtil.getToken();
+  if (token) headers.set('Cookie', `${TOKEN_COOKIE}=${token}`, false);
+  headers.set('user-agent', USER_AGENT, false);
+  return config;
+}
+
+function buildInstance(rest: boolean): AxiosInstance {
   const headers: Record<string, string> = {};
   if (rest) {
     headers[RestFlag.checkToken] = 'true';
     headers[RestFlag.toastError] = 'true';
   }
-  headers.timeZone = SpUtil.getTimeZone();
-  headers.zv_language = LocaleUtil.getLocaleCodeForService();
-  if (token) headers.Cookie = `${TOKEN_COOKIE}=${token}`;
-  headers['user-agent'] = USER_AGENT;
   const options: CreateAxiosDefaults = {
     baseURL: API.getBaseUrl(),
     timeout: RECEIVE_TIMEOUT_MS,
@@ -63,6 +76,7 @@ function buildInstance(rest: boolean): AxiosInstance {
     transitional: { clarifyTimeoutError: true, legacyInterceptorReqResOrdering: false },
   };
   const instance = axios.create(options);
+  appendLeadingRequestStep(instance, appHeaders);
   if (rest) appendInterceptor(instance, restInterceptor);
   // The network log, when on, inserts its interceptor at position 0 (insertInterceptorFirst).
   appendInterceptor(instance, { onRequest: guardToken });
@@ -78,11 +92,6 @@ export class HttpClient {
   private static _dio: AxiosInstance | undefined;
   private static _restDio: AxiosInstance | undefined;
 
-  /** The lock of the login-expiry check. */
-  static get _lock(): Mutex {
-    return expiryLock();
-  }
-
   /** The plain instance, for `get`, `post`, `uploadFile` and `downloadFile`. */
   static getDio(): AxiosInstance {
     HttpClient._dio ??= buildInstance(false);
@@ -95,7 +104,7 @@ export class HttpClient {
     return HttpClient._restDio;
   }
 
-  /** Drops both instances; the next use builds them with the current token, language and servers. */
+  /** Drops both instances; the next use builds them with the current servers and network log. */
   static resetDio(): void {
     for (const instance of [HttpClient._dio, HttpClient._restDio]) {
       instance?.interceptors.request.clear();
@@ -146,7 +155,6 @@ export class HttpClient {
           params: queryParameters ?? {},
           signal: cancelToken?.signal,
         }),
-      token,
       isNeedShowError,
     );
   }
@@ -163,7 +171,6 @@ export class HttpClient {
           ...HttpClient._commonOption(undefined, token),
           params: queryParameters ?? {},
         }),
-      token,
       true,
     );
   }
@@ -187,7 +194,6 @@ export class HttpClient {
           signal: cancelToken?.signal,
           onUploadProgress: progress(onSendProgress),
         }),
-      token,
       isNeedShowError,
     );
   }
@@ -214,12 +220,11 @@ export class HttpClient {
     }
     if (response.status !== 200 || !hasData(response.data)) return null;
     await PlatformFileSystem.writeFile(savePath, response.data);
-    return (await HttpClient.handleTokenOutData(response, token)) ? null : response;
+    return (await HttpClient.handleTokenOutData(response, tokenOfRequest(response.config))) ? null : response;
   }
 
   private static async send(
     call: () => Promise<AxiosResponse>,
-    token: string,
     showError: boolean,
   ): Promise<AxiosResponse | null> {
     let response: AxiosResponse;
@@ -234,6 +239,6 @@ export class HttpClient {
       if (showError) ToastUtil.showToast(SS.of().net_request_fail);
       return null;
     }
-    return (await HttpClient.handleTokenOutData(response, token)) ? null : response;
+    return (await HttpClient.handleTokenOutData(response, tokenOfRequest(response.config))) ? null : response;
   }
 }

@@ -16,17 +16,35 @@ export function appendInterceptor(instance: AxiosInstance, interceptor: AppInter
     instance.interceptors.response.use(interceptor.onResponse, interceptor.onError);
 }
 
+type RequestStep = NonNullable<AppInterceptor['onRequest']>;
+
+/** Request steps that complete the request itself, ahead of every interceptor. */
+const leadingSteps = new WeakSet<RequestStep>();
+
+/** Appends a step that completes each request (its headers); it stays ahead of every interceptor. */
+export function appendLeadingRequestStep(instance: AxiosInstance, step: RequestStep): void {
+  leadingSteps.add(step);
+  instance.interceptors.request.use(step);
+}
+
 /**
- * Puts the interceptor at position 0, so that it sees every request, reply and error before the others
- * (the instances run request interceptors in the order of the list, see `HttpClient`).
+ * Puts the interceptor at position 0, behind the leading request steps only, so that it sees every
+ * request as it will be sent, and every reply and error, before the others (the instances run request
+ * interceptors in the order of the list, see `HttpClient`).
  */
 export function insertInterceptorFirst(instance: AxiosInstance, interceptor: AppInterceptor): void {
   const { request, response } = instance.interceptors;
+  const isLeading = (handler: { fulfilled?: unknown } | null) =>
+    !!handler && leadingSteps.has(handler.fulfilled as RequestStep);
   const requestBefore = request.handlers ?? [];
   const responseBefore = response.handlers ?? [];
   request.clear();
   response.clear();
   appendInterceptor(instance, interceptor);
-  request.handlers = [...(request.handlers ?? []), ...requestBefore];
+  request.handlers = [
+    ...requestBefore.filter(isLeading),
+    ...(request.handlers ?? []),
+    ...requestBefore.filter((handler) => !isLeading(handler)),
+  ];
   response.handlers = [...(response.handlers ?? []), ...responseBefore];
 }

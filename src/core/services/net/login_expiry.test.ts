@@ -29,7 +29,6 @@ async function signedIn(extra: Record<string, unknown> = {}) {
   fakeServer();
   startNav();
   const global = new GlobalLogic();
-  global.isLogin = true;
   Registry.put(global, { permanent: true });
   global.updateUserRights(Object.assign(new UserRights(), { storageSpace: '10' }));
   global.tabIndex = 2;
@@ -112,7 +111,7 @@ describe('handleTokenOutData', () => {
     expect(Nav.stack.map((route) => route.name)).toEqual(['/', '/login']);
   });
 
-  it('signs out once for two concurrent expired replies; the second reaches its caller as an ordinary reply', async () => {
+  it('signs out once for two concurrent expired replies; the second is handled as expired too, without a toast', async () => {
     await signedIn();
     const answers: ((value: { data: unknown }) => void)[] = [];
     fakeServer(() => new Promise((resolve) => answers.push(resolve)));
@@ -121,7 +120,7 @@ describe('handleTokenOutData', () => {
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers.forEach((answer) => answer({ data: EXPIRED }));
     await expect(rest).resolves.toBeNull();
-    expect((await plain)?.data).toEqual(EXPIRED);
+    await expect(plain).resolves.toBeNull();
     expect(toasts.texts()).toEqual([EXPIRED.message]);
     expect(Nav.stack.map((route) => route.name)).toEqual(['/', '/login']);
   });

@@ -2,12 +2,7 @@ import { Mutex } from 'async-mutex';
 import type { AxiosResponse } from 'axios';
 import { SS } from '../../../generated/l10n';
 import { isJsonMap, textForm, type JsonMap } from '../../../generated/json/base/json_types';
-import { GlobalLogic } from '../../../logic/global_logic';
-import { UserRights } from '../../../models/user_rights';
 import { SpUtil } from '../../../util/sp_util';
-import { ToastUtil } from '../../../util/toast_util';
-import { Nav } from '../../router/nav';
-import { Registry } from '../../router/registry';
 
 /** The app servers' code for a login they no longer accept. */
 const EXPIRED_CODE = '2001';
@@ -15,11 +10,20 @@ const EXPIRED_CODE = '2001';
 const EXPIRED_ERR_CODE = '306';
 
 let lock: Mutex | undefined;
+let onExpired: ((message: string) => void) | undefined;
 
 /** The one lock of the app: expiry checks run one at a time, in arrival order. */
 export function expiryLock(): Mutex {
   lock ??= new Mutex();
   return lock;
+}
+
+/**
+ * Installs what an expiry does (tell the user, sign out, open the login); start-up installs the
+ * session's, so that this layer knows nothing above it.
+ */
+export function setLoginExpiryHandler(handler: ((message: string) => void) | undefined): void {
+  onExpired = handler;
 }
 
 /** True when the reply's data marks an expired login. */
@@ -39,21 +43,11 @@ export function expiryMessage(data: JsonMap): string {
   return text || SS.of().net_request_fail;
 }
 
-function signOut(message: string): void {
-  ToastUtil.showToast(message);
-  void SpUtil.shared?.clear();
-  const global = Registry.find(GlobalLogic);
-  // The next user must not see this user's rights.
-  global.updateUserRights(new UserRights());
-  global.switchHomeTab(0);
-  // From the main screen the login opens on top of it; from any other page, over the root alone.
-  const atHome = Nav.currentRoute === '/';
-  void Nav.offNamedUntil('/login', (route) => atHome || Nav.isFirst(route));
-}
-
 /**
- * The login-expiry check of a reply: once per expiry it tells the user, signs them out and opens the
- * login. True when it handled an expiry (the caller then gives null).
+ * The login-expiry check of a reply to a request sent with `token`. The session that token belongs to
+ * is signed out once, and only while it is the current one; a reply of a session that has ended
+ * already is still an expired reply (the caller gets null) but signs nobody out. True when the reply
+ * was handled as expired.
  */
 export function handleTokenOutData(
   reply: AxiosResponse | null | undefined,
@@ -61,10 +55,13 @@ export function handleTokenOutData(
 ): Promise<boolean> {
   return expiryLock().runExclusive(() => {
     if (!token) return false;
-    if (!SpUtil.getLoginStatus()) return false;
+    const current = token === SpUtil.getToken();
+    if (current && !SpUtil.getLoginStatus()) return false;
     const data: unknown = reply?.data;
     if (!isJsonMap(data) || !marksExpiry(data)) return false;
-    signOut(expiryMessage(data));
+    if (!current) return true;
+    if (!onExpired) throw new Error('No login-expiry handler is installed');
+    onExpired(expiryMessage(data));
     return true;
   });
 }

@@ -1,9 +1,9 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { formatError } from './http_error';
 import type { AppInterceptor } from './interceptors';
 import { handleTokenOutData } from './login_expiry';
+import { tokenOfRequest } from './token_guard';
 
 /** The REST instance's per-request flags, sent in the header map. */
 export const RestFlag = {
@@ -34,7 +34,9 @@ export function emptyReply(config: InternalAxiosRequestConfig | undefined): Axio
 export const restInterceptor: AppInterceptor = {
   async onResponse(response) {
     if (readFlag(response.config, RestFlag.checkToken)) {
-      if (await handleTokenOutData(response, SpUtil.getToken())) return emptyReply(response.config);
+      // The token the request went with: a late reply of an ended session must not end the new one.
+      const token = tokenOfRequest(response.config);
+      if (await handleTokenOutData(response, token)) return emptyReply(response.config);
     }
     return response.status === 200 ? response : emptyReply(response.config);
   },

@@ -8,8 +8,11 @@ export const TOKEN_COOKIE = 'zv_token';
 /** Headers a browser refuses to set; the device's HTTP layer sends them. */
 const BROWSER_FORBIDDEN = ['Cookie', 'user-agent'];
 
-/** The app's own headers, which a browser would have to clear with a foreign server first. */
-const APP_HEADERS = ['timeZone', 'zv_language', 'checkToken', 'toastError'];
+/** The app's own headers: they go to the app's own services only. */
+export const APP_HEADERS = ['Cookie', 'timeZone', 'zv_language', 'user-agent', 'checkToken', 'toastError'];
+
+/** The login token each request carried, for the expiry check of its reply. */
+const sentTokens = new WeakMap<object, string>();
 
 function originOf(url: string | undefined, base: string | undefined): string | undefined {
   try {
@@ -42,21 +45,27 @@ function setTokenCookie(token: string): void {
     : `${TOKEN_COOKIE}=; path=/; max-age=0; SameSite=Strict`;
 }
 
+/** The login token that the request was sent with ("" for none). */
+export function tokenOfRequest(config: InternalAxiosRequestConfig | undefined): string {
+  return (config && sentTokens.get(config)) ?? '';
+}
+
 /**
- * The last step before a request leaves: the login cookie goes to the app's own service origins only.
- * In a browser, which refuses the "Cookie" and "user-agent" headers, the token of a request to the own
- * origin travels as that origin's "zv_token" cookie (set, or expired when the request carries none),
- * and a request to a foreign origin goes without the app's headers.
+ * The last step before a request leaves: the app's headers, the login cookie among them, go to the
+ * app's own service origins only, on every platform. In a browser, which refuses the "Cookie" and
+ * "user-agent" headers, the token of a request to the own origin travels as that origin's "zv_token"
+ * cookie (set, or expired when the request carries none).
  */
 export function guardToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const origin = originOf(config.url, config.baseURL);
   const trusted = origin !== undefined && serviceOrigins().has(origin);
-  if (!trusted) config.headers.delete('Cookie');
+  if (!trusted) for (const name of APP_HEADERS) config.headers.delete(name);
+  const token = tokenOfCookieHeader(config.headers.get('Cookie'));
+  sentTokens.set(config, token);
   config.withCredentials = trusted;
   if (Capacitor.isNativePlatform()) return config;
 
-  if (origin === window.location.origin) setTokenCookie(tokenOfCookieHeader(config.headers.get('Cookie')));
+  if (origin === window.location.origin) setTokenCookie(token);
   for (const name of BROWSER_FORBIDDEN) config.headers.delete(name);
-  if (!trusted) for (const name of APP_HEADERS) config.headers.delete(name);
   return config;
 }

@@ -40,12 +40,16 @@ export function jsonKind(value: unknown): string {
 /**
  * The text form of a decoded value: numbers in their shortest form, truth values as "true"/"false",
  * objects and arrays as their JSON text. The decoder gives 200 for both 200 and 200.0, so an integral
- * number always reads as an integer.
+ * number always reads as an integer. A value nested too deeply to write out reads as no text.
  */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'number') return String(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return JSON.stringify(value) ?? '';
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
 }

@@ -36,7 +36,7 @@ describe('LoginLogic against the local service', () => {
   afterEach(() => service.app.close());
 
   it('logs in, stores the records, completes the sign-in and returns where login was opened', async () => {
-    const user = createIdentity(service.db);
+    const user = await createIdentity(service.ctx);
     const home = Registry.put(new HomeLogic(), { permanent: true });
     void Nav.toNamed('/step1');
     void Nav.toNamed('/login');

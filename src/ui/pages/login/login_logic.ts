@@ -1,5 +1,5 @@
+import { makeAutoObservable } from 'mobx';
 import { createRef } from 'react';
-import { BaseLogic } from '../../../core/router/base_logic';
 import { Nav } from '../../../core/router/nav';
 import { Registry } from '../../../core/router/registry';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
@@ -57,11 +57,19 @@ function accountService(): RestClient {
  * The login controller: the e-mail login and the provider sign-in against the account service, then the
  * app's user record, which completes the sign-in. The sign-up pages finish through it too.
  */
-export class LoginLogic extends BaseLogic {
+export class LoginLogic {
   readonly state = new LoginState();
   readonly emailFocusNode = createRef<HTMLInputElement>();
   readonly pwdFocusNode = createRef<HTMLInputElement>();
   readonly globalLogic = Registry.find(GlobalLogic);
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      { state: false, emailFocusNode: false, pwdFocusNode: false, globalLogic: false },
+      { autoBind: true },
+    );
+  }
 
   // ---- the form ----
 

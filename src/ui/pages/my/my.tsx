@@ -3,7 +3,7 @@ import { usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import { u } from '../../extension/size_extension';
 import { font } from '../../theme/fonts';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
+import { ZVAppTheme, ZVColors } from '../../theme/zv_app_theme';
 import { MyLogic } from './my_logic';
 
 /** The profile tab. */
@@ -16,7 +16,7 @@ export const My = observer(function My() {
           ...font('Poppins-SemiBold'),
           fontSize: u(24),
           margin: 0,
-          color: ZVAppTheme.getColor('#FFFFFF', '#001126'),
+          color: ZVAppTheme.getColor(...ZVColors.primaryText),
         }}
       >
         {SS.of().profile}

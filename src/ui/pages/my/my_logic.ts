@@ -1,5 +1,4 @@
-import { makeObservable, observableRef } from 'mobx';
-import { BaseLogic } from '../../../core/router/base_logic';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { RestClient } from '../../../core/services/net/rest_client';
 import { SS } from '../../../generated/l10n';
 import { ProjectsNumber } from '../../../models/projects_number';
@@ -7,13 +6,11 @@ import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 
 /** The profile tab's controller. */
-export class MyLogic extends BaseLogic {
+export class MyLogic {
   projectsNumber = new ProjectsNumber(0, 0);
 
   constructor() {
-    super();
-    // makeAutoObservable refuses subclasses, and every controller extends BaseLogic.
-    makeObservable(this, { projectsNumber: observableRef });
+    makeAutoObservable(this, { projectsNumber: observableRef }, { autoBind: true });
   }
 
   /** Counts are asked for only while a login result with an account id is stored. */

@@ -3,12 +3,12 @@ import type { ComponentType } from 'react';
 import { Nav } from '../../../core/router/nav';
 import { u } from '../../extension/size_extension';
 import { font } from '../../theme/fonts';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
+import { ZVAppTheme, ZVColors } from '../../theme/zv_app_theme';
 
 /** A page that is not built yet: a back button and its route name. */
 export function placeholderPage(name: string): ComponentType {
   const Page = observer(function PlaceholderPage() {
-    const color = ZVAppTheme.getColor('#FFFFFF', '#001126');
+    const color = ZVAppTheme.getColor(...ZVColors.primaryText);
     return (
       <div style={{ padding: `calc(env(safe-area-inset-top) + ${u(12)}) ${u(16)}`, color }}>
         <button

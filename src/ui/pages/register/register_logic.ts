@@ -1,6 +1,6 @@
-import { makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import { BaseLogic } from '../../../core/router/base_logic';
+import type { BaseLogic } from '../../../core/router/base_logic';
 import { Nav } from '../../../core/router/nav';
 import { Registry } from '../../../core/router/registry';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
@@ -22,18 +22,17 @@ import { popToLoginOrigin, popToLoginPage } from '../login/login_return';
 import { ReferralCodeDialog } from './referral_code_dialog';
 
 /** The sign-up page's controller: the form, the e-mail code request and the referral code. */
-export class RegisterLogic extends BaseLogic {
+export class RegisterLogic implements BaseLogic {
   readonly form = new NewPasswordForm();
   /** The referral code accepted by the check; "" when none. */
   inviteCode = '';
 
   constructor(private readonly args?: { email?: string; password?: string }) {
-    super();
-    makeObservable(this, { inviteCode: observable });
+    makeAutoObservable<RegisterLogic, 'args'>(this, { form: false, args: false }, { autoBind: true });
   }
 
   /** The login page's "sign up" link passes what was typed there. */
-  override onReady(): void {
+  onReady(): void {
     if (this.args?.email !== undefined) this.form.emailController.setText(this.args.email);
     if (this.args?.password !== undefined) this.form.pwdController.setText(this.args.password);
   }

@@ -1,4 +1,4 @@
-import { BaseLogic } from '../../../core/router/base_logic';
+import { makeAutoObservable } from 'mobx';
 import { Nav } from '../../../core/router/nav';
 import { AccountService } from '../../../core/services/net/account_service';
 import { RestClient } from '../../../core/services/net/rest_client';
@@ -7,8 +7,12 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { NewPasswordForm } from '../../widgets/new_password_form';
 
 /** The reset page's controller: the form and the request for a reset code. */
-export class ResetPwdLogic extends BaseLogic {
+export class ResetPwdLogic {
   readonly form = new NewPasswordForm();
+
+  constructor() {
+    makeAutoObservable(this, { form: false }, { autoBind: true });
+  }
 
   /** "Continue": the code page opens over this one once the code is on its way. */
   async resetPwd(): Promise<void> {

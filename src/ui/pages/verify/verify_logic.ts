@@ -1,5 +1,5 @@
-import { makeObservable, observable } from 'mobx';
-import { BaseLogic } from '../../../core/router/base_logic';
+import { makeAutoObservable } from 'mobx';
+import type { BaseLogic } from '../../../core/router/base_logic';
 import { Nav } from '../../../core/router/nav';
 import { Registry } from '../../../core/router/registry';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
@@ -24,7 +24,7 @@ function accountService(): RestClient {
 }
 
 /** The code page's controller: the typed digits, the resend countdown and the submission. */
-export class VerifyLogic extends BaseLogic {
+export class VerifyLogic implements BaseLogic {
   captchaCode = '';
   countDownTime = 0;
   errorMsg = '';
@@ -35,13 +35,11 @@ export class VerifyLogic extends BaseLogic {
   private registered = false;
 
   constructor(readonly verifyArgsModel: VerifyArgsModel) {
-    super();
-    makeObservable<VerifyLogic>(this, {
-      captchaCode: observable,
-      countDownTime: observable,
-      errorMsg: observable,
-      isCaptchaError: observable,
-    });
+    makeAutoObservable<VerifyLogic, 'countTimer' | 'startTimer' | 'registered'>(
+      this,
+      { verifyArgsModel: false, countTimer: false, startTimer: false, registered: false },
+      { autoBind: true },
+    );
   }
 
   get isComplete(): boolean {
@@ -52,11 +50,11 @@ export class VerifyLogic extends BaseLogic {
     return this.countDownTime < 1;
   }
 
-  override onReady(): void {
+  onReady(): void {
     this._startCountTimer(RESEND_SECONDS * 1000);
   }
 
-  override onClose(): void {
+  onClose(): void {
     this.cancelTimers();
   }
 

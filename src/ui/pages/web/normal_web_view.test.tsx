@@ -48,18 +48,18 @@ describe('NormalWebView', () => {
   });
 
   it.each([['http://www.example.com/'], ['mailto:support@example.com']])(
-    'hands %s to the system once, and stays open without a frame or animation',
+    'hands %s to the system once, and closes instead of staying open empty',
     (address) => {
       open(new WebEntity('Link', address));
       expect(launch).toHaveBeenCalledTimes(1);
       expect(launch).toHaveBeenCalledWith(address);
       expect(frame()).toBeNull();
       expect(loading()).toBeNull();
-      expect(Nav.currentRoute).toBe('/webView');
+      expect(Nav.currentRoute).toBe('/');
     },
   );
 
-  it.each([['javascript:alert(1)'], ['data:text/html,hi'], ['not an address']])(
+  it.each([['javascript:alert(1)'], ['data:text/html,hi'], ['intent://x#Intent;end'], ['not an address']])(
     'refuses %s: nothing loads and nothing is handed on',
     (address) => {
       open(new WebEntity('Link', address));
@@ -73,7 +73,7 @@ describe('NormalWebView', () => {
     launch.mockRejectedValue(new Error('no app for it'));
     open(new WebEntity('Link', 'tel:+15550100'));
     await act(async () => Promise.resolve());
-    expect(Nav.currentRoute).toBe('/webView');
+    expect(Nav.currentRoute).toBe('/');
   });
 
   it('without a title the bar shows "TonvelLab"; back closes the page with no result', async () => {

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppIdentity } from '../../../app_identity';
+import { Nav } from '../../../core/router/nav';
 import { useRouteArguments } from '../../../core/router/route_context';
 import { UrlLauncher } from '../../../platform/url_launcher';
 import { debugPrint } from '../../../util/logger_util';
@@ -10,11 +12,12 @@ import { LoadingView } from '../../widgets/loading_view';
 import { decideWebUrl, sandboxFor } from './web_url_decision';
 import appbarBg from '../../../assets/images/appbar_bg.png';
 
-const DEFAULT_TITLE = 'TonvelLab';
+const DEFAULT_TITLE = AppIdentity.appName;
 
 /**
  * One web address inside the app. A secure web page loads in a sandboxed frame; any other address the
- * system can open is handed to it, and script, inline data and local files are refused. The frame's own
+ * system can open is handed to it and the page closes; script, inline data, local files and intents
+ * are refused. The frame's own
  * navigations belong to the other origin and cannot be seen from here.
  */
 export const NormalWebView = observer(function NormalWebView() {
@@ -30,6 +33,8 @@ export const NormalWebView = observer(function NormalWebView() {
       void UrlLauncher.launch(decision.url).catch((error: unknown) =>
         debugPrint(`Address not opened: ${String(error)}`),
       );
+      // The address left the app: an empty page would be all that is left of it.
+      Nav.back();
     } else if (decision.kind === 'refuse') {
       debugPrint('Web page address refused');
     }

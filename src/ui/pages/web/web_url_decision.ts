@@ -4,10 +4,21 @@ export type WebUrlDecision =
   | { kind: 'load'; url: string }
   /** Any other address the system can open (plain web, mail, telephone, store): handed to the system. */
   | { kind: 'system'; url: string }
-  /** Script, inline data or local files, which would run with the app's origin, or no address at all. */
+  /**
+   * Script, inline data or local files, which would run with the app's origin; an Android intent, which
+   * could start any component of any app; or no address at all.
+   */
   | { kind: 'refuse' };
 
-const REFUSED_PROTOCOLS = new Set(['javascript:', 'data:', 'file:', 'blob:', 'filesystem:']);
+const REFUSED_PROTOCOLS = new Set([
+  'javascript:',
+  'vbscript:',
+  'data:',
+  'file:',
+  'blob:',
+  'filesystem:',
+  'intent:',
+]);
 
 /** Decides by the parsed protocol, never by a text prefix ("https-evil:" is not https). */
 export function decideWebUrl(address: string | null | undefined): WebUrlDecision {

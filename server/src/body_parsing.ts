@@ -1,0 +1,73 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import { accountFail, AccountCode, type AccountEnvelope } from './account_envelope.js';
+import { fail, type Envelope } from './envelope.js';
+
+/** The most a request body may hold on an ordinary route: JSON forms are a few kilobytes. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+/** The most an upload route takes, per file and per body. */
+export const UPLOAD_BODY_LIMIT = 200 * 1024 * 1024;
+
+/**
+ * Route options of an upload route: a large body, multipart files admitted. Its handler streams the
+ * file with `request.file()`, which stops at `UPLOAD_BODY_LIMIT` unless the route passes a lower limit.
+ */
+export const UPLOAD_ROUTE = { bodyLimit: UPLOAD_BODY_LIMIT } as const;
+
+interface RequestFault {
+  status: number;
+  message: string;
+}
+
+const MESSAGES: Record<number, string> = {
+  400: 'The request body is not valid',
+  413: 'The request body is too large',
+  415: 'The request body has an unsupported content type',
+};
+
+/** What to tell the client about an error; a server fault keeps its details in the log. */
+function faultOf(error: FastifyError): RequestFault {
+  const status = error.statusCode ?? 500;
+  if (status >= 500 || status < 400) return { status: 500, message: 'Server error' };
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
+    return { status, message: 'The request body is not valid JSON' };
+  return { status, message: MESSAGES[status] ?? 'The request is not valid' };
+}
+
+type EnvelopeOf = (fault: RequestFault) => Envelope<never> | AccountEnvelope<never>;
+
+function answerErrors(scope: FastifyInstance, envelopeOf: EnvelopeOf): void {
+  scope.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const fault = faultOf(error);
+    if (fault.status >= 500) request.log.error(error);
+    return reply.code(fault.status).send(envelopeOf(fault));
+  });
+}
+
+/** Errors of the gateway and local paths, in the app servers' envelope. */
+export function answerGatewayErrors(scope: FastifyInstance): void {
+  answerErrors(scope, (fault) => fail(fault.status, fault.message));
+}
+
+/** Errors of the account service's paths, in its envelope. */
+export function answerAccountErrors(scope: FastifyInstance): void {
+  answerErrors(scope, (fault) =>
+    fault.status >= 500
+      ? { ...accountFail(AccountCode.ILLEGAL_PARAMETER), err_code: 500, err_msg: fault.message }
+      : accountFail(AccountCode.ILLEGAL_PARAMETER),
+  );
+}
+
+/**
+ * Body parsing of the whole service. Ordinary routes take JSON up to `JSON_BODY_LIMIT` (the server's
+ * `bodyLimit`); a route opts into large and multipart bodies with `UPLOAD_ROUTE` in its options.
+ */
+export async function registerBodyParsing(app: FastifyInstance): Promise<void> {
+  answerGatewayErrors(app);
+  await app.register(multipart, { limits: { fileSize: UPLOAD_BODY_LIMIT } });
+  app.addHook('preValidation', async (request) => {
+    if (request.isMultipart() && request.routeOptions.bodyLimit <= JSON_BODY_LIMIT)
+      throw Object.assign(new Error('multipart body on a route without uploads'), { statusCode: 415 });
+  });
+}
