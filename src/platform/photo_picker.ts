@@ -1,3 +1,4 @@
+import { chooseFile } from './file_chooser';
 import { scaleImageDown } from './image_decoder';
 import { pickedFromFile, type PickedFile } from './picked_file';
 
@@ -9,7 +10,6 @@ export interface PhotoPickerPlatform {
 /** A file input for pictures; the browser does not scale, so the picture is scaled here. */
 const web: PhotoPickerPlatform = {
   async pickImage(max) {
-    const { chooseFile } = await import('./file_chooser');
     const file = await chooseFile('image/*');
     return file ? pickedFromFile(await scaleImageDown(file, max)) : null;
   },
