@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Nav } from '../../../core/router/nav';
 import { Registry } from '../../../core/router/registry';
 import { TTSModel } from '../../../models/tts_model';
@@ -23,7 +23,6 @@ import { UploadDialog } from '../../dialog/upload/upload_dialog';
 import { SubtitleLogic } from '../subtitle/subtitle_logic';
 import { TalkingPhotoLogic } from './talking_photo_logic';
 
-vi.mock('../../../platform/photo_picker', () => ({ PhotoPicker: { pickImage: vi.fn() } }));
 vi.mock('../../../platform/image_decoder', () => ({ decodeImageSize: vi.fn() }));
 vi.mock('../../../platform/file_chooser', () => ({ chooseFile: vi.fn() }));
 vi.mock('../../../platform/media_probe', () => ({ mediaDuration: vi.fn() }));
@@ -48,19 +47,25 @@ function dialogText(): string | null {
 
 describe('TalkingPhotoLogic', () => {
   let logic: TalkingPhotoLogic;
-  let download: ReturnType<typeof vi.fn>;
+  let download: MockInstance<typeof MyCacheManager.imageInstance.downloadFile>;
+  let removeFile: MockInstance<typeof MyCacheManager.imageInstance.removeFile>;
+  let pickImage: MockInstance<typeof PhotoPicker.pickImage>;
+  let listFiles: MockInstance<typeof PlatformFileSystem.listFiles>;
+  let deleteFile: MockInstance<typeof PlatformFileSystem.deleteFile>;
 
   beforeEach(async () => {
     vi.clearAllMocks();
     vi.spyOn(PlatformFileSystem, 'temporaryDirectory').mockResolvedValue('/tmp');
-    vi.spyOn(PlatformFileSystem, 'listFiles').mockResolvedValue([]);
-    vi.spyOn(PlatformFileSystem, 'deleteFile').mockResolvedValue();
+    listFiles = vi.spyOn(PlatformFileSystem, 'listFiles').mockResolvedValue([]);
+    deleteFile = vi.spyOn(PlatformFileSystem, 'deleteFile').mockResolvedValue();
+    pickImage = vi.spyOn(PhotoPicker, 'pickImage');
     await openPreferences();
     startNav(['/', '/step2', '/login', '/aiAvatarPage']);
     logic = Registry.put(new TalkingPhotoLogic());
-    download = vi.fn(() => Promise.resolve({ url: PHOTO, path: '', blob: new Blob() }));
-    vi.spyOn(MyCacheManager.imageInstance, 'downloadFile').mockImplementation(download);
-    vi.spyOn(MyCacheManager.imageInstance, 'removeFile').mockResolvedValue();
+    download = vi
+      .spyOn(MyCacheManager.imageInstance, 'downloadFile')
+      .mockResolvedValue({ url: PHOTO, path: '', blob: new Blob() });
+    removeFile = vi.spyOn(MyCacheManager.imageInstance, 'removeFile').mockResolvedValue();
   });
   afterEach(() => {
     restoreAdapter();
@@ -170,7 +175,7 @@ describe('TalkingPhotoLogic', () => {
       expect(dialogText()).toContain('Reminder');
       expect(dialogText()).toContain(text);
       expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
-      expect(MyCacheManager.imageInstance.removeFile).toHaveBeenCalledWith(PHOTO);
+      expect(removeFile).toHaveBeenCalledWith(PHOTO);
       expect(logic.photoUrl).toBe('http://files.test/f/old.jpg');
       act(() => void fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
       await settle();
@@ -196,7 +201,7 @@ describe('TalkingPhotoLogic', () => {
       ],
     ])('refuses a photo of %s and keeps the photo that was set', async (_case, file, size, text) => {
       logic.updateAvatar(PHOTO, 10, 10, [], null);
-      vi.mocked(PhotoPicker.pickImage).mockResolvedValue(file);
+      pickImage.mockResolvedValue(file);
       if (size instanceof Error) vi.mocked(decodeImageSize).mockRejectedValue(size);
       else vi.mocked(decodeImageSize).mockResolvedValue(size);
       const upload = vi.spyOn(UploadDialog, 'uploadFile');
@@ -209,13 +214,13 @@ describe('TalkingPhotoLogic', () => {
     });
 
     it('uploads a photo of exactly 5 MB and 2000 × 2000, and ends quietly when the upload is cancelled', async () => {
-      vi.mocked(PhotoPicker.pickImage).mockResolvedValue(photo(5_242_880));
+      pickImage.mockResolvedValue(photo(5_242_880));
       vi.mocked(decodeImageSize).mockResolvedValue({ width: 2000, height: 2000 });
       const upload = vi.spyOn(UploadDialog, 'uploadFile').mockResolvedValue(null);
       await logic.pickImage();
       await settle();
       expect(upload).toHaveBeenCalledTimes(1);
-      expect(PhotoPicker.pickImage).toHaveBeenCalledWith(2000);
+      expect(pickImage).toHaveBeenCalledWith(2000);
       expect(Nav.stack).toHaveLength(1);
       expect(logic.photoUrl).toBeNull();
     });
@@ -291,18 +296,10 @@ describe('TalkingPhotoLogic', () => {
 
   it('deletes the recordings that earlier jobs left, and nothing else', async () => {
     Registry.reset();
-    vi.mocked(PlatformFileSystem.listFiles).mockResolvedValue([
-      'Record-1.wav',
-      'Record-2.wav',
-      'pic_1_out.png',
-      'myRecord.wav',
-    ]);
+    listFiles.mockResolvedValue(['Record-1.wav', 'Record-2.wav', 'pic_1_out.png', 'myRecord.wav']);
     Registry.put(new TalkingPhotoLogic());
     await settle();
-    expect(vi.mocked(PlatformFileSystem.deleteFile).mock.calls.map(([path]) => path)).toEqual([
-      '/tmp/Record-1.wav',
-      '/tmp/Record-2.wav',
-    ]);
+    expect(deleteFile.mock.calls.map(([path]) => path)).toEqual(['/tmp/Record-1.wav', '/tmp/Record-2.wav']);
   });
 
   it('stops the preview when the clip playing is deleted, and releases the player when closed', async () => {
