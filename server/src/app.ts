@@ -22,6 +22,7 @@ import { localMailboxRoutes } from './routes/local_mailbox.js';
 import { logoutRoutes } from './routes/logout.js';
 import { pushRoutes } from './routes/push.js';
 import { speakerRoutes } from './routes/speakers.js';
+import { talkingPhotoRoutes } from './routes/talking_photo.js';
 import { userRoutes } from './routes/user.js';
 import { userRightsRoutes } from './routes/user_rights.js';
 import type { ServiceContext } from './service_context.js';
@@ -54,6 +55,7 @@ const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServiceContext) => void)[] = 
   fileRoutes,
   speakerRoutes,
   homeCaseRoutes,
+  talkingPhotoRoutes,
 ];
 
 export async function buildService(options: ServiceOptions): Promise<Service> {
