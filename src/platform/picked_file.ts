@@ -8,7 +8,7 @@ export interface PickedFile {
   data: Blob;
 }
 
-/** The picked-file record of a browser file, with an object address to play it from. */
+/** The picked-file record of a browser file, with an object address to play it from (kept for the run). */
 export function pickedFromFile(file: File): PickedFile {
   return { name: file.name, size: file.size, path: URL.createObjectURL(file), data: file };
 }
