@@ -29,7 +29,7 @@ const PhotoFrame = observer(function PhotoFrame({ logic }: { logic: TalkingPhoto
       ref={frame}
       type="button"
       className="zv-step1-frame"
-      aria-label={logic.photoUrl === null ? s.Upload_your_photo : s.Replace}
+      aria-label={s.Photo}
       onClick={() => logic.uploadTapped()}
     >
       <MyCustomPainter side={width} />
