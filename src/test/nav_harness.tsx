@@ -9,7 +9,12 @@ function HomePage() {
 }
 
 /** Starts the navigation stack on a bare home page and renders it, for tests of dialogs and sheets. */
-export function startNav(names: RouteName[] = ['/', '/tts']): void {
+export function startNav(): void {
+  startNavWith(['/', '/tts']);
+}
+
+/** The same, with these route names, each a bare page. */
+export function startNavWith(names: RouteName[]): void {
   Registry.reset();
   Nav.start({
     routes: names.map((name) => ({ name, page: HomePage })),

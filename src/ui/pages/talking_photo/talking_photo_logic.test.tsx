@@ -17,7 +17,7 @@ import {
   restoreAdapter,
   type FakeAnswer,
 } from '../../../test/fake_http';
-import { startNav } from '../../../test/nav_harness';
+import { startNavWith } from '../../../test/nav_harness';
 import { MyCacheManager } from '../../../util/my_cache_manager';
 import { UploadDialog } from '../../dialog/upload/upload_dialog';
 import { SubtitleLogic } from '../subtitle/subtitle_logic';
@@ -60,7 +60,7 @@ describe('TalkingPhotoLogic', () => {
     deleteFile = vi.spyOn(PlatformFileSystem, 'deleteFile').mockResolvedValue();
     pickImage = vi.spyOn(PhotoPicker, 'pickImage');
     await openPreferences();
-    startNav(['/', '/step2', '/login', '/aiAvatarPage']);
+    startNavWith(['/', '/step2', '/login', '/aiAvatarPage']);
     logic = Registry.put(new TalkingPhotoLogic());
     download = vi
       .spyOn(MyCacheManager.imageInstance, 'downloadFile')
