@@ -114,7 +114,8 @@ export class FileStore {
       fs.renameSync(partial, stored.path);
       return stored;
     } catch (error) {
-      out.destroy();
+      // The stream opens its file lazily: wait for it to close, or the removal may come before the file.
+      if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()).destroy());
       fs.rmSync(partial, { force: true });
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
         throw new UploadRefused(413, `The file is larger than ${Math.floor(limit / 1024 / 1024)} MB`);
