@@ -24,7 +24,7 @@ async function service(settings: { jobSeconds: number }, dataDir?: string) {
 
 /** A signed-in account with a push stream open for its device. */
 async function listeningUser(harness: Harness) {
-  const identity = createIdentity(harness.db);
+  const identity = await createIdentity(harness.ctx);
   await harness.gateway('POST', '/account/v1/user/token', {
     token: identity.token,
     body: { source: 1, token: `device-${identity.zvid}`, status: 1 },
@@ -106,7 +106,7 @@ describe('job runner', () => {
 describe('credits', () => {
   it('starts a new account with its grant, spends only what it holds and refunds a spend once', async () => {
     const harness = await service({ jobSeconds: 0 });
-    const { zvid } = createIdentity(harness.db);
+    const { zvid } = await createIdentity(harness.ctx);
     const at = new Date().toISOString();
     const start = creditBalance(harness.db, zvid);
     expect(start).toBeGreaterThan(0);

@@ -108,8 +108,8 @@ describe('home cases', () => {
   });
 
   it('shows a user’s finished projects as own-work cases that map back to the project', async () => {
-    const me = createIdentity(service.db);
-    const other = createIdentity(service.db);
+    const me = await createIdentity(service.ctx);
+    const other = await createIdentity(service.ctx);
     const insert = service.db.prepare(
       `INSERT INTO projects (zvid, title, photo_url, video_url, execute_status, created_at, updated_at)
        VALUES (?, ?, '/files/seed-case-101.jpg', '/files/seed-case-101.mp4', ?, '2026-12-01T09:00:00Z', '2026-12-01T09:00:00Z')`,

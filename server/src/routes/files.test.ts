@@ -53,7 +53,7 @@ const storageUsed = async (token: string) => {
 
 describe('file service', () => {
   it('stores a signed-in upload under a name of its own, serves it back and counts it against the owner', async () => {
-    const identity = createIdentity(service.db);
+    const identity = await createIdentity(service.ctx);
     const { status, body } = await upload(png, { token: identity.token, fileName: '../../etc/passwd.jpg' });
     expect(status).toBe(200);
     expect(body.code).toBe(200);
@@ -74,7 +74,7 @@ describe('file service', () => {
     const { body } = await upload(png);
     const file = service.files.byUrl(body.data)!;
     expect(file.zvid).toBeNull();
-    const identity = createIdentity(service.db);
+    const identity = await createIdentity(service.ctx);
     service.files.claim(file, identity.zvid);
     service.files.claim(service.files.byUrl(body.data)!, identity.zvid);
     expect(await storageUsed(identity.token)).toBe(png.length);

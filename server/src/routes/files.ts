@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { tokenOf, userOfToken } from '../auth.js';
+import { JSON_BODY_LIMIT } from '../body_parsing.js';
 import { fail, ok } from '../envelope.js';
 import { parseRange } from '../files/byte_range.js';
 import { FileStore, UploadRefused, type StoredFile } from '../files/file_store.js';
@@ -35,7 +36,9 @@ export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const limit = settings.uploadLimitBytes;
 
   // A session is optional: a signed-out user prepares a talking photo before signing in.
-  app.post('/v1/file/uploadFileToOss', { bodyLimit: limit + FORM_OVERHEAD }, async (request, reply) => {
+  // A body limit above the JSON one is what marks an upload route; the file's own limit is the parts'.
+  const bodyLimit = Math.max(limit + FORM_OVERHEAD, JSON_BODY_LIMIT + 1);
+  app.post('/v1/file/uploadFileToOss', { bodyLimit }, async (request, reply) => {
     if (!request.isMultipart()) return reply.code(400).send(fail(400, 'A multipart form is expected'));
     const zvid = userOfToken(ctx, tokenOf(request))?.zvid ?? null;
     let stored: StoredFile | undefined;
