@@ -71,10 +71,10 @@ test.describe('login expiry', () => {
     await page.getByRole('button', { name: 'Profile' }).click();
     await expect(page.getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
     await page.getByRole('button', { name: 'New talking photo' }).click();
-    await expect(page.getByRole('heading', { name: '/step1' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add your photo' })).toBeVisible();
     release();
 
-    await expect(page.getByRole('heading', { name: '/step1' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Add your photo' })).toHaveCount(0);
     await expectSignedOutOnLogin(page, toasts);
   });
 });

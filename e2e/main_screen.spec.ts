@@ -40,9 +40,9 @@ test.describe('main screen', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'New talking photo' }).click();
-    await expect(page.getByRole('heading', { name: '/step1' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add your photo' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: '/step1' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Add your photo' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Template' })).toHaveAttribute('aria-current', 'page');
     await expect(page).toHaveURL(/\/$/);
   });
@@ -50,7 +50,7 @@ test.describe('main screen', () => {
   test('a reload of a route address starts at the main screen', async ({ page }) => {
     await page.goto('/step1');
     await expect(page.getByRole('button', { name: 'Template' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: '/step1' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Add your photo' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);
   });
 

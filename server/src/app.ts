@@ -24,6 +24,7 @@ import { logoutRoutes } from './routes/logout.js';
 import { projectsRoutes } from './routes/projects.js';
 import { pushRoutes } from './routes/push.js';
 import { speakerRoutes } from './routes/speakers.js';
+import { talkingPhotoRoutes } from './routes/talking_photo.js';
 import { userRoutes } from './routes/user.js';
 import { userRightsRoutes } from './routes/user_rights.js';
 import type { ServiceContext } from './service_context.js';
@@ -57,6 +58,7 @@ const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServiceContext) => void)[] = 
   speakerRoutes,
   homeCaseRoutes,
   projectsRoutes,
+  talkingPhotoRoutes,
 ];
 
 export async function buildService(options: ServiceOptions): Promise<Service> {

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { Nav } from '../core/router/nav';
 import { NavHost } from '../core/router/nav_host';
 import { Registry } from '../core/router/registry';
+import type { RouteName } from '../core/router/route_names';
 
 function HomePage() {
   return <p>home page</p>;
@@ -9,12 +10,14 @@ function HomePage() {
 
 /** Starts the navigation stack on a bare home page and renders it, for tests of dialogs and sheets. */
 export function startNav(): void {
+  startNavWith(['/', '/tts']);
+}
+
+/** The same, with these route names, each a bare page. */
+export function startNavWith(names: RouteName[]): void {
   Registry.reset();
   Nav.start({
-    routes: [
-      { name: '/', page: HomePage },
-      { name: '/tts', page: HomePage },
-    ],
+    routes: names.map((name) => ({ name, page: HomePage })),
     initialRoute: '/',
   });
   render(<NavHost />);

@@ -38,6 +38,10 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/reset_pwd/reset_pwd_page'),
     (m) => m.ResetPwdPage,
   ),
+  '/step1': onDemand(
+    () => import('../../ui/pages/talking_photo/step1'),
+    (m) => m.Step1,
+  ),
 };
 
 let table: RouteDefinition[] | undefined;
