@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { GlobalLogic } from '../../logic/global_logic';
 import { HomeLogic } from '../../ui/pages/home/home_logic';
 import { ZVMainScreen } from '../../ui/pages/main/zv_main_screen';
@@ -11,10 +11,19 @@ import type { RouteDefinition, Routing } from './nav';
 import { Registry } from './registry';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
+/** A page whose code loads when the route is first opened. */
+function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  const Page = lazy(() => load().then((page) => ({ default: page })));
+  return function LazyPage() {
+    return createElement(Suspense, { fallback: null }, createElement(Page));
+  };
+}
+
 const PAGES: Partial<Record<RouteName, ComponentType>> = {
   '/': ZVMainScreen,
   '/my': My,
   '/webView': NormalWebView,
+  '/tts': lazyPage(() => import('../../ui/pages/tts/tts_page').then((module) => module.TtsPage)),
 };
 
 let table: RouteDefinition[] | undefined;

@@ -1,0 +1,48 @@
+/**
+ * The scroll position of one scrolling element, owned by a page controller: the view attaches the element
+ * and reports its scrolls; the controller reads the offset, jumps and listens.
+ */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  /** Where a jump asked before the element was attached puts it once it is. */
+  private pendingOffset: number | undefined;
+
+  get offset(): number {
+    return this.element?.scrollTop ?? this.pendingOffset ?? 0;
+  }
+
+  /** Binds the element, or unbinds it with null; a ref callback can pass itself. */
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+    if (element && this.pendingOffset !== undefined) {
+      element.scrollTop = this.pendingOffset;
+      this.pendingOffset = undefined;
+    }
+  }
+
+  /** Moves to the offset at once, without an animation. */
+  jumpTo(offset: number): void {
+    if (!this.element) {
+      this.pendingOffset = offset;
+      return;
+    }
+    // The element reports the move as a scroll of its own.
+    this.element.scrollTop = offset;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Called by the view on every scroll of the element. */
+  notifyScrolled(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+    this.element = null;
+  }
+}
