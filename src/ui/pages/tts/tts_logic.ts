@@ -41,6 +41,7 @@ import {
 } from './filter_map';
 import { buildStyleList } from './style_list';
 import { BLUE, GREY, RED, TtsState, type StyleData } from './tts_state';
+import { auditionForText, dubForText } from './tts_dubbing';
 import { ChooseStyleDialog } from './widgets/choose_style_dialog';
 
 /** Height of the pinned filter bar. */
@@ -84,6 +85,7 @@ export class TtsLogic extends BaseLogic {
   /** Bumped by every start and stop, so that a late failure of an earlier sound changes nothing. */
   private playToken = 0;
   private readonly disposers: (() => void)[] = [];
+  private closed = false;
 
   constructor(
     private readonly routeArguments: TtsArguments = undefined,
@@ -99,6 +101,11 @@ export class TtsLogic extends BaseLogic {
   get player(): AudioPlayerUtil {
     if (!this._player) throw new Error('TtsLogic.player read before onInit');
     return this._player;
+  }
+
+  /** True once the page has gone; late replies then change nothing. */
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   get loginSubscription(): Subscription {
@@ -133,6 +140,7 @@ export class TtsLogic extends BaseLogic {
   }
 
   override onClose(): void {
+    this.closed = true;
     this.closePlayer();
     this._loginSubscription?.cancel();
     for (const dispose of this.disposers.splice(0)) dispose();
@@ -355,9 +363,11 @@ export class TtsLogic extends BaseLogic {
     return !!this.ttsModel.speaker;
   }
 
+  /** Unchanged since the held voice-over, which must have audio to reuse. */
   isConfigurationSame(text: string): boolean {
     const model = this.ttsModel;
     return (
+      !!model.dubForTextModel?.ossFile &&
       model.speaker === this.state.selectedSpeaker.name &&
       model.speed === this.state.speed &&
       model.pitch === this.state.pitch &&
@@ -376,26 +386,12 @@ export class TtsLogic extends BaseLogic {
 
   /** Preview: true when `previewUrl` holds audio to play. */
   auditionForText(): Promise<boolean> {
-    const text = this.textController.text.trim();
-    if (!this.hasSpeakerAndText(text, { showToast: true })) return Promise.resolve(false);
-    // The held voice-over plays again without a request, when there is one to play.
-    const held = this.ttsModel.dubForTextModel?.ossFile;
-    if (this.isConfigurationSame(text) && held) {
-      this.previewUrl = held;
-      return Promise.resolve(true);
-    }
-    return Promise.resolve(false);
+    return auditionForText(this);
   }
 
   /** Generate & Upload: true when the page was closed with its voice-over as result. */
   dubForText(): Promise<boolean> {
-    const text = this.textController.text.trim();
-    if (!this.hasSpeakerAndText(text, { showToast: true })) return Promise.resolve(false);
-    if (this.isConfigurationSame(text)) {
-      this.backToStep2();
-      return Promise.resolve(true);
-    }
-    return Promise.resolve(false);
+    return dubForText(this);
   }
 
   /** The Preview button. */
