@@ -24,6 +24,12 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
   '/my': My,
   '/webView': NormalWebView,
   '/tts': lazyPage(() => import('../../ui/pages/tts/tts_page').then((module) => module.TtsPage)),
+  '/aiScriptPage': lazyPage(() =>
+    import('../../ui/pages/ai/ai_script_page').then((module) => module.AIScriptPage),
+  ),
+  '/aiScriptResultPage': lazyPage(() =>
+    import('../../ui/pages/ai/ai_script_result_page').then((module) => module.AIScriptResultPage),
+  ),
 };
 
 let table: RouteDefinition[] | undefined;

@@ -31,6 +31,14 @@ export class ScrollController {
     this.element.scrollTop = offset;
   }
 
+  /** Glides to the end of the content once the next frame has laid it out. */
+  animateToEnd(): void {
+    requestAnimationFrame(() => {
+      const element = this.element;
+      if (element) element.scrollTo({ top: element.scrollHeight - element.clientHeight, behavior: 'smooth' });
+    });
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

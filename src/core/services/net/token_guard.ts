@@ -42,6 +42,24 @@ function setTokenCookie(token: string): void {
     : `${TOKEN_COOKIE}=; path=/; max-age=0; SameSite=Strict`;
 }
 
+/** Reads and drops headers by name, as both axios's and fetch's header objects do. */
+interface HeaderAccess {
+  get(name: string): unknown;
+  delete(name: string): unknown;
+}
+
+/** Applies the rule below to one request's headers; answers whether the origin may get the login. */
+function guardHeaders(origin: string | undefined, headers: HeaderAccess): boolean {
+  const trusted = origin !== undefined && serviceOrigins().has(origin);
+  if (!trusted) headers.delete('Cookie');
+  if (Capacitor.isNativePlatform()) return trusted;
+
+  if (origin === window.location.origin) setTokenCookie(tokenOfCookieHeader(headers.get('Cookie')));
+  for (const name of BROWSER_FORBIDDEN) headers.delete(name);
+  if (!trusted) for (const name of APP_HEADERS) headers.delete(name);
+  return trusted;
+}
+
 /**
  * The last step before a request leaves: the login cookie goes to the app's own service origins only.
  * In a browser, which refuses the "Cookie" and "user-agent" headers, the token of a request to the own
@@ -49,14 +67,11 @@ function setTokenCookie(token: string): void {
  * and a request to a foreign origin goes without the app's headers.
  */
 export function guardToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const origin = originOf(config.url, config.baseURL);
-  const trusted = origin !== undefined && serviceOrigins().has(origin);
-  if (!trusted) config.headers.delete('Cookie');
-  config.withCredentials = trusted;
-  if (Capacitor.isNativePlatform()) return config;
-
-  if (origin === window.location.origin) setTokenCookie(tokenOfCookieHeader(config.headers.get('Cookie')));
-  for (const name of BROWSER_FORBIDDEN) config.headers.delete(name);
-  if (!trusted) for (const name of APP_HEADERS) config.headers.delete(name);
+  config.withCredentials = guardHeaders(originOf(config.url, config.baseURL), config.headers);
   return config;
+}
+
+/** The same rule for a request sent with fetch; answers the credentials mode to send it with. */
+export function guardFetchHeaders(url: string, headers: Headers): RequestCredentials {
+  return guardHeaders(originOf(url, undefined), headers) ? 'include' : 'omit';
 }
