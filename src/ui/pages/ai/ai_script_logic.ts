@@ -237,10 +237,16 @@ export class AIScriptLogic extends BaseLogic {
     this.unsubscribe();
     this.resultScroll = scrollController;
     this.starting = true;
-    this.stream = AiScriptStream.subscribe(prompt, {
-      onEvent: (data) => this.handleEvent(data),
-      onEnd: () => this.handleEnd(),
+    // Only the latest connection speaks; one that was closed is not heard again.
+    const subscription: ScriptStreamSubscription = AiScriptStream.subscribe(prompt, {
+      onEvent: (data) => {
+        if (this.stream === subscription) this.handleEvent(data);
+      },
+      onEnd: () => {
+        if (this.stream === subscription) this.handleEnd();
+      },
     });
+    this.stream = subscription;
   }
 
   handleEvent(data: string): void {
