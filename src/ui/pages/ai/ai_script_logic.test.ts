@@ -306,7 +306,7 @@ describe('the stream', () => {
 
   it('Apply writes the script into the voice-over page, closes the writer and narrows the voices', async () => {
     vi.spyOn(AudioPlayer.prototype, 'stop').mockImplementation(() => undefined);
-    void Nav.toNamed('/tts');
+    void Nav.toNamed('/tts', { arguments: {} });
     const tts = Registry.put(new TtsLogic({}, Nav.topPage), { owner: Nav.topPage });
     const refresh = vi.spyOn(tts, 'refreshByAIScript').mockResolvedValue(undefined);
     const { logic } = await openForm();
