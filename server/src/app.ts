@@ -4,6 +4,7 @@ import { removeExpiredSessions, SESSION_LIFETIME_MS } from './auth.js';
 import { JSON_BODY_LIMIT, registerBodyParsing } from './body_parsing.js';
 import { openDatabase, type Db } from './db.js';
 import { PushHub } from './push_hub.js';
+import { aiGenerateRoutes } from './routes/ai_generate.js';
 import { accountServiceRoutes } from './routes/account_service.js';
 import { thirdpartyIdentityRoutes } from './routes/account_thirdparty.js';
 import { appShellRoutes } from './routes/app_shell.js';
@@ -61,6 +62,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   logoutRoutes(app, ctx);
   contactRoutes(app, ctx);
   pushRoutes(app, ctx, push);
+  aiGenerateRoutes(app, ctx);
 
   if (options.distDir) await appShellRoutes(app, options.distDir);
   else
