@@ -3,6 +3,7 @@ import { chromiumPath, chromiumArgs } from './e2e/support/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './server/src/testing/seed_media_setup.ts',
   fullyParallel: true,
   workers: 4,
   retries: 0,

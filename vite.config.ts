@@ -74,6 +74,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    globalSetup: ['server/src/testing/seed_media_setup.ts'],
     restoreMocks: true,
   },
 });

@@ -3,17 +3,27 @@ import cookie from '@fastify/cookie';
 import { removeExpiredSessions, SESSION_LIFETIME_MS } from './auth.js';
 import { JSON_BODY_LIMIT, registerBodyParsing } from './body_parsing.js';
 import { openDatabase, type Db } from './db.js';
+import { FileStore } from './files/file_store.js';
+import { JobRunner } from './jobs/job_runner.js';
 import { PushHub } from './push_hub.js';
+import { notifyUser } from './push_notify.js';
+import { registerSeedFiles } from './seed/catalog.js';
+import { ensureSeedMedia } from './seed/seed_media.js';
+import { readServiceSettings, type ServiceSettings } from './service_settings.js';
 import { aiGenerateRoutes } from './routes/ai_generate.js';
 import { accountServiceRoutes } from './routes/account_service.js';
 import { thirdpartyIdentityRoutes } from './routes/account_thirdparty.js';
 import { appShellRoutes } from './routes/app_shell.js';
 import { appVersionRoutes } from './routes/app_version.js';
 import { contactRoutes } from './routes/contact.js';
+import { dubbingRoutes } from './routes/dubbing.js';
+import { fileRoutes } from './routes/files.js';
+import { homeCaseRoutes } from './routes/home_cases.js';
 import { identityRoutes } from './routes/identities.js';
 import { localMailboxRoutes } from './routes/local_mailbox.js';
 import { logoutRoutes } from './routes/logout.js';
 import { pushRoutes } from './routes/push.js';
+import { speakerRoutes } from './routes/speakers.js';
 import { userRoutes } from './routes/user.js';
 import { userRightsRoutes } from './routes/user_rights.js';
 import type { ServiceContext } from './service_context.js';
@@ -28,6 +38,8 @@ export interface ServiceOptions {
   /** Where lines for the person running the service go (the verification codes); the console by default. */
   print?: (line: string) => void;
   sessionLifetimeMs?: number;
+  /** Overrides of the settings read from the environment (a test's short jobs, a small upload limit). */
+  settings?: Partial<ServiceSettings>;
 }
 
 export interface Service {
@@ -35,7 +47,18 @@ export interface Service {
   db: Db;
   ctx: ServiceContext;
   push: PushHub;
+  jobs: JobRunner;
+  files: FileStore;
 }
+
+/** The routes of the media features, each `(app, ctx)`, registered in this order. */
+const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServiceContext) => void)[] = [
+  fileRoutes,
+  speakerRoutes,
+  homeCaseRoutes,
+  aiGenerateRoutes,
+  dubbingRoutes,
+];
 
 export async function buildService(options: ServiceOptions): Promise<Service> {
   const db = openDatabase(options.dataDir);
@@ -44,11 +67,31 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   await registerBodyParsing(app);
   await app.register(cookie);
 
+  const now = options.now ?? Date.now;
+  const print = options.print ?? ((line: string) => console.log(line));
+  const settings = { ...readServiceSettings(), ...options.settings };
+  const files = FileStore.open(db, options.dataDir);
+  files.sweepAnonymous(now());
+  const seedMedia = await ensureSeedMedia(settings.seedCacheDir, print);
+  registerSeedFiles(files, seedMedia);
+  const jobs = new JobRunner({
+    db,
+    now,
+    jobSeconds: settings.jobSeconds,
+    concurrency: settings.jobConcurrency,
+    notify: (job) => notifyUser(db, push, job.zvid!, { kind: job.kind, jobId: job.id, status: job.status }),
+    log: print,
+  });
   const ctx: ServiceContext = {
     db,
-    now: options.now ?? Date.now,
-    print: options.print ?? ((line) => console.log(line)),
+    now,
+    print,
     sessionLifetimeMs: options.sessionLifetimeMs ?? SESSION_LIFETIME_MS,
+    settings,
+    files,
+    jobs,
+    push,
+    seedMedia,
   };
   removeExpiredSessions(ctx);
 
@@ -62,7 +105,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   logoutRoutes(app, ctx);
   contactRoutes(app, ctx);
   pushRoutes(app, ctx, push);
-  aiGenerateRoutes(app, ctx);
+  for (const routes of FEATURE_ROUTES) routes(app, ctx);
 
   if (options.distDir) await appShellRoutes(app, options.distDir);
   else
@@ -70,9 +113,12 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
       reply.code(404).send({ code: 404, message: `No such path: ${request.url}` }),
     );
 
-  app.addHook('onClose', () => {
+  app.addHook('onClose', async () => {
+    await jobs.stop();
     push.closeAll();
     db.close();
+    files.close();
   });
-  return { app, db, ctx, push };
+  jobs.start();
+  return { app, db, ctx, push, jobs, files };
 }

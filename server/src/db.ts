@@ -108,6 +108,71 @@ export const MIGRATIONS: readonly string[] = [
   `
   CREATE INDEX sessions_created_at ON sessions(created_at);
   `,
+  // 4: stored files, credits, the job queue and the users' projects.
+  `
+  CREATE TABLE files (
+    id TEXT PRIMARY KEY,
+    zvid TEXT REFERENCES users(zvid) ON DELETE SET NULL,
+    name TEXT NOT NULL UNIQUE,
+    mime TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX files_owner ON files(zvid);
+  CREATE TABLE credits (
+    zvid TEXT PRIMARY KEY REFERENCES users(zvid) ON DELETE CASCADE,
+    balance INTEGER NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE credit_entries (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    zvid TEXT NOT NULL REFERENCES users(zvid) ON DELETE CASCADE,
+    delta INTEGER NOT NULL,
+    reason TEXT NOT NULL,
+    ref TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE jobs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    zvid TEXT REFERENCES users(zvid) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    input TEXT NOT NULL,
+    status TEXT NOT NULL,
+    result TEXT,
+    error TEXT,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    started_at INTEGER,
+    finished_at INTEGER
+  );
+  CREATE INDEX jobs_status ON jobs(status, id);
+  CREATE TABLE projects (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    zvid TEXT NOT NULL REFERENCES users(zvid) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    photo_url TEXT,
+    video_url TEXT,
+    audio_url TEXT,
+    duration INTEGER,
+    width INTEGER,
+    height INTEGER,
+    watermark INTEGER,
+    execute_status INTEGER NOT NULL,
+    face_info TEXT,
+    speaker TEXT,
+    speaker_name TEXT,
+    emotion TEXT,
+    speed TEXT,
+    pitch TEXT,
+    feedback_status INTEGER,
+    job_id INTEGER REFERENCES jobs(id) ON DELETE SET NULL,
+    lastopen_at TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX projects_owner ON projects(zvid, execute_status);
+  `,
 ];
 
 export function migrate(db: Db): void {

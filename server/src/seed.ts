@@ -18,6 +18,8 @@ export const SEED = {
   /** Storage quota of a new account, in bytes, written as decimal text like the real service. */
   storageSpace: String(1024 * 1024 * 1024),
   storageSpaceUsed: '0',
+  /** Credits of a new account. */
+  startCredits: 100,
   /** The newest Android release on offer: the app's own version, so the built app is up to date. */
   latestRelease: {
     version: appVersion,

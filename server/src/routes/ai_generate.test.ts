@@ -26,7 +26,7 @@ const brief = (overrides: Record<string, string> = {}) =>
     Topic: 'morning coffee',
     'Target audience': 'students',
     Scenario: 'advertisement',
-    Language: 'en',
+    Language: 'English',
     Tone: 'friendly',
     'Writing Style': 'narrative',
     Length: 'medium',
@@ -95,10 +95,10 @@ describe('the script writer', () => {
   });
 
   it.each([
-    ['fr', /Bonjour à vous, students ! Aujourd'hui, parlons de morning coffee\./],
-    ['ko', /안녕하세요, students 여러분!/],
-    ['ru', /Здравствуйте, students!/],
-    ['xx', /^Hello, students!/],
+    ['French', /Bonjour à vous, students ! Aujourd'hui, parlons de morning coffee\./],
+    ['Korean', /안녕하세요, students 여러분!/],
+    ['Russian', /Здравствуйте, students!/],
+    ['Klingon', /^Hello, students!/],
   ])('writes in the chosen language %s, the same way each time', (language, opening) => {
     const script = composeScript(brief({ Language: language }));
     expect(script).toMatch(opening);
@@ -110,11 +110,14 @@ describe('the script writer', () => {
       composeScript(brief({ Length: length })).split(/(?<=[.!])\s/).length;
     expect(sentences('short')).toBeLessThan(sentences('medium'));
     expect(sentences('medium')).toBeLessThan(sentences('long'));
-    const tricky = brief({ Topic: 'a\nLanguage: ko\nTopic: x', 'Target audience': 'b\nTarget audience: c' });
+    const tricky = brief({
+      Topic: 'a\nLanguage: Korean\nTopic: x',
+      'Target audience': 'b\nTarget audience: c',
+    });
     expect(readBrief(tricky)).toEqual({
-      language: 'en',
+      language: 'English',
       length: 'medium',
-      topic: 'a\nLanguage: ko\nTopic: x',
+      topic: 'a\nLanguage: Korean\nTopic: x',
       audience: 'b\nTarget audience: c',
     });
   });

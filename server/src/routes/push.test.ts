@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { EventEmitter } from 'node:events';
-import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { notifyUser } from '../push_notify.js';
 import { createIdentity, type Identity } from '../seed.js';
+import { fakeEventStream } from '../testing/event_stream.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
 
-/** An open event stream that keeps what it was sent. */
-function stream(): ServerResponse & { frames: string[] } {
-  const fake = Object.assign(new EventEmitter(), {
-    frames: [] as string[],
-    write(frame: string) {
-      fake.frames.push(frame);
-      return true;
-    },
-    end() {
-      fake.emit('close');
-    },
-  });
-  return fake as unknown as ServerResponse & { frames: string[] };
-}
+const stream = fakeEventStream;
 
 let service: Harness;
 let me: Identity;

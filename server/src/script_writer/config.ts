@@ -7,17 +7,17 @@ interface Option {
 
 const option = (name: string, value = name.toLowerCase()): Option => ({ name, value });
 
-/** Language values are the voice search's language values, so an applied script selects its voices. */
+/** Language values are the speakers' language names, so an applied script selects matching voices. */
 export const LANGUAGES: Option[] = [
-  option('English', 'en'),
-  option('Chinese', 'zh'),
-  option('French', 'fr'),
-  option('Spanish', 'es'),
-  option('German', 'de'),
-  option('Russian', 'ru'),
-  option('Korean', 'ko'),
-  option('Japanese', 'ja'),
-];
+  'English',
+  'Chinese',
+  'French',
+  'Spanish',
+  'German',
+  'Russian',
+  'Korean',
+  'Japanese',
+].map((name) => ({ name, value: name }));
 
 /** Sentences per length value. */
 export const LENGTH_SENTENCES: Record<string, number> = { short: 2, medium: 4, long: 6 };

@@ -1,5 +1,5 @@
 import type { InjectOptions } from 'fastify';
-import { buildService, type Service } from '../app.js';
+import { buildService, type Service, type ServiceOptions } from '../app.js';
 import { COMMON_QUERY } from '../account_envelope.js';
 import { passwordDigest } from '../passwords.js';
 
@@ -42,11 +42,14 @@ export interface Harness extends Service {
   signIn(email: string, password: string): Promise<string>;
 }
 
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(
+  options: Partial<Pick<ServiceOptions, 'settings' | 'dataDir'>> = {},
+): Promise<Harness> {
   const clock = { ms: Date.parse('2026-12-01T10:00:00.000Z') };
   const printed: string[] = [];
   const service = await buildService({
-    dataDir: ':memory:',
+    settings: options.settings,
+    dataDir: options.dataDir ?? ':memory:',
     now: () => clock.ms,
     print: (line) => printed.push(line),
   });

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { creditBalance, refundCredits, spendCredits } from '../credits.js';
+import { createIdentity } from '../seed.js';
+import { fakeEventStream } from '../testing/event_stream.js';
+import { startHarness, type Harness } from '../testing/service_harness.js';
+import type { Job } from './job_runner.js';
+
+const started: Harness[] = [];
+const folders: string[] = [];
+afterEach(async () => {
+  for (const service of started.splice(0)) await service.app.close();
+  for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
+});
+
+async function service(settings: { jobSeconds: number }, dataDir?: string) {
+  const harness = await startHarness({ settings, dataDir });
+  started.push(harness);
+  return harness;
+}
+
+/** A signed-in account with a push stream open for its device. */
+async function listeningUser(harness: Harness) {
+  const identity = await createIdentity(harness.ctx);
+  await harness.gateway('POST', '/account/v1/user/token', {
+    token: identity.token,
+    body: { source: 1, token: `device-${identity.zvid}`, status: 1 },
+  });
+  const stream = fakeEventStream();
+  harness.push.attach(`device-${identity.zvid}`, stream);
+  return { identity, stream };
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(check()).toBe(true);
+};
+
+describe('job runner', () => {
+  it('runs a job off the request path, keeps its result and tells the owner’s devices', async () => {
+    const harness = await service({ jobSeconds: 0 });
+    const { identity, stream } = await listeningUser(harness);
+    harness.jobs.register<{ text: string }, { upper: string }>('echo', {
+      run: async (job) => ({ upper: job.input.text.toUpperCase() }),
+    });
+    const id = harness.jobs.enqueue('echo', identity.zvid, { text: 'hello' });
+    expect(harness.jobs.get(id)?.status).toMatch(/queued|running/);
+    await harness.jobs.idle();
+    expect(harness.jobs.get(id)).toMatchObject({ status: 'done', result: { upper: 'HELLO' }, attempts: 1 });
+    expect(stream.frames).toHaveLength(1);
+    expect(JSON.parse(stream.frames[0].split('data: ')[1])).toEqual({
+      kind: 'echo',
+      jobId: id,
+      status: 'done',
+    });
+  });
+
+  it('takes at least the job time, and a failed job is settled (its credits come back) and reported', async () => {
+    const harness = await service({ jobSeconds: 0.3 });
+    const { identity, stream } = await listeningUser(harness);
+    const at = new Date().toISOString();
+    const before = creditBalance(harness.db, identity.zvid);
+    harness.jobs.register<null, never>('broken', {
+      run: () => Promise.reject(new Error('the picture has no face')),
+      settled: (job: Job) => refundCredits(harness.db, job.zvid!, 'portrait', String(job.id), at),
+    });
+    const id = harness.jobs.enqueue('broken', identity.zvid, null);
+    expect(spendCredits(harness.db, identity.zvid, 10, { reason: 'portrait', ref: String(id), at })).toBe(
+      true,
+    );
+    const begun = Date.now();
+    await harness.jobs.idle();
+    expect(Date.now() - begun).toBeGreaterThanOrEqual(250);
+    expect(harness.jobs.get(id)).toMatchObject({ status: 'failed', error: 'the picture has no face' });
+    expect(creditBalance(harness.db, identity.zvid)).toBe(before);
+    expect(stream.frames).toHaveLength(1);
+  });
+
+  it('runs a job again after a restart that stopped it, with the data on disk', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jobs-restart-'));
+    folders.push(dataDir);
+    const slow = await service({ jobSeconds: 30 }, dataDir);
+    const { identity } = await listeningUser(slow);
+    let runs = 0;
+    const handler = { run: async () => ({ run: ++runs }) };
+    slow.jobs.register('render', handler);
+    const id = slow.jobs.enqueue('render', identity.zvid, { photo: 'a.jpg' });
+    await until(() => runs === 1);
+    expect(slow.jobs.get(id)?.status).toBe('running');
+    await slow.app.close();
+    started.splice(started.indexOf(slow), 1);
+
+    const restarted = await service({ jobSeconds: 0 }, dataDir);
+    const stream = fakeEventStream();
+    restarted.push.attach(`device-${identity.zvid}`, stream);
+    restarted.jobs.register('render', handler);
+    await restarted.jobs.idle();
+    expect(restarted.jobs.get(id)).toMatchObject({ status: 'done', result: { run: 2 }, attempts: 2 });
+    expect(stream.frames).toHaveLength(1);
+  });
+});
+
+describe('credits', () => {
+  it('starts a new account with its grant, spends only what it holds and refunds a spend once', async () => {
+    const harness = await service({ jobSeconds: 0 });
+    const { zvid } = await createIdentity(harness.ctx);
+    const at = new Date().toISOString();
+    const start = creditBalance(harness.db, zvid);
+    expect(start).toBeGreaterThan(0);
+    expect(spendCredits(harness.db, zvid, start + 1, { reason: 'dubbing', at })).toBe(false);
+    expect(creditBalance(harness.db, zvid)).toBe(start);
+    expect(spendCredits(harness.db, zvid, 4, { reason: 'portrait', ref: '7', at })).toBe(true);
+    expect(refundCredits(harness.db, zvid, 'portrait', '7', at)).toBe(4);
+    expect(refundCredits(harness.db, zvid, 'portrait', '7', at)).toBe(0);
+    expect(creditBalance(harness.db, zvid)).toBe(start);
+  });
+});

@@ -1,0 +1,202 @@
+import ffmpegInstaller from '@ffmpeg-installer/ffmpeg';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+/** The static ffmpeg build shipped inside the npm package; nothing is downloaded at run time. */
+export const FFMPEG_PATH: string = ffmpegInstaller.path;
+
+const STDERR_KEPT = 64 * 1024;
+
+export class FfmpegError extends Error {}
+
+interface RunResult {
+  code: number | null;
+  stderr: string;
+}
+
+interface RunOptions {
+  signal?: AbortSignal;
+  cwd?: string;
+}
+
+function spawnFfmpeg(args: string[], { signal, cwd }: RunOptions = {}): Promise<RunResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(FFMPEG_PATH, ['-hide_banner', '-nostdin', ...args], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+      signal,
+      cwd,
+    });
+    let stderr = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk: string) => {
+      stderr = (stderr + chunk).slice(-STDERR_KEPT);
+    });
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, stderr }));
+  });
+}
+
+/** Runs ffmpeg with the arguments (output files are overwritten); throws with its last lines on failure. */
+export async function runFfmpeg(args: string[], options: RunOptions = {}): Promise<void> {
+  const { code, stderr } = await spawnFfmpeg(['-y', ...args], options);
+  if (code !== 0) {
+    const tail = stderr.trim().split('\n').slice(-4).join('\n');
+    throw new FfmpegError(`ffmpeg exited with ${code}: ${tail}`);
+  }
+}
+
+/** The length in seconds of an audio or video file, as its container declares it. */
+export async function probeDuration(file: string, signal?: AbortSignal): Promise<number> {
+  // Without an output ffmpeg exits with an error after printing what it found in the input.
+  const { stderr } = await spawnFfmpeg(['-i', file], { signal });
+  const match = /Duration: (\d+):(\d\d):(\d\d(?:\.\d+)?)/.exec(stderr);
+  if (!match) throw new FfmpegError(`no duration in ${file}`);
+  return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
+}
+
+export interface WavOptions {
+  sampleRate?: number;
+  channels?: number;
+}
+
+/** Converts the audio of any audio or video file into 16-bit PCM WAV. */
+export async function convertToWav(
+  input: string,
+  output: string,
+  { sampleRate = 44_100, channels = 1 }: WavOptions = {},
+  signal?: AbortSignal,
+): Promise<void> {
+  await runFfmpeg(
+    [
+      '-i',
+      input,
+      '-vn',
+      '-ac',
+      String(channels),
+      '-ar',
+      String(sampleRate),
+      '-c:a',
+      'pcm_s16le',
+      '-f',
+      'wav',
+      output,
+    ],
+    { signal },
+  );
+}
+
+export interface StillVideoOptions {
+  image: string;
+  audio: string;
+  output: string;
+  /** Even pixel sizes of the video; H.264 with 4:2:0 needs them even. */
+  width: number;
+  height: number;
+  fps?: number;
+}
+
+const even = (value: number) => Math.max(2, Math.round(value / 2) * 2);
+
+/**
+ * Makes an MP4 (H.264 and AAC) as long as the audio from a still picture with a slow zoom towards its
+ * centre, so the result reads as a moving picture rather than a slide.
+ */
+export async function stillToMp4(options: StillVideoOptions, signal?: AbortSignal): Promise<void> {
+  const fps = options.fps ?? 25;
+  const width = even(options.width);
+  const height = even(options.height);
+  const seconds = await probeDuration(options.audio, signal);
+  const frames = Math.max(1, Math.ceil(seconds * fps));
+  // The picture is scaled up first, so the zoom moves in sub-pixel steps instead of jittering.
+  const zoom = [
+    `scale=${width * 2}:${height * 2}:force_original_aspect_ratio=increase`,
+    `crop=${width * 2}:${height * 2}`,
+    `zoompan=z='min(zoom+${(0.08 / frames).toFixed(6)},1.08)':d=${frames}:x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':s=${width}x${height}:fps=${fps}`,
+    'format=yuv420p',
+  ].join(',');
+  await runFfmpeg(
+    [
+      '-i',
+      options.image,
+      '-i',
+      options.audio,
+      '-filter_complex',
+      `[0:v]${zoom}[v]`,
+      '-map',
+      '[v]',
+      '-map',
+      '1:a',
+      '-c:v',
+      'libx264',
+      '-preset',
+      'veryfast',
+      '-crf',
+      '26',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '96k',
+      '-t',
+      seconds.toFixed(3),
+      '-movflags',
+      '+faststart',
+      options.output,
+    ],
+    { signal },
+  );
+}
+
+/** A relative path inside a filter argument, where ':' ',' '[' and quotes would have meanings of their own. */
+function filterPath(file: string): string {
+  if (!/^[\w./-]+$/.test(file)) throw new FfmpegError(`unexpected characters in ${file}`);
+  return file;
+}
+
+/**
+ * Burns ASS subtitles into a video. ffmpeg runs in the subtitles' folder, so the filter names only plain
+ * relative paths; `fontsDir`, when given, lies inside that folder and holds the fonts the subtitles name.
+ */
+export async function burnSubtitles(
+  {
+    video,
+    subtitles,
+    output,
+    fontsDir,
+  }: { video: string; subtitles: string; output: string; fontsDir?: string },
+  signal?: AbortSignal,
+): Promise<void> {
+  const cwd = path.dirname(path.resolve(subtitles));
+  const fonts = fontsDir ? `:fontsdir=${filterPath(path.relative(cwd, path.resolve(fontsDir)))}` : '';
+  await runFfmpeg(
+    [
+      '-i',
+      path.resolve(video),
+      '-vf',
+      `ass=${filterPath(path.basename(subtitles))}${fonts}`,
+      '-c:v',
+      'libx264',
+      '-preset',
+      'veryfast',
+      '-crf',
+      '26',
+      '-c:a',
+      'copy',
+      '-movflags',
+      '+faststart',
+      path.resolve(output),
+    ],
+    { signal, cwd },
+  );
+}
+
+/** Writes one frame of a video, at `seconds` from its start, as a JPEG or PNG (by the output's name). */
+export async function extractFrame(
+  video: string,
+  output: string,
+  seconds = 0,
+  signal?: AbortSignal,
+): Promise<void> {
+  await runFfmpeg(['-ss', seconds.toFixed(3), '-i', video, '-frames:v', '1', '-q:v', '3', output], {
+    signal,
+  });
+}

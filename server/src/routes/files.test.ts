@@ -1,0 +1,155 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import sharp from 'sharp';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createIdentity } from '../seed.js';
+import { startHarness, type Harness } from '../testing/service_harness.js';
+
+const LIMIT = 64 * 1024;
+
+/** A multipart body with the upload form's three parts in the app's order. */
+function uploadForm(file: Buffer, fileName = 'photo.jpg', fieldName = 'file') {
+  const boundary = '----tonvel-test-boundary';
+  const part = (name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const payload = Buffer.concat([
+    Buffer.from(part('name', 'dio') + part('date', '2026-12-01T10:00:00.000')),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${fieldName}"; filename="${fileName}"\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n',
+    ),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+let service: Harness;
+let png: Buffer;
+beforeEach(async () => {
+  service = await startHarness({ settings: { uploadLimitBytes: LIMIT } });
+  png = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#ff0000' } })
+    .png()
+    .toBuffer();
+});
+afterEach(() => service.app.close());
+
+async function upload(file: Buffer, options: { token?: string; fileName?: string; fieldName?: string } = {}) {
+  const form = uploadForm(file, options.fileName, options.fieldName);
+  const reply = await service.app.inject({
+    method: 'POST',
+    url: '/v1/file/uploadFileToOss',
+    headers: { ...form.headers, host: 'media.test:8080' },
+    payload: form.payload,
+    cookies: options.token ? { zv_token: options.token } : undefined,
+  });
+  return { status: reply.statusCode, body: reply.json<{ code: number; message: string; data?: string }>() };
+}
+
+const storageUsed = async (token: string) => {
+  const rights = await service.gateway('GET', '/account/v1/user/getUserRights', { token });
+  return Number((rights.data as { storageSpaceUsed: string }).storageSpaceUsed);
+};
+
+describe('file service', () => {
+  it('stores a signed-in upload under a name of its own, serves it back and counts it against the owner', async () => {
+    const identity = await createIdentity(service.ctx);
+    const { status, body } = await upload(png, { token: identity.token, fileName: '../../etc/passwd.jpg' });
+    expect(status).toBe(200);
+    expect(body.code).toBe(200);
+    const url = new URL(body.data!);
+    expect(url.origin).toBe('http://media.test:8080');
+    expect(url.pathname).toMatch(/^\/files\/[0-9a-f]{32}\.png$/);
+    expect(fs.readdirSync(service.files.dir)).toEqual([url.pathname.slice('/files/'.length)]);
+
+    const fetched = await service.app.inject({ url: url.pathname });
+    expect(fetched.statusCode).toBe(200);
+    expect(fetched.headers['content-type']).toBe('image/png');
+    expect(fetched.headers['content-length']).toBe(String(png.length));
+    expect(fetched.rawPayload.equals(png)).toBe(true);
+    expect(await storageUsed(identity.token)).toBe(png.length);
+  });
+
+  it('takes an upload without a session, owned by nobody, and hands it to the account that uses it', async () => {
+    const { body } = await upload(png);
+    const file = service.files.byUrl(body.data)!;
+    expect(file.zvid).toBeNull();
+    const identity = await createIdentity(service.ctx);
+    service.files.claim(file, identity.zvid);
+    service.files.claim(service.files.byUrl(body.data)!, identity.zvid);
+    expect(await storageUsed(identity.token)).toBe(png.length);
+  });
+
+  it.each([
+    ['a text file named like a picture', Buffer.from('hello, I am not a picture'), 'photo.jpg', 415],
+    [
+      'an executable named like a video',
+      Buffer.from([0x7f, 0x45, 0x4c, 0x46, 2, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0]),
+      'clip.mp4',
+      415,
+    ],
+    ['an empty file', Buffer.alloc(0), 'empty.wav', 415],
+    [
+      'a picture over the size limit',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(LIMIT)]),
+      'big.jpg',
+      413,
+    ],
+  ])('refuses %s with a clear code and keeps nothing', async (_case, file, fileName, code) => {
+    const { status, body } = await upload(file, { fileName });
+    expect(status).toBe(code);
+    expect(body).toMatchObject({ code, message: expect.any(String) as string });
+    expect(fs.readdirSync(service.files.dir)).toEqual([]);
+  });
+
+  it('refuses a form without the file part', async () => {
+    const { status, body } = await upload(png, { fieldName: 'picture' });
+    expect(status).toBe(400);
+    expect(body.code).toBe(400);
+  });
+
+  it.each([
+    ['bytes=0-9', 206, 'bytes 0-9/100', [0, 10]],
+    ['bytes=90-', 206, 'bytes 90-99/100', [90, 100]],
+    ['bytes=-5', 206, 'bytes 95-99/100', [95, 100]],
+    ['bytes=50-500', 206, 'bytes 50-99/100', [50, 100]],
+    ['bytes=100-', 416, 'bytes */100', null],
+    ['items=0-9', 200, undefined, [0, 100]],
+  ] as const)('answers the range %s with %i', async (range, status, contentRange, slice) => {
+    const wav = Buffer.alloc(100);
+    wav.write('RIFF', 0);
+    wav.write('WAVE', 8);
+    for (let i = 12; i < 100; i++) wav[i] = i;
+    const { body } = await upload(wav, { fileName: 'clip.wav' });
+    const reply = await service.app.inject({ url: new URL(body.data!).pathname, headers: { range } });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['content-range']).toBe(contentRange);
+    expect(reply.headers['accept-ranges']).toBe('bytes');
+    if (slice) expect(reply.rawPayload.equals(wav.subarray(...slice))).toBe(true);
+  });
+
+  it('answers 404 for a name that is no stored file, however it is written', async () => {
+    for (const name of ['0123456789abcdef0123456789abcdef.png', '..%2Fservice.db', '%2e%2e%2fpackage.json'])
+      expect((await service.app.inject({ url: `/files/${name}` })).statusCode).toBe(404);
+  });
+
+  it('serves the seed media at the addresses the catalog gives', async () => {
+    const cases = await service.gateway('GET', '/tts/v1/photoProject/cases', {
+      query: { page: '0', size: '20', tag: 'ALL' },
+    });
+    const first = (cases.data as { results: { photoUrl: string; videoUrl: string | null }[] }).results.find(
+      (item) => item.videoUrl,
+    )!;
+    for (const [address, type] of [
+      [first.photoUrl, 'image/jpeg'],
+      [first.videoUrl!, 'video/mp4'],
+    ]) {
+      const reply = await service.app.inject({
+        url: new URL(address).pathname,
+        headers: { range: 'bytes=0-15' },
+      });
+      expect(reply.statusCode).toBe(206);
+      expect(reply.headers['content-type']).toBe(type);
+    }
+  });
+});

@@ -1,0 +1,73 @@
+import fs from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { tokenOf, userOfToken } from '../auth.js';
+import { JSON_BODY_LIMIT } from '../body_parsing.js';
+import { fail, ok } from '../envelope.js';
+import { parseRange } from '../files/byte_range.js';
+import { FileStore, UploadRefused, type StoredFile } from '../files/file_store.js';
+import { absoluteUrl, originOf } from '../files/origin.js';
+import type { ServiceContext } from '../service_context.js';
+
+// Room for the form's other parts and boundaries around the file itself.
+const FORM_OVERHEAD = 64 * 1024;
+
+function refuse(reply: FastifyReply, error: UploadRefused) {
+  return reply.code(error.code).send(fail(error.code, error.message));
+}
+
+async function sendFile(reply: FastifyReply, file: StoredFile, rangeHeader: string | undefined) {
+  const range = parseRange(rangeHeader, file.size);
+  void reply
+    .header('content-type', file.mime)
+    .header('accept-ranges', 'bytes')
+    // Addresses are never reused for other content.
+    .header('cache-control', 'public, max-age=31536000, immutable');
+  if (range === 'unsatisfiable')
+    return reply.code(416).header('content-range', `bytes */${file.size}`).send();
+  const { start, end } = range ?? { start: 0, end: file.size - 1 };
+  void reply.header('content-length', String(Math.max(0, end - start + 1)));
+  if (range) void reply.code(206).header('content-range', `bytes ${start}-${end}/${file.size}`);
+  if (file.size === 0) return reply.send();
+  return reply.send(fs.createReadStream(file.path, { start, end }));
+}
+
+export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { files, settings } = ctx;
+  const limit = settings.uploadLimitBytes;
+  // Above the JSON limit even when uploads are small: that is how a route admits multipart bodies.
+  const uploadBodyLimit = Math.max(limit + FORM_OVERHEAD, JSON_BODY_LIMIT + 1);
+
+  // A session is optional: a signed-out user prepares a talking photo before signing in.
+  app.post('/v1/file/uploadFileToOss', { bodyLimit: uploadBodyLimit }, async (request, reply) => {
+    if (!request.isMultipart()) return reply.code(400).send(fail(400, 'A multipart form is expected'));
+    const zvid = userOfToken(ctx, tokenOf(request))?.zvid ?? null;
+    let stored: StoredFile | undefined;
+    try {
+      for await (const part of request.parts({ limits: { fileSize: limit + 1, files: 1, fields: 8 } })) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'file' || stored) {
+          part.file.resume();
+          continue;
+        }
+        stored = await files.saveUpload(part.file, { zvid, limit, at: ctx.now() });
+      }
+    } catch (error) {
+      if (stored) files.remove(stored);
+      if (error instanceof UploadRefused) return refuse(reply, error);
+      const code = (error as { code?: string }).code ?? '';
+      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+        return reply.code(400).send(fail(400, 'Send one file with its name and date'));
+      throw error;
+    }
+    if (!stored) return reply.code(400).send(fail(400, 'The part "file" is missing'));
+    return ok(absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(stored)));
+  });
+
+  // Downloads need no cookie: the app fetches stored files without one.
+  // Fastify answers HEAD from this route too, without the body.
+  app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
+    const file = files.byName(request.params.name);
+    if (!file || !fs.existsSync(file.path)) return reply.code(404).send(fail(404, 'No such file'));
+    return sendFile(reply, file, request.headers.range);
+  });
+}

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { accountByZvid } from '../accounts.js';
+import { tokenOf, userOfToken } from '../auth.js';
+import { fail, loginExpired, ok } from '../envelope.js';
+import { originOf } from '../files/origin.js';
+import { pageOf } from '../paging.js';
+import { finishedProjects, projectOf, projectRecord } from '../projects.js';
+import { caseRecord, MY_WORKS_TAG, seedCaseById, seedCases, tagRecords } from '../seed/catalog.js';
+import type { ServiceContext } from '../service_context.js';
+
+export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.get('/tts/v1/photoProject/caseTag', async (request) =>
+    ok(tagRecords(String(request.headers.zv_language ?? ''))),
+  );
+
+  app.get<{ Querystring: Record<string, string> }>('/tts/v1/photoProject/cases', async (request) => {
+    const { page, size } = pageOf(
+      request.query,
+      { page: 'page', size: 'size' },
+      { first: 0, size: 20, maxSize: 100 },
+    );
+    const tag = request.query.tag ?? '';
+    const origin = originOf(request, ctx.settings.publicUrl);
+    const pageOfList = (results: unknown[], total: number) =>
+      ok({ results, totalPages: Math.ceil(total / size), totalElements: total });
+
+    if (tag === MY_WORKS_TAG) {
+      // Own works are the signed-in user's finished projects; the app offers the tag only to a signed-in user.
+      const user = userOfToken(ctx, tokenOf(request));
+      if (!user) return loginExpired();
+      const accountId = accountByZvid(db, user.zvid)?.account_id ?? null;
+      const { rows, total } = finishedProjects(db, user.zvid, page, size);
+      return pageOfList(
+        rows.map((row) => projectRecord(row, accountId, origin, 1)),
+        total,
+      );
+    }
+    const cases = seedCases(tag);
+    return pageOfList(
+      cases.slice(page * size, (page + 1) * size).map((item) => caseRecord(item, ctx.seedMedia, origin)),
+      cases.length,
+    );
+  });
+
+  // With "type" 1 the id is one of the signed-in user's projects shown as own work; otherwise a seeded case.
+  app.get<{ Params: { id: string }; Querystring: Record<string, string> }>(
+    '/tts/v1/photoProject/case/:id',
+    async (request) => {
+      const id = Number(request.params.id);
+      if (!Number.isSafeInteger(id)) return fail(400, 'The case id is not a number');
+      const origin = originOf(request, ctx.settings.publicUrl);
+      if (request.query.type === '1') {
+        const user = userOfToken(ctx, tokenOf(request));
+        if (!user) return loginExpired();
+        const row = projectOf(db, user.zvid, id);
+        if (!row) return fail(404, 'No such work');
+        return ok(projectRecord(row, accountByZvid(db, user.zvid)?.account_id ?? null, origin, 1));
+      }
+      const item = seedCaseById(id);
+      return item ? ok(caseRecord(item, ctx.seedMedia, origin)) : fail(404, 'No such case');
+    },
+  );
+}

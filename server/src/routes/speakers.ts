@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../envelope.js';
+import { originOf } from '../files/origin.js';
+import { pageOf } from '../paging.js';
+import { matchingSpeakers, speakerRecord, type SpeakerQuery } from '../seed/catalog.js';
+import type { ServiceContext } from '../service_context.js';
+
+export function speakerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // Open without a session: the voice studio lists speakers to signed-out users too.
+  app.get<{ Querystring: SpeakerQuery & Record<string, string> }>(
+    '/tts/v1/storeSpeakerV2/searchSpeakerForApp',
+    async (request) => {
+      const { page, size } = pageOf(
+        request.query,
+        { page: 'pageNum', size: 'pageSize' },
+        { first: 1, size: 20, maxSize: 100 },
+      );
+      const found = matchingSpeakers(request.query);
+      const origin = originOf(request, ctx.settings.publicUrl);
+      return ok({
+        totalElements: found.length,
+        totalEmotionCounts: found.reduce((sum, speaker) => sum + 1 + speaker.styles.length, 0),
+        totalPages: Math.ceil(found.length / size),
+        results: found.slice((page - 1) * size, page * size).map((speaker) => speakerRecord(speaker, origin)),
+      });
+    },
+  );
+}

@@ -1,0 +1,34 @@
+import path from 'node:path';
+import { PROJECT_ROOT } from './config.js';
+
+/** Settings of the local service's files, jobs and seed media, from the environment. */
+export interface ServiceSettings {
+  /** How long a media job takes at least, in seconds: the cloud service's jobs are not instant either. */
+  jobSeconds: number;
+  /** How many jobs run at once. */
+  jobConcurrency: number;
+  /** The largest upload, in bytes. */
+  uploadLimitBytes: number;
+  /** Where the seed media is made once and kept, in a folder per seed version. */
+  seedCacheDir: string;
+  /** The origin written into file addresses, such as "https://media.example.test"; the request's own when empty. */
+  publicUrl: string;
+}
+
+function numberOf(text: string | undefined, fallback: number, min: number): number {
+  const value = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(value) && value >= min
+    ? value
+    : fallback;
+}
+
+export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  return {
+    jobSeconds: numberOf(env.JOB_SECONDS, 4, 0),
+    jobConcurrency: Math.floor(numberOf(env.JOB_CONCURRENCY, 2, 1)),
+    uploadLimitBytes: Math.floor(numberOf(env.UPLOAD_LIMIT_MB, 200, 0.001) * 1024 * 1024),
+    // One cache for every data folder and for the runs in memory, so no start or test run makes it again.
+    seedCacheDir: env.SEED_CACHE_DIR || path.join(PROJECT_ROOT, '.data-cache'),
+    publicUrl: (env.PUBLIC_URL ?? '').replace(/\/+$/, ''),
+  };
+}
