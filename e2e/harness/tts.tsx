@@ -3,6 +3,8 @@ import { startApp } from './start_app';
 import { Nav } from '../../src/core/router/nav';
 import { ZVRouter } from '../../src/core/router/zv_router';
 import type { TTSModel } from '../../src/models/tts_model';
+import { Registry } from '../../src/core/router/registry';
+import { TalkingPhotoLogic } from '../../src/ui/pages/talking_photo/talking_photo_logic';
 
 function HomePage() {
   return (
@@ -29,6 +31,11 @@ declare global {
   }
 }
 
-const pages = ZVRouter.routePage.filter((route) => ['/tts', '/login', '/aiScriptPage'].includes(route.name));
+const pages = ZVRouter.routePage.filter((route) =>
+  ['/tts', '/login', '/aiScriptPage', '/aiScriptResultPage'].includes(route.name),
+);
 window.ttsHarness = harness;
-void startApp([{ name: '/', page: HomePage }, ...pages]);
+// The talking-photo editor that opens the page converts its voice-overs; it stands in for that editor here.
+void startApp([{ name: '/', page: HomePage }, ...pages]).then(() =>
+  Registry.put(new TalkingPhotoLogic(), { permanent: true }),
+);
