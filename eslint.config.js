@@ -5,7 +5,9 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.data', '.data-cache', 'test-results', 'playwright-report', 'android'] },
+  {
+    ignores: ['dist', 'node_modules', '.data', '.data-cache', 'test-results', 'playwright-report', 'android'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

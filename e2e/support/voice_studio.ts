@@ -32,8 +32,11 @@ export async function watchPlayback(page: Page): Promise<() => Promise<{ src: st
   await page.addInitScript(() => {
     const played: HTMLMediaElement[] = [];
     (window as unknown as { played: HTMLMediaElement[] }).played = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const prototype = HTMLMediaElement.prototype;
+    const play = Object.getOwnPropertyDescriptor(prototype, 'play')?.value as (
+      this: HTMLMediaElement,
+    ) => Promise<void>;
+    prototype.play = function (this: HTMLMediaElement) {
       if (!played.includes(this)) played.push(this);
       return play.call(this);
     };
