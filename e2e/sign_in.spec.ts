@@ -89,6 +89,8 @@ test.describe('sign-up', () => {
     await expect(top(page).getByText('Incorrect verification code')).toBeVisible();
 
     await top(page).getByTestId('code-box').first().click();
+    // A tap on the boxes gives the hidden input its focus back a moment later.
+    await expect(top(page).getByRole('textbox', { name: 'Enter your verification code' })).toBeFocused();
     for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
     const userRequest = page.waitForRequest((request) => request.url().includes('/account/v1/user?'));
     await page.keyboard.type(await latestCode(service, email));

@@ -10,6 +10,9 @@ export const BuildSettings = {
   webDomain: import.meta.env.VITE_WEB_DOMAIN || 'www.tonvel.com',
   /** The service's social-network account as the share text names it. */
   socialHandle: import.meta.env.VITE_SOCIAL_HANDLE || '@TonvelLab',
+  /** Display names of the voices the voice studio selects when nothing else names one. */
+  defaultMaleSpeaker: import.meta.env.VITE_DEFAULT_MALE_SPEAKER || 'James',
+  defaultFemaleSpeaker: import.meta.env.VITE_DEFAULT_FEMALE_SPEAKER || 'Emma',
   /** "local" runs the cloud SDKs against the local service; "vendor" uses the vendors' SDKs. */
   cloudSdks: import.meta.env.VITE_CLOUD_SDKS === 'vendor' ? 'vendor' : 'local',
   firebase: {

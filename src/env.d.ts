@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_DOMAIN?: string;
   readonly VITE_SOCIAL_HANDLE?: string;
   readonly VITE_CLOUD_SDKS?: string;
+  readonly VITE_DEFAULT_MALE_SPEAKER?: string;
+  readonly VITE_DEFAULT_FEMALE_SPEAKER?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;

@@ -10,11 +10,13 @@ import { notifyUser } from './push_notify.js';
 import { registerSeedFiles } from './seed/catalog.js';
 import { ensureSeedMedia } from './seed/seed_media.js';
 import { readServiceSettings, type ServiceSettings } from './service_settings.js';
+import { aiGenerateRoutes } from './routes/ai_generate.js';
 import { accountServiceRoutes } from './routes/account_service.js';
 import { thirdpartyIdentityRoutes } from './routes/account_thirdparty.js';
 import { appShellRoutes } from './routes/app_shell.js';
 import { appVersionRoutes } from './routes/app_version.js';
 import { contactRoutes } from './routes/contact.js';
+import { dubbingRoutes } from './routes/dubbing.js';
 import { fileRoutes } from './routes/files.js';
 import { homeCaseRoutes } from './routes/home_cases.js';
 import { identityRoutes } from './routes/identities.js';
@@ -59,6 +61,8 @@ const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServiceContext) => void)[] = 
   homeCaseRoutes,
   projectsRoutes,
   talkingPhotoRoutes,
+  aiGenerateRoutes,
+  dubbingRoutes,
 ];
 
 export async function buildService(options: ServiceOptions): Promise<Service> {

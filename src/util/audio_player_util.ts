@@ -23,14 +23,19 @@ export function encodeUrlOnce(url: string): string {
 export class AudioPlayerUtil {
   constructor(readonly player: AudioPlayer) {}
 
-  /** Starts playing the address without waiting; a failure to start goes to the debug log, not the caller. */
-  playAudio(url: string): void {
-    try {
-      void this.player
-        .play(encodeUrlOnce(url))
-        .catch((error: unknown) => debugPrint(`Play audio error: ${String(error)}`));
-    } catch (error) {
+  /**
+   * Starts playing the address; a failure to start goes to the debug log, never to the caller. The answer
+   * tells whether playback started, for callers that show a playing state.
+   */
+  playAudio(url: string): Promise<boolean> {
+    const failed = (error: unknown) => {
       debugPrint(`Play audio error: ${String(error)}`);
+      return false;
+    };
+    try {
+      return this.player.play(encodeUrlOnce(url)).then(() => true, failed);
+    } catch (error) {
+      return Promise.resolve(failed(error));
     }
   }
 

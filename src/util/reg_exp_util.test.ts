@@ -70,3 +70,25 @@ describe('RegExpUtil.emojiRegExp', () => {
     expect('a😀b'.replace(new RegExp(RegExpUtil.emojiRegExp.source, 'g'), '')).toBe('ab');
   });
 });
+
+describe('RegExpUtil.removePictographs', () => {
+  it.each([
+    [
+      'accented Latin, Cyrillic, Korean and Devanagari letters stay',
+      'Crème brûlée, привет, 안녕하세요, नमस्ते',
+      'Crème brûlée, привет, 안녕하세요, नमस्ते',
+    ],
+    ['a joiner inside Devanagari stays', 'क्\u200Dष', 'क्\u200Dष'],
+    ['plain emoji go', 'Hi 😀 there 🎉!', 'Hi  there !'],
+    ['a family sequence goes whole', 'a👨\u200D👩\u200D👧b', 'ab'],
+    ['skin tones and presentation selectors go', '👍🏽 ❤️ ok', '  ok'],
+    ['flags go', 'FR 🇫🇷 KR 🇰🇷', 'FR  KR '],
+    ['a keycap keeps its digit', '1\uFE0F\u20E3 step', '1 step'],
+    ['lone surrogates go, a paired ideograph stays', 'x\uD83Dy\uDE00z 𠀀', 'xyz 𠀀'],
+    ['typographic marks stay', '© ® ™ “quoted” – dash', '© ® ™ “quoted” – dash'],
+    ['a joiner left over at a piece boundary goes', '\u200D👩', ''],
+  ])('%s', (_case, text, kept) => {
+    expect(RegExpUtil.removePictographs(text)).toBe(kept);
+    expect(RegExpUtil.pictographRegExp.test(text)).toBe(text !== kept);
+  });
+});

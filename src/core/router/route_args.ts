@@ -25,7 +25,12 @@ export interface RouteArguments {
   '/language': undefined;
   '/contactSupport': undefined;
   '/contactBd': undefined;
-  '/tts': { ttsModel?: TTSModel; useCaseTtsModel?: TTSModel };
+  '/tts': {
+    ttsModel?: TTSModel | null;
+    useCaseTtsModel?: TTSModel | null;
+    /** "Female" or 1 selects the default female voice; anything else the male one. */
+    gender?: string | number;
+  };
   '/webView': WebEntity;
   '/invite': undefined;
   '/aiAvatarPage': undefined;

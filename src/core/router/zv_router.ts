@@ -42,6 +42,18 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/talking_photo/step1'),
     (m) => m.Step1,
   ),
+  '/tts': onDemand(
+    () => import('../../ui/pages/tts/tts_page'),
+    (m) => m.TtsPage,
+  ),
+  '/aiScriptPage': onDemand(
+    () => import('../../ui/pages/ai/ai_script_page'),
+    (m) => m.AIScriptPage,
+  ),
+  '/aiScriptResultPage': onDemand(
+    () => import('../../ui/pages/ai/ai_script_result_page'),
+    (m) => m.AIScriptResultPage,
+  ),
 };
 
 let table: RouteDefinition[] | undefined;

@@ -47,10 +47,12 @@ export class MaxLengthTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Refuses any edit whose text holds a character outside the allowed set. */
+/** Refuses, with a toast, any edit whose text holds a character the pattern matches. */
 export class FilterEmojiTextInputFormatter implements TextInputFormatter {
+  constructor(readonly pattern: RegExp = RegExpUtil.emojiRegExp) {}
+
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (newValue.text.search(RegExpUtil.emojiRegExp) === -1) return newValue;
+    if (newValue.text.search(this.pattern) === -1) return newValue;
     ToastUtil.showToast(SS.of().please_do_not_enter_emoji);
     return oldValue;
   }

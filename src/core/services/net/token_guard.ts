@@ -50,6 +50,30 @@ export function tokenOfRequest(config: InternalAxiosRequestConfig | undefined): 
   return (config && sentTokens.get(config)) ?? '';
 }
 
+/** Reads and drops headers by name, as both axios's and fetch's header objects do. */
+interface HeaderAccess {
+  get(name: string): unknown;
+  delete(name: string): unknown;
+}
+
+/**
+ * Applies the rule below to one request's headers; answers the token the request carries ("" for none,
+ * and always for a foreign origin) and whether the origin is one of the app's own services.
+ */
+function guardHeaders(
+  origin: string | undefined,
+  headers: HeaderAccess,
+): { token: string; trusted: boolean } {
+  const trusted = origin !== undefined && serviceOrigins().has(origin);
+  if (!trusted) for (const name of APP_HEADERS) headers.delete(name);
+  const token = tokenOfCookieHeader(headers.get('Cookie'));
+  if (Capacitor.isNativePlatform()) return { token, trusted };
+
+  if (origin === window.location.origin) setTokenCookie(token);
+  for (const name of BROWSER_FORBIDDEN) headers.delete(name);
+  return { token, trusted };
+}
+
 /**
  * The last step before a request leaves: the app's headers, the login cookie among them, go to the
  * app's own service origins only, on every platform. In a browser, which refuses the "Cookie" and
@@ -57,15 +81,13 @@ export function tokenOfRequest(config: InternalAxiosRequestConfig | undefined): 
  * cookie (set, or expired when the request carries none).
  */
 export function guardToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const origin = originOf(config.url, config.baseURL);
-  const trusted = origin !== undefined && serviceOrigins().has(origin);
-  if (!trusted) for (const name of APP_HEADERS) config.headers.delete(name);
-  const token = tokenOfCookieHeader(config.headers.get('Cookie'));
+  const { token, trusted } = guardHeaders(originOf(config.url, config.baseURL), config.headers);
   sentTokens.set(config, token);
   config.withCredentials = trusted;
-  if (Capacitor.isNativePlatform()) return config;
-
-  if (origin === window.location.origin) setTokenCookie(token);
-  for (const name of BROWSER_FORBIDDEN) config.headers.delete(name);
   return config;
+}
+
+/** The same rule for a request sent with fetch; answers the credentials mode to send it with. */
+export function guardFetchHeaders(url: string, headers: Headers): RequestCredentials {
+  return guardHeaders(originOf(url, undefined), headers).trusted ? 'include' : 'omit';
 }

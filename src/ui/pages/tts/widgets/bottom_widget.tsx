@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { SS } from '../../../../generated/l10n';
+import { GlobalLogic } from '../../../../logic/global_logic';
+import { assetUrl } from '../../../../util/asset_util';
+import { u } from '../../../extension/size_extension';
+import { font } from '../../../theme/fonts';
+import { CustomButton } from '../../../widgets/custom_button';
+import { LottieView } from '../../../widgets/lottie_view';
+import type { TtsLogic } from '../tts_logic';
+
+const loadCircle = () => import('../../../../assets/json/circle_loading.json');
+
+/** Preview and Generate & Upload. */
+export const BottomWidget = observer(function BottomWidget({ logic }: { logic: TtsLogic }) {
+  const s = SS.of();
+  const { isPlayingPreview, isGenerating, selectedSpeaker } = logic.state;
+  const ultra = selectedSpeaker.vipAuth === 2;
+  const label = (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(8),
+        ...font('Poppins-Bold'),
+        fontSize: u(16),
+        color: GlobalLogic.isLightMode ? '#FFFFFF' : '#1F2024',
+      }}
+    >
+      {isGenerating && <LottieView load={loadCircle} style={{ width: u(16), height: u(16) }} />}
+      {isGenerating ? s.Generating : s.generate_upload}
+    </span>
+  );
+  return (
+    <div className="zv-tts-bottom">
+      <button
+        type="button"
+        className={ultra ? 'zv-tts-preview zv-dimmed' : 'zv-tts-preview'}
+        onClick={() => void logic.onPreviewTap()}
+      >
+        <span className="zv-tts-preview-circle">
+          <img
+            src={assetUrl(isPlayingPreview ? 'images/ic_pause.svg' : 'images/ic_play.svg')}
+            alt=""
+            style={{ width: u(10), height: u(10) }}
+          />
+        </span>
+        {s.Preview}
+      </button>
+      <div className="zv-tts-generate">
+        {CustomButton.elevatedStyleCustom(label, () => void logic.onGenerateTap())}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { SS } from '../../../../generated/l10n';
+import { assetUrl } from '../../../../util/asset_util';
+import { NetImgManager } from '../../../../util/net_img_manager';
+import { u } from '../../../extension/size_extension';
+import type { TtsLogic } from '../tts_logic';
+
+const DEFAULT_HEAD = 'images/ic_default_head.png';
+
+/** A voice's picture, or the default head without one. */
+export function SpeakerAvatar({ url }: { url: string | null }) {
+  return url ? (
+    NetImgManager.buildSimple(url, 'cover', {
+      width: '100%',
+      height: '100%',
+      loadingAssetName: DEFAULT_HEAD,
+      errorAssetName: DEFAULT_HEAD,
+    })
+  ) : (
+    <img src={assetUrl(DEFAULT_HEAD)} alt="" />
+  );
+}
+
+/** The selected voice with its style, speed and pitch; each label opens its sheet. */
+export const SpeakerCard = observer(function SpeakerCard({ logic }: { logic: TtsLogic }) {
+  const s = SS.of();
+  const { selectedSpeaker, currentStyle, speed, pitch } = logic.state;
+  const groups = [
+    { kind: 'style', value: currentStyle.name, label: s.Style },
+    { kind: 'speed', value: speed, label: s.Speed },
+    { kind: 'pitch', value: pitch, label: s.Pitch },
+  ] as const;
+  return (
+    <div className="zv-tts-speaker-card" data-testid="speaker-card">
+      <div className="zv-tts-card-avatar">
+        <SpeakerAvatar url={selectedSpeaker.headerImage} />
+      </div>
+      <div style={{ minWidth: 0, flex: 1 }}>
+        <div className="zv-tts-card-name" data-testid="selected-speaker">
+          {selectedSpeaker.name ?? ''}
+        </div>
+        <div className="zv-tts-settings">
+          {groups.map(({ kind, value, label }) => (
+            <div key={kind} className="zv-tts-setting">
+              <span className="zv-tts-setting-value" data-testid={`card-${kind}`}>
+                {value}
+              </span>
+              <button type="button" onClick={() => logic.openSetting(kind)}>
+                {label}
+                <img
+                  src={assetUrl('images/arrow_close.png')}
+                  alt=""
+                  style={{ width: u(16), height: u(16) }}
+                />
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
