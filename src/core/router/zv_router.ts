@@ -38,6 +38,14 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/reset_pwd/reset_pwd_page'),
     (m) => m.ResetPwdPage,
   ),
+  '/settings': onDemand(
+    () => import('../../ui/pages/settings/setting_page'),
+    (m) => m.SettingPage,
+  ),
+  '/language': onDemand(
+    () => import('../../ui/pages/settings/language_page'),
+    (m) => m.LanguagePage,
+  ),
 };
 
 let table: RouteDefinition[] | undefined;
