@@ -53,7 +53,11 @@ function rowTitles(page: Page) {
 }
 
 test.describe('profile tab', () => {
-  test('shows the signed-in user and the project counts of the service', async ({ page, service }) => {
+  test('shows the signed-in user and the project counts of the service', async ({
+    page,
+    request,
+    service,
+  }) => {
     const user = await service.createIdentity();
     service.addProject(user.zvid, 2);
     service.addProject(user.zvid, 2);
@@ -72,6 +76,16 @@ test.describe('profile tab', () => {
     await top(page).getByRole('button', { name: 'Template' }).click();
     await openProfile(page);
     await expect(tab.getByTestId('projects-progress')).toHaveText('2Processing');
+
+    // and on a push message
+    service.addProject(user.zvid, 2);
+    await expect
+      .poll(async () => {
+        const reply = await request.post('/local/push/send', { data: { zvid: user.zvid, data: {} } });
+        return ((await reply.json()) as { data: { delivered: number } }).data.delivered;
+      })
+      .toBeGreaterThan(0);
+    await expect(tab.getByTestId('projects-finish')).toHaveText('3Finished');
 
     const popup = page.waitForEvent('popup');
     await tab.getByRole('button', { name: 'Try NOW' }).click();

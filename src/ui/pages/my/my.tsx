@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { usePut } from '../../../core/router/route_context';
+import { useFind, usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
+import { FirebaseMessageNotiEvent } from '../../../logic/events';
+import { GlobalLogic } from '../../../logic/global_logic';
 import { SpUtil } from '../../../util/sp_util';
 import { NetImgManager } from '../../../util/net_img_manager';
 import { u } from '../../extension/size_extension';
@@ -25,9 +27,13 @@ const DEFAULT_HEAD = 'images/ic_default_head.png';
 /** The profile tab, also the page "/my". */
 export const My = observer(function My() {
   const logic = usePut(() => new MyLogic());
+  const global = useFind(GlobalLogic);
   useEffect(() => {
+    // A push message may mean that a project changed state.
+    const push = global.eventBus.on(FirebaseMessageNotiEvent, () => void logic.queryProjects());
     void logic.queryProjects();
-  }, [logic]);
+    return () => push.cancel();
+  }, [global, logic]);
   const s = SS.of();
   const icon = ZVAppTheme.current.iconColor;
   const more = <TintedIcon src={icMore} width={u(20)} height={u(20)} color={icon} />;

@@ -1,14 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { BaseLogic } from '../../../core/router/base_logic';
 import { Nav } from '../../../core/router/nav';
-import { Registry } from '../../../core/router/registry';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { RestClient } from '../../../core/services/net/rest_client';
 import { SS } from '../../../generated/l10n';
 import { BuildSettings } from '../../../build_settings';
-import type { Subscription } from '../../../logic/event_bus';
-import { FirebaseMessageNotiEvent } from '../../../logic/events';
-import { GlobalLogic } from '../../../logic/global_logic';
 import { ProjectsNumber } from '../../../models/projects_number';
 import { WebEntity } from '../../../models/web_entity';
 import { UrlLauncher } from '../../../platform/url_launcher';
@@ -25,27 +20,10 @@ function onOrigin(setting: string): string {
 }
 
 /** The profile tab's controller: the project counts, the settings badge and the tab's links. */
-export class MyLogic implements BaseLogic {
+export class MyLogic {
   projectsNumber = new ProjectsNumber(0, 0);
-  private pushSubscription: Subscription | undefined = undefined;
-
   constructor() {
-    makeAutoObservable<this, 'pushSubscription'>(
-      this,
-      { projectsNumber: observableRef, pushSubscription: false },
-      { autoBind: true },
-    );
-  }
-
-  /** A push message may mean a project changed state. */
-  onInit(): void {
-    this.pushSubscription = Registry.find(GlobalLogic).eventBus.on(FirebaseMessageNotiEvent, () => {
-      void this.queryProjects();
-    });
-  }
-
-  onClose(): void {
-    this.pushSubscription?.cancel();
+    makeAutoObservable(this, { projectsNumber: observableRef }, { autoBind: true });
   }
 
   /** True while the settings entry shows its "New" badge: until the appearance row was opened once. */
