@@ -6,6 +6,8 @@ export const BuildSettings = {
   ttsServerUrl: import.meta.env.VITE_TTS_SERVER_URL ?? '',
   websiteUrl: import.meta.env.VITE_WEBSITE_URL ?? '',
   websiteAppUrl: import.meta.env.VITE_WEBSITE_APP_URL ?? '',
+  /** The community's invite link on the profile tab. */
+  communityUrl: import.meta.env.VITE_COMMUNITY_URL ?? '',
   /** The service's web domain as the account-deletion text names it. */
   webDomain: import.meta.env.VITE_WEB_DOMAIN || 'www.tonvel.com',
   /** The service's social-network account as the share text names it. */

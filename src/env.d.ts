@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_TTS_SERVER_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_WEBSITE_APP_URL?: string;
+  readonly VITE_COMMUNITY_URL?: string;
   readonly VITE_WEB_DOMAIN?: string;
   readonly VITE_SOCIAL_HANDLE?: string;
   readonly VITE_CLOUD_SDKS?: string;

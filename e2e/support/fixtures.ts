@@ -7,6 +7,8 @@ export interface LocalService {
   url: string;
   /** Creates an account with a signed-in session through the service's own API. */
   createIdentity(): Promise<Identity>;
+  /** Stores a project of the account in a state (1 processing, 2 finished), as its jobs would leave it. */
+  addProject(zvid: string, executeStatus: number): void;
 }
 
 /** Stores preferences the way the app does (JSON text per key) before the app loads. */
@@ -34,6 +36,14 @@ export const test = base.extend<object, { service: LocalService }>({
         async createIdentity() {
           const response = await fetch(`${address}/local/identities`, { method: 'POST' });
           return (await response.json()) as Identity;
+        },
+        addProject(zvid, executeStatus) {
+          started.db
+            .prepare(
+              `INSERT INTO projects (zvid, title, execute_status, created_at, updated_at)
+               VALUES (?, 'Project', ?, '2026-12-01T09:00:00Z', '2026-12-01T09:00:00Z')`,
+            )
+            .run(zvid, executeStatus);
         },
       });
       await started.app.close();

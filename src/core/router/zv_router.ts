@@ -54,6 +54,14 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/ai/ai_script_result_page'),
     (m) => m.AIScriptResultPage,
   ),
+  '/settings': onDemand(
+    () => import('../../ui/pages/settings/setting_page'),
+    (m) => m.SettingPage,
+  ),
+  '/language': onDemand(
+    () => import('../../ui/pages/settings/language_page'),
+    (m) => m.LanguagePage,
+  ),
 };
 
 let table: RouteDefinition[] | undefined;

@@ -2,15 +2,13 @@ import { ZVAppTheme } from '../theme/zv_app_theme';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { SS } from '../../generated/l10n';
-import { u } from '../extension/size_extension';
 import type { RefreshFooterStatus } from './refresh_configuration';
+import { EndMarker } from './end_marker';
 import { RefreshLoading } from './refresh_loading';
 
 const HEIGHT = 60;
 const BOX = 55;
 const GREY = '#8C949D';
-const LIGHT_END = 'rgba(249, 249, 249, 0.6)';
-const DARK_END = 'rgba(152, 159, 164, 0.6)';
 
 const centred: CSSProperties = {
   display: 'flex',
@@ -60,12 +58,8 @@ export const CommonFooter = observer(function CommonFooter({
       break;
     default:
       body = (
-        <div style={centred} data-testid="refresh-footer-end">
-          <span style={{ ...bar, background: `linear-gradient(to right, ${LIGHT_END}, ${DARK_END})` }} />
-          <span style={{ ...ZVAppTheme.current.textTheme.bodySmall, color: GREY, margin: `0 ${u(12)}` }}>
-            {s.TheEnd}
-          </span>
-          <span style={{ ...bar, background: `linear-gradient(to right, ${DARK_END}, ${LIGHT_END})` }} />
+        <div data-testid="refresh-footer-end">
+          <EndMarker height={BOX} />
         </div>
       );
   }
@@ -80,5 +74,3 @@ export const CommonFooter = observer(function CommonFooter({
     </div>
   );
 });
-
-const bar: CSSProperties = { width: u(32), height: u(2), flexShrink: 0 };

@@ -1,16 +1,34 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { Nav } from '../../../core/router/nav';
+import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { RestClient } from '../../../core/services/net/rest_client';
 import { SS } from '../../../generated/l10n';
+import { BuildSettings } from '../../../build_settings';
 import { ProjectsNumber } from '../../../models/projects_number';
+import { WebEntity } from '../../../models/web_entity';
+import { UrlLauncher } from '../../../platform/url_launcher';
+import { debugPrint } from '../../../util/logger_util';
+import { SpKeys } from '../../../util/sp_keys';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 
-/** The profile tab's controller. */
+const BANNER_QUERY = 'utm_source=android&utm_medium=app&utm_campaign=profile';
+
+/** A build setting's address; empty stands for the app's own origin. */
+function onOrigin(setting: string): string {
+  return new URL(setting || '/', window.location.href).href;
+}
+
+/** The profile tab's controller: the project counts, the settings badge and the tab's links. */
 export class MyLogic {
   projectsNumber = new ProjectsNumber(0, 0);
-
   constructor() {
     makeAutoObservable(this, { projectsNumber: observableRef }, { autoBind: true });
+  }
+
+  /** True while the settings entry shows its "New" badge: until the appearance row was opened once. */
+  get settingNew(): boolean {
+    return SpUtil.shared?.get(SpKeys.settingNewFeature, 'bool') !== true;
   }
 
   /** Counts are asked for only while a login result with an account id is stored. */
@@ -34,5 +52,38 @@ export class MyLogic {
   /** The header reads the stored user record whenever it renders, so only the counts need a request. */
   refreshMyWeight(): void {
     void this.queryProjects();
+  }
+
+  // ---- the tab's taps ----
+
+  openEditProfile(): void {
+    AnalyticsUtil.trackEvent('profile_edit');
+    void Nav.toNamed('/editProfile');
+  }
+
+  openProjects(): void {
+    AnalyticsUtil.trackEvent('profile_projects');
+    void Nav.toNamed('/myProjects');
+  }
+
+  openCommunity(): void {
+    AnalyticsUtil.trackEvent('profile_joinourdiscord');
+    const url = onOrigin(BuildSettings.communityUrl);
+    void Nav.toNamed('/webView', { arguments: new WebEntity(SS.of().Discord, url, false) });
+  }
+
+  openSettings(): void {
+    AnalyticsUtil.trackEvent('profile_setting');
+    void Nav.toNamed('/settings');
+  }
+
+  /** The website opens in the browser, outside the app. */
+  openBanner(): void {
+    AnalyticsUtil.trackEvent('profile_tryforfree');
+    const url = new URL(onOrigin(BuildSettings.websiteUrl));
+    url.search = BANNER_QUERY;
+    UrlLauncher.launch(url.href).catch((error: unknown) =>
+      debugPrint(`Website not opened: ${String(error)}`),
+    );
   }
 }

@@ -10,15 +10,14 @@ import { RestClient } from '../../../core/services/net/rest_client';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { VerifyArgsModel, VerifyUsage } from '../../../models/verify_args_model';
-import { WebEntity } from '../../../models/web_entity';
 import type { ThirdType } from '../../../platform/provider_sign_in';
-import { ConstUtil } from '../../../util/const_util';
 import { LoadingUtil } from '../../../util/loading_util';
 import { RegExpUtil } from '../../../util/reg_exp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { NewPasswordForm } from '../../widgets/new_password_form';
 import { LoginLogic } from '../login/login_logic';
 import { popToLoginOrigin, popToLoginPage } from '../login/login_return';
+import { openPolicyPage, type PolicyPage } from '../web/policy_pages';
 import { ReferralCodeDialog } from './referral_code_dialog';
 
 /** The sign-up page's controller: the form, the e-mail code request and the referral code. */
@@ -102,15 +101,8 @@ export class RegisterLogic implements BaseLogic {
     });
   }
 
-  openLegalPage(kind: 'privacy' | 'terms'): void {
-    const s = SS.of();
-    const [title, path] =
-      kind === 'privacy'
-        ? [s.privacy_policy, '/privacy-policy?pageFrom=app']
-        : [s.terms_of_service, '/terms-of-service?pageFrom=app'];
-    const theme = GlobalLogic.isLightMode ? 'lightMode' : 'darkMode';
-    const url = `${ConstUtil.getBaseWebsiteUrl()}${path}&themeMode=${theme}`;
-    void Nav.toNamed('/webView', { arguments: new WebEntity(title, url, true) });
+  openLegalPage(kind: PolicyPage): void {
+    openPolicyPage(kind, { accountStyle: true });
   }
 
   toLogin(): void {
