@@ -90,6 +90,12 @@ test.describe('AI script writer, signed in', () => {
     await expect(page.getByRole('textbox', { name: 'Start typing...' })).toHaveValue(script);
     await expect.poll(() => searches.length).toBeGreaterThan(before);
     expect(new URL(searches.at(-1)!.url()).searchParams.get('language')).toBe('French');
+    await expect(page.getByRole('list', { name: 'Voices' }).getByRole('listitem')).toHaveText([
+      'Camille',
+      'Hugo',
+      'Chloé',
+      'Louis',
+    ]);
     await expect(page.getByRole('heading', { name: 'Topic' })).toHaveCount(0);
   });
 

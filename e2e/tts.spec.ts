@@ -1,41 +1,17 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/harness';
-import { serveCatalog } from './support/tts_catalog';
+import { openVoiceOver, watchPlayback, type PlayedSound } from './support/voice_studio';
 
 const isSearch = (request: Request) => request.url().includes('/tts/v1/storeSpeakerV2/searchSpeakerForApp');
 const isCriteria = (request: Request) =>
   request.url().includes('/tts/v1/storeSpeakerV2/getStoreSearchCriteria');
 const pageNumOf = (request: Request) => new URL(request.url()).searchParams.get('pageNum');
 
-/** Records every sound the page plays, so a test can read its time. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: HTMLMediaElement[] = [];
-    (window as unknown as { playedAudio: HTMLMediaElement[] }).playedAudio = played;
-    const prototype = HTMLMediaElement.prototype;
-    const play = Object.getOwnPropertyDescriptor(prototype, 'play')?.value as (
-      this: HTMLMediaElement,
-    ) => Promise<void>;
-    prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
-      return play.call(this);
-    };
-  });
-}
-
-const audioTime = (page: Page) =>
-  page.evaluate(() => {
-    const played = (window as unknown as { playedAudio: HTMLMediaElement[] }).playedAudio;
-    const last = played[played.length - 1];
-    return last && !last.paused ? last.currentTime : -1;
-  });
-
-async function open(page: Page, harnessUrl: string): Promise<void> {
-  await serveCatalog(page);
-  await page.goto(`${harnessUrl}tts.html`);
-  await page.getByRole('button', { name: 'Open voice-over' }).click();
-  await expect(page.getByTestId('selected-speaker')).not.toBeEmpty();
-}
+/** How far the last sound played has got while it is still playing, or -1. */
+const playingTime = (sounds: PlayedSound[]) => {
+  const last = sounds.at(-1);
+  return last && !last.paused ? last.time : -1;
+};
 
 const tiles = (page: Page) => page.getByRole('list', { name: 'Voices' }).getByRole('listitem');
 const chips = (page: Page) => page.getByTestId('filter-chips').getByRole('button');
@@ -50,20 +26,23 @@ test.describe('voice-over page', () => {
     page.on('request', (request) => {
       if (isCriteria(request) || isSearch(request)) requests.push(request);
     });
-    await open(page, harnessUrl);
+    await openVoiceOver(page, harnessUrl);
     expect(requests.map((request) => (isCriteria(request) ? 'criteria' : 'search'))).toEqual([
       'criteria',
       'search',
     ]);
     expect(await requests[0].headerValue('source')).toBe('photo_app_android');
     expect(pageNumOf(requests[1])).toBe('1');
-    await expect(page.getByTestId('selected-speaker')).toHaveText('James');
     await expect(page.getByRole('button', { name: 'James', pressed: true })).toBeVisible();
     await expect(page.getByTestId('card-style')).toHaveText('Default');
     await expect(tiles(page)).toHaveCount(20);
 
+    const { data } = (await (await page.request.get(requests[1].url())).json()) as {
+      data: { totalElements: number };
+    };
+    expect(data.totalElements).toBeGreaterThan(40);
     const footer = page.locator('.zv-refresh-footer');
-    for (const count of [40, 45]) {
+    for (const count of [40, data.totalElements]) {
       await footer.scrollIntoViewIfNeeded();
       await expect(tiles(page)).toHaveCount(count);
     }
@@ -80,7 +59,7 @@ test.describe('voice-over page', () => {
     page.on('request', (request) => {
       if (isSearch(request)) pages.push(pageNumOf(request));
     });
-    await open(page, harnessUrl);
+    await openVoiceOver(page, harnessUrl);
     let failed = false;
     await page.route('**/tts/v1/storeSpeakerV2/searchSpeakerForApp**', (route) => {
       if (pageNumOf(route.request()) === '2' && !failed) {
@@ -101,42 +80,57 @@ test.describe('voice-over page', () => {
     page,
     harnessUrl,
   }) => {
-    await open(page, harnessUrl);
-    await expect(chips(page)).toHaveText(['Language', 'Quality', 'Gender', 'Age', 'Style', 'Scenario']);
+    await openVoiceOver(page, harnessUrl);
+    const categories = ['Language', 'Quality', 'Gender', 'Age', 'Style', 'Scenario'];
+    await expect(chips(page)).toHaveText(categories);
+    const tile = (name: string) => tiles(page).getByRole('button', { name, exact: true });
 
     await chips(page).filter({ hasText: 'Gender' }).click();
     await panel(page).getByRole('button', { name: 'Female' }).click();
     await panel(page).getByRole('button', { name: 'Done' }).click();
     await expect(panel(page)).toBeHidden();
-    await expect(chips(page).filter({ hasText: 'Female' })).toBeVisible();
-    const female = await tiles(page).count();
-    expect(female).toBeGreaterThan(0);
-    expect(female).toBeLessThan(20);
+    await expect(chips(page)).toHaveText(['Language', 'Quality', 'Female', 'Age', 'Style', 'Scenario']);
+    await expect(tile('Emma')).toBeVisible();
+    await expect(tile('James')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'All filters' }).click();
-    const language = panel(page).getByRole('region', { name: 'Language' });
-    await language.getByRole('button', { name: 'English' }).click();
-    await expect(panel(page).getByRole('region', { name: 'Accent' })).toBeVisible();
+    const accent = panel(page).getByRole('region', { name: 'Accent' });
+    await expect(accent).toHaveCount(0);
+    await panel(page)
+      .getByRole('region', { name: 'Language' })
+      .getByRole('button', { name: 'English' })
+      .click();
+    await accent.getByRole('button', { name: 'Scottish' }).click();
     await panel(page).getByRole('button', { name: 'Done' }).click();
-    await expect(chips(page).filter({ hasText: 'Accent' })).toBeVisible();
+    await expect(chips(page)).toHaveText([
+      'English',
+      'Scottish',
+      'Quality',
+      'Female',
+      'Age',
+      'Style',
+      'Scenario',
+    ]);
+    await expect(tiles(page)).toHaveText(['Fiona']);
 
     await page.getByRole('button', { name: 'All filters' }).click();
     await panel(page).getByRole('button', { name: 'Reset' }).click();
-    await expect(panel(page).getByRole('region', { name: 'Accent' })).toHaveCount(0);
+    await expect(accent).toHaveCount(0);
     await panel(page).getByRole('button', { name: 'Done' }).click();
-    await expect(chips(page)).toHaveText(['Language', 'Quality', 'Gender', 'Age', 'Style', 'Scenario']);
+    await expect(chips(page)).toHaveText(categories);
     await expect(tiles(page)).toHaveCount(20);
+    await expect(tile('James')).toBeVisible();
   });
 
   test('closing the panel without Done keeps the grid and the chips as they were', async ({
     page,
     harnessUrl,
   }) => {
-    await open(page, harnessUrl);
+    await openVoiceOver(page, harnessUrl);
     let searched = 0;
     page.on('request', (request) => void (isSearch(request) && searched++));
     await chips(page).filter({ hasText: 'Quality' }).click();
-    await panel(page).getByRole('button', { name: 'Ultra voices' }).click();
+    await panel(page).getByRole('button', { name: 'Ultra' }).click();
     await chips(page).filter({ hasText: 'Quality' }).click();
     await expect(panel(page)).toBeHidden();
     await expect(chips(page).filter({ hasText: 'Quality' })).toBeVisible();
@@ -148,17 +142,18 @@ test.describe('voice-over page', () => {
     page,
     harnessUrl,
   }) => {
-    await watchAudio(page);
-    await open(page, harnessUrl);
+    const played = await watchPlayback(page);
+    await openVoiceOver(page, harnessUrl);
     const second = tiles(page).nth(1).getByRole('button');
     await second.click();
     await expect(second).toHaveAttribute('aria-pressed', 'true');
     await expect(second.getByRole('img', { name: 'Playing' })).toBeVisible();
-    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.05);
+    await expect.poll(async () => playingTime(await played())).toBeGreaterThan(0.05);
     await second.click();
     await expect(second.getByRole('img', { name: 'Play', exact: true })).toBeVisible();
+    expect(playingTime(await played())).toBe(-1);
 
-    await page.route('**/demo/*.wav', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route('**/files/seed-voice-*', (route) => route.fulfill({ status: 404, body: '' }));
     const third = tiles(page).nth(2).getByRole('button');
     await third.click();
     await expect(third).toHaveAttribute('aria-pressed', 'true');
@@ -166,18 +161,27 @@ test.describe('voice-over page', () => {
   });
 
   test('style, speed and pitch chosen in their sheets show on the card', async ({ page, harnessUrl }) => {
-    await watchAudio(page);
-    await open(page, harnessUrl);
+    const played = await watchPlayback(page);
+    await openVoiceOver(page, harnessUrl);
     const card = page.getByTestId('speaker-card');
+    // The default voice has no styles of its own; this one has "Cheerful" and "Calm".
+    await tiles(page).getByRole('button', { name: 'Ava', exact: true }).click();
+    await expect(page.getByTestId('selected-speaker')).toHaveText('Ava');
 
     await card.getByRole('button', { name: 'Style' }).click();
     const sheet = page.getByRole('dialog', { name: 'Choose a style' });
-    const style = sheet.getByRole('button').filter({ hasNotText: 'Default' }).filter({ hasNotText: 'Done' });
-    const name = (await style.first().textContent()) ?? '';
-    await style.first().click();
-    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.05);
+    await expect(sheet.getByRole('button').filter({ hasText: /\S/ })).toHaveText([
+      'Default',
+      'Cheerful',
+      'Calm',
+      'Done',
+    ]);
+    await sheet.getByRole('button', { name: 'Cheerful' }).click();
+    await expect
+      .poll(async () => (await played()).find((sound) => sound.src.endsWith('-cheerful.wav'))?.time ?? 0)
+      .toBeGreaterThan(0.05);
     await sheet.getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByTestId('card-style')).toHaveText(name);
+    await expect(page.getByTestId('card-style')).toHaveText('Cheerful');
 
     await card.getByRole('button', { name: 'Speed' }).click();
     const speed = page.getByRole('dialog', { name: 'Adjust speed' });
@@ -197,7 +201,7 @@ test.describe('voice-over page', () => {
   });
 
   test('the app bar turns opaque once the body scrolls past 20', async ({ page, harnessUrl }) => {
-    await open(page, harnessUrl);
+    await openVoiceOver(page, harnessUrl);
     const bar = page.locator('.zv-tts-app-bar header');
     await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     const body = page.locator('.zv-tts-body');

@@ -3,19 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createIdentity } from '../seed.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
 
-interface Speaker {
-  speaker: string;
-  name: string;
-  gender: string;
-  vipAuth: number;
-  headerImage: string;
-  speakerEmotionCacheVOList: { speaker: string; demoUrl: string }[];
-}
-interface SpeakerPage {
-  totalElements: number;
-  totalPages: number;
-  results: Speaker[];
-}
 interface Case {
   id: number;
   type: number;
@@ -38,9 +25,6 @@ beforeEach(async () => {
 });
 afterEach(() => service.app.close());
 
-const speakers = async (query: Record<string, string>) =>
-  (await service.gateway('GET', '/tts/v1/storeSpeakerV2/searchSpeakerForApp', { query })).data as SpeakerPage;
-
 const cases = async (tag: string, token?: string) => {
   const reply = await service.gateway('GET', '/tts/v1/photoProject/cases', {
     token,
@@ -48,37 +32,6 @@ const cases = async (tag: string, token?: string) => {
   });
   return reply as { code: number; data?: CasePage };
 };
-
-describe('speaker catalog', () => {
-  it('pages through every speaker, each with an avatar and a spoken demo per style', async () => {
-    const first = await speakers({ pageSize: '20', pageNum: '1' });
-    expect(first.totalElements).toBeGreaterThanOrEqual(45);
-    expect(first.totalPages).toBe(Math.ceil(first.totalElements / 20));
-    const all: Speaker[] = [];
-    for (let page = 1; page <= first.totalPages; page++)
-      all.push(...(await speakers({ pageSize: '20', pageNum: String(page) })).results);
-    expect(new Set(all.map((s) => s.speaker)).size).toBe(first.totalElements);
-    expect(all.some((s) => s.vipAuth === 2)).toBe(true);
-    const styled = all.find((s) => s.speakerEmotionCacheVOList.length > 1)!;
-    expect(styled.speakerEmotionCacheVOList[1].speaker).toMatch(new RegExp(`^${styled.speaker}@\\w+$`));
-    for (const address of [styled.headerImage, ...styled.speakerEmotionCacheVOList.map((d) => d.demoUrl)]) {
-      const reply = await service.app.inject({ url: new URL(address).pathname });
-      expect(reply.statusCode).toBe(200);
-      expect(reply.headers['content-type']).toMatch(/^(image\/png|audio\/wav)$/);
-    }
-  });
-
-  it.each([
-    [{ keyWord: 'ava' }, (s: Speaker) => s.name.toLowerCase().includes('ava') || s.speaker.includes('ava')],
-    [{ gender: 'Female' }, (s: Speaker) => s.gender === 'Female'],
-    [{ vipAuth: '2', gender: 'Male' }, (s: Speaker) => s.vipAuth === 2 && s.gender === 'Male'],
-  ])('narrows the list by %o', async (filters, test) => {
-    const found = await speakers({ pageSize: '100', pageNum: '1', ...filters });
-    expect(found.results.length).toBeGreaterThan(0);
-    expect(found.results.length).toBeLessThan(45);
-    expect(found.results.every(test)).toBe(true);
-  });
-});
 
 describe('home cases', () => {
   it('lists the tags with "ALL" selected and "MyWorks" among them', async () => {

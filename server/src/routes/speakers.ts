@@ -2,12 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.js';
 import { originOf } from '../files/origin.js';
 import { pageOf } from '../paging.js';
-import { matchingSpeakers, speakerRecord, type SpeakerQuery } from '../seed/catalog.js';
+import { speakerRecord } from '../seed/catalog.js';
+import { matchingSpeakers, SPEAKER_CRITERIA } from '../seed/speaker_search.js';
 import type { ServiceContext } from '../service_context.js';
 
+// Open without a session: the voice studio lists speakers to signed-out users too.
 export function speakerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  // Open without a session: the voice studio lists speakers to signed-out users too.
-  app.get<{ Querystring: SpeakerQuery & Record<string, string> }>(
+  app.get('/tts/v1/storeSpeakerV2/getStoreSearchCriteria', async () => ok(SPEAKER_CRITERIA));
+
+  app.get<{ Querystring: Record<string, unknown> }>(
     '/tts/v1/storeSpeakerV2/searchSpeakerForApp',
     async (request) => {
       const { page, size } = pageOf(

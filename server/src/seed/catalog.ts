@@ -53,40 +53,6 @@ export function speakerRecord(speaker: SeedSpeaker, origin: string) {
   };
 }
 
-export interface SpeakerQuery {
-  keyWord?: string;
-  language?: string;
-  accent?: string;
-  vipAuth?: string;
-  gender?: string;
-  age?: string;
-  emotion?: string;
-  domainId?: string;
-}
-
-const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-
-/** The speakers that a keyword, or else the chosen filters, let through, in display order. */
-export function matchingSpeakers(query: SpeakerQuery): SeedSpeaker[] {
-  const keyword = query.keyWord?.trim().toLowerCase();
-  if (keyword)
-    return SPEAKERS.filter((s) =>
-      [s.name, s.speaker, s.language, s.accent, s.tags].some((text) => text.toLowerCase().includes(keyword)),
-    );
-  const wanted = (value: string | undefined, test: (value: string) => boolean) =>
-    value === undefined || value === '' || test(value);
-  return SPEAKERS.filter(
-    (s) =>
-      wanted(query.language, (v) => same(v, s.language)) &&
-      wanted(query.accent, (v) => same(v, s.accent)) &&
-      wanted(query.vipAuth, (v) => Number(v) === s.vipAuth) &&
-      wanted(query.gender, (v) => same(v, s.gender)) &&
-      wanted(query.age, (v) => same(v, s.ageGroup)) &&
-      wanted(query.emotion, (v) => s.styles.some((style) => same(v, style.value))) &&
-      wanted(query.domainId, (v) => Number(v) === s.domainId),
-  );
-}
-
 /** `HomeTagModel` records in the feed's order, "ALL" selected, titled in the app's language. */
 export function tagRecords(language: string) {
   const zh = language.toLowerCase().startsWith('zh');

@@ -273,6 +273,3 @@ function buildSpeakers(): SeedSpeaker[] {
 }
 
 export const SPEAKERS: readonly SeedSpeaker[] = buildSpeakers();
-
-/** The speakers the voice studio selects when nothing else is chosen. */
-export const DEFAULT_SPEAKERS = { female: 'Ava', male: 'Noah' } as const;
