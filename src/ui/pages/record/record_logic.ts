@@ -33,6 +33,7 @@ export class RecordLogic implements BaseLogic {
   private _fileUrl: string | null = null;
   /** A start or stop is under way; taps wait for it. */
   private _busy = false;
+  private _opened = false;
   private _ripple: WaterRippleState | null = null;
   private readonly _unsubscribe: (() => void)[] = [];
 
@@ -42,7 +43,10 @@ export class RecordLogic implements BaseLogic {
     private readonly makeRecorder: () => AudioRecorder = () => new AudioRecorder(),
     private readonly makePlayer: () => AudioPlayer = () => new AudioPlayer(),
   ) {
-    makeAutoObservable<RecordLogic, '_audioPlayer' | '_fileUrl' | '_busy' | '_ripple' | '_unsubscribe'>(
+    makeAutoObservable<
+      RecordLogic,
+      '_audioPlayer' | '_fileUrl' | '_busy' | '_opened' | '_ripple' | '_unsubscribe'
+    >(
       this,
       {
         mRecorder: false,
@@ -51,6 +55,7 @@ export class RecordLogic implements BaseLogic {
         _audioPlayer: false,
         _fileUrl: false,
         _busy: false,
+        _opened: false,
         _ripple: false,
         _unsubscribe: false,
       },
@@ -75,10 +80,11 @@ export class RecordLogic implements BaseLogic {
     this.setFileUrl(null);
   }
 
-  /** Opens the microphone path; taps count from then on. */
+  /** Opens the microphone path once; taps count from then on. */
   async openTheRecorder(): Promise<void> {
     const recorder = this.mRecorder;
-    if (!recorder) return;
+    if (!recorder || this._opened) return;
+    this._opened = true;
     try {
       await recorder.openRecorder();
     } catch (error) {
