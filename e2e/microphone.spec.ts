@@ -1,5 +1,6 @@
 import { chromiumArgs, chromiumPath } from './support/chromium';
 import { expect, test } from './support/harness';
+import { recordToasts } from './support/toasts';
 
 // A fake microphone that the browser refuses: the site has no permission for it.
 test.use({
@@ -38,5 +39,24 @@ test.describe('microphone permission', () => {
     await expect(page.getByText('Harness home')).toBeVisible();
     expect(await page.evaluate(() => window.platformHarness.checkMicrophone())).toBe(true);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('recording sheet with a refused microphone', () => {
+  test('a tap on the microphone toasts and leaves the sheet idle', async ({ page, harnessUrl }) => {
+    const toasts = await recordToasts(page);
+    await page.goto(`${harnessUrl}audio_step.html`);
+    await expect(page.getByText('Bottom panel')).toBeVisible();
+    await page.evaluate(() => void window.audioStepHarness.openRecord(0));
+    const sheet = page.getByRole('dialog', { name: 'Record' });
+    await sheet.getByRole('button', { name: 'Microphone' }).click();
+    await expect(
+      page.getByText('Recording failed. Please check the microphone and try again.'),
+    ).toBeVisible();
+    await expect(sheet.getByText('Press to start recording.')).toBeVisible();
+    await expect(sheet.getByText('Please record less than 3 minutes.')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Done' })).toBeDisabled();
+    expect(await toasts()).toEqual(['Recording failed. Please check the microphone and try again.']);
+    expect(await page.evaluate(() => window.zvLocalSdk?.crashReports)).toEqual([]);
   });
 });

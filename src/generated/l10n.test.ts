@@ -65,7 +65,7 @@ describe('S', () => {
     const catalogKeys = Object.keys(english.messages);
     const expected = catalogKeys.filter((key) => !UNREQUESTED.includes(key));
     expect([...defaults.keys()].filter((name) => name !== 'home_register_today_tips')).toEqual(expected);
-    expect(defaults.size).toBe(383);
+    expect(defaults.size).toBe(384);
 
     const prototype = Object.getOwnPropertyDescriptors(S.prototype);
     const withValue = Object.keys(prototype).filter((name) => typeof prototype[name].value === 'function');

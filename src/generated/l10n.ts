@@ -1440,6 +1440,10 @@ export class S {
     return message('Password changed', 'pwd_changed');
   }
 
+  get record_failed(): string {
+    return message('Recording failed. Please check the microphone and try again.', 'record_failed');
+  }
+
   record_limit(duration: string): string {
     return message(`Please record less than ${duration}.`, 'record_limit', [duration]);
   }

@@ -8,6 +8,7 @@ export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disp
 export class AudioPlayer {
   private readonly audio: HTMLAudioElement;
   private readonly listeners = new Set<(state: PlayerState) => void>();
+  private readonly positionListeners = new Set<(milliseconds: number) => void>();
   private _state: PlayerState = 'stopped';
 
   constructor(audio: HTMLAudioElement = new Audio()) {
@@ -18,6 +19,10 @@ export class AudioPlayer {
       if (this._state === 'playing') this.setState('paused');
     });
     this.audio.addEventListener('playing', () => this.setState('playing'));
+    this.audio.addEventListener('timeupdate', () => {
+      const position = Math.trunc(this.audio.currentTime * 1000);
+      for (const listener of [...this.positionListeners]) listener(position);
+    });
   }
 
   get state(): PlayerState {
@@ -28,6 +33,19 @@ export class AudioPlayer {
   onPlayerStateChanged(listener: (state: PlayerState) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Subscribes to the playback position, in whole milliseconds, as the element reports it. */
+  onPositionChanged(listener: (milliseconds: number) => void): () => void {
+    this.positionListeners.add(listener);
+    return () => this.positionListeners.delete(listener);
+  }
+
+  /** Moves the playback position; the player keeps playing or stays paused. */
+  seek(milliseconds: number): Promise<void> {
+    this.assertUsable();
+    this.audio.currentTime = milliseconds / 1000;
+    return Promise.resolve();
   }
 
   /** Plays the address from its start; rejects when the source cannot be played. */
@@ -64,6 +82,7 @@ export class AudioPlayer {
     this.stop();
     this.setState('disposed');
     this.listeners.clear();
+    this.positionListeners.clear();
   }
 
   private assertUsable(): void {

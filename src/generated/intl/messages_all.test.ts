@@ -21,10 +21,10 @@ function text(locale: string, key: string, args: MessageArg[] = []): string {
 const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 describe('message catalogs', () => {
-  it('hold the same 411 keys in ascending code-unit order, each of one kind in all three', () => {
+  it('hold the same 412 keys in ascending code-unit order, each of one kind in all three', () => {
     const [english, simplified, traditional] = Object.values(catalogs).map((catalog) => catalog().messages);
     const keys = Object.keys(english);
-    expect(keys).toHaveLength(411);
+    expect(keys).toHaveLength(412);
     expect(keys).toEqual([...keys].sort(codeUnitOrder));
     expect(Object.keys(simplified)).toEqual(keys);
     expect(Object.keys(traditional)).toEqual(keys);

@@ -403,6 +403,7 @@ class MessageLookup extends MessageLookupByLibrary {
     pwd_change_failed: simpleMessage('Fail to change password'),
     pwd_changed: simpleMessage('Password changed'),
     pwd_length_limit: (value: MessageArg) => `Password should be at least ${value} characters`,
+    record_failed: simpleMessage('Recording failed. Please check the microphone and try again.'),
     record_limit: (value: MessageArg) => `Please record less than ${value}.`,
     record_maximum_tip: simpleMessage(
       'The recording will stop automatically when the maximum time is exceeded.',

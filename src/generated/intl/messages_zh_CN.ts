@@ -380,6 +380,7 @@ class MessageLookup extends MessageLookupByLibrary {
     pwd_change_failed: simpleMessage('密码修改失败'),
     pwd_changed: simpleMessage('密码已修改'),
     pwd_length_limit: (value: MessageArg) => `密码应至少为 ${value} 个字符`,
+    record_failed: simpleMessage('录音失败，请检查麦克风后重试。'),
     record_limit: (value: MessageArg) => `录音时长不能超过 ${value}。`,
     record_maximum_tip: simpleMessage('超过最长录音时间后，录音将自动停止。'),
     referral_code: simpleMessage('邀请码'),

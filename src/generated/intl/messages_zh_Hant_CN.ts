@@ -380,6 +380,7 @@ class MessageLookup extends MessageLookupByLibrary {
     pwd_change_failed: simpleMessage('密碼修改失敗'),
     pwd_changed: simpleMessage('密碼已修改'),
     pwd_length_limit: (value: MessageArg) => `密碼應至少為 ${value} 個字符`,
+    record_failed: simpleMessage('錄音失敗，請檢查麥克風後重試。'),
     record_limit: (value: MessageArg) => `錄音時長不能超過 ${value}。`,
     record_maximum_tip: simpleMessage('超過最長錄音時間後，錄音將自動停止。'),
     referral_code: simpleMessage('邀請碼'),
