@@ -17,6 +17,7 @@ import { appVersionRoutes } from './routes/app_version.js';
 import { contactRoutes } from './routes/contact.js';
 import { fileRoutes } from './routes/files.js';
 import { homeCaseRoutes } from './routes/home_cases.js';
+import { homeFeedRoutes } from './routes/home_feed.js';
 import { identityRoutes } from './routes/identities.js';
 import { inviteRoutes } from './routes/invite.js';
 import { localMailboxRoutes } from './routes/local_mailbox.js';
@@ -56,6 +57,7 @@ const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServiceContext) => void)[] = 
   fileRoutes,
   speakerRoutes,
   homeCaseRoutes,
+  homeFeedRoutes,
   projectsRoutes,
 ];
 
