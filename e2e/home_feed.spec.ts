@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, signIn, test } from './support/fixtures';
+import { expect, seedPreferences, signIn, test } from './support/fixtures';
 import { recordToasts } from './support/toasts';
 
 const cards = (page: Page) => page.getByTestId('case-card');
@@ -259,5 +259,56 @@ test.describe('home feed', () => {
     await page.evaluate(() => (window as unknown as { goOnline: () => void }).goOnline());
     await expect(cards(page)).toHaveCount(8);
     await expect(page.getByTestId('banner-dots')).toBeVisible();
+  });
+});
+
+test.describe('home pop-up', () => {
+  test.use({ homeChain: true });
+
+  test('each jump type follows its link and reports the pop-up seen', async ({ page, service, context }) => {
+    await signIn(page, service);
+    await seedPreferences(page, { key_theme_guide: true });
+    await page.route('**/account/v1/question/hasCompleteQuestion*', (route) =>
+      route.fulfill({ json: { code: 200, message: 'OK', data: true } }),
+    );
+    let popup = { jumpType: 'innerLink', jumpContent: '/help' };
+    await page.route('**/account/v1/background/appPopUpWindowList*', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          message: 'OK',
+          data: [{ id: 1, title: 'Offer', backgroundImage: '/local/home-pictures/popup-1.svg', ...popup }],
+        },
+      }),
+    );
+    const seen: string[] = [];
+    page.on('request', (r) => r.url().includes('upAppPopUpWindow') && seen.push(r.url()));
+    const dialog = page.getByRole('dialog', { name: 'Offer' });
+    const picture = dialog.getByRole('button').first();
+
+    // The in-app web page hands a plain http address (the local service's) on to the browser.
+    await page.goto('/');
+    const help = context.waitForEvent('page');
+    await picture.click();
+    expect((await help).url()).toMatch(/\/help$/);
+    await expect.poll(() => seen.length).toBe(1);
+
+    popup = { jumpType: 'exLink', jumpContent: '/sale' };
+    await page.goto('/');
+    const opened = context.waitForEvent('page');
+    await picture.click();
+    expect((await opened).url()).toMatch(/\/sale$/);
+
+    popup = { jumpType: 'innerPage', jumpContent: '/step1' };
+    await page.goto('/');
+    await picture.click();
+    await expect(page.getByRole('heading', { name: '/step1' })).toBeVisible();
+
+    popup = { jumpType: 'exLink', jumpContent: '//evil.example/x' };
+    await page.goto('/');
+    await picture.click();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(context.pages()).toHaveLength(3);
   });
 });
