@@ -33,8 +33,8 @@ const ids = (home: HomeLogic) => home.caseList.results.map((item) => item.id);
 
 /** A home controller whose start chain waits at the theme guide, so it sends nothing by itself. */
 function makeHome(): HomeLogic {
-  Registry.put(new GlobalLogic(), { permanent: true });
-  return Registry.put(new HomeLogic(), { permanent: true });
+  const global = Registry.put(new GlobalLogic(), { permanent: true });
+  return Registry.put(new HomeLogic(global.eventBus), { permanent: true });
 }
 
 beforeEach(async () => {

@@ -6,9 +6,8 @@ import { PlainApi } from '../../../core/services/net/plain_api';
 import { RequestSource } from '../../../core/services/net/request_source';
 import { RestClient } from '../../../core/services/net/rest_client';
 import { SS } from '../../../generated/l10n';
-import type { Subscription } from '../../../logic/event_bus';
+import type { EventBus, Subscription } from '../../../logic/event_bus';
 import { ChangeLanguageEvent } from '../../../logic/events';
-import { GlobalLogic } from '../../../logic/global_logic';
 import { BannerList } from '../../../models/banner_list';
 import { HomeTagModel } from '../../../models/home_tag_model';
 import type { Popup } from '../../../models/popup_list';
@@ -23,8 +22,12 @@ import { RefreshController } from '../../widgets/refresh_controller';
 import { AdLogic } from '../ads/ad_logic';
 import { ThemeGuideDialog } from '../../dialog/theme_guide_dialog';
 import { QuestionWidget } from './question/question_widget';
-import { showActivityDialog } from './widgets/home_activity_dialog';
-import { showTabDialog } from './widgets/home_custom_tab_bar_dialog';
+
+/** The dialogs the controller opens, given by the home screen (views are not imported by controllers). */
+export interface HomeDialogs {
+  showActivityDialog(popup: Popup, logic: HomeLogic): void;
+  showTabDialog(logic: HomeLogic): void;
+}
 
 const SNAP_MS = 300;
 
@@ -68,8 +71,10 @@ export class HomeLogic implements BaseLogic {
 
   private languageSubscription: Subscription | undefined;
   private lastOffset = 0;
+  private dialogs: HomeDialogs | undefined;
 
-  constructor() {
+  /** `eventBus` is the app-wide bus, whose language changes reload the tags. */
+  constructor(private readonly eventBus?: EventBus) {
     // Records are replaced whole; the list of tags is replaced to rebuild the tag bar.
     makeAutoObservable(
       this,
@@ -89,7 +94,7 @@ export class HomeLogic implements BaseLogic {
   // ---- life cycle ----
 
   onReady(): void {
-    this.languageSubscription = Registry.find(GlobalLogic).eventBus.on(ChangeLanguageEvent, () => {
+    this.languageSubscription = this.eventBus?.on(ChangeLanguageEvent, () => {
       void this.getCaseTag();
     });
     void this.checkHomeShow();
@@ -216,8 +221,12 @@ export class HomeLogic implements BaseLogic {
     return true;
   }
 
+  attachDialogs(dialogs: HomeDialogs): void {
+    this.dialogs = dialogs;
+  }
+
   showTabDialog(): void {
-    showTabDialog(this);
+    this.dialogs?.showTabDialog(this);
   }
 
   // ---- cases ----
@@ -369,7 +378,7 @@ export class HomeLogic implements BaseLogic {
     } catch {
       return;
     }
-    showActivityDialog(popup, this);
+    this.dialogs?.showActivityDialog(popup, this);
   }
 
   /** Tells the service the pop-up was seen; only for a signed-in user and a pop-up with an id. */

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../core/router/nav';
-import { usePut } from '../../../core/router/route_context';
+import { useFind, usePut } from '../../../core/router/route_context';
 import { setRootBackHandler } from '../../../core/router/system_back';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { SS } from '../../../generated/l10n';
+import { GlobalLogic } from '../../../logic/global_logic';
 import type { BannerData } from '../../../models/banner_list';
 import type { Project } from '../../../models/project';
 import { NetworkStatus } from '../../../platform/network_status';
@@ -21,7 +22,9 @@ import { followJump, siteOf } from './home_jump_actions';
 import { bannerJump } from './home_jumps';
 import { HomeLogic } from './home_logic';
 import { CaseGrid } from './widgets/case_grid';
+import { showActivityDialog } from './widgets/home_activity_dialog';
 import { HomeBanners, HomeNavStrip } from './widgets/home_banners';
+import { showTabDialog } from './widgets/home_custom_tab_bar_dialog';
 import { HomeCustomTabBar } from './widgets/home_custom_tab_bar';
 import './home_screen.css';
 
@@ -67,7 +70,8 @@ async function onCardAction(logic: HomeLogic, item: Project): Promise<void> {
 
 /** The home tab: the collapsing header with banners and tags over the masonry grid of cases. */
 export const HomeScreen = observer(function HomeScreen() {
-  const logic = usePut(() => new HomeLogic());
+  const global = useFind(GlobalLogic);
+  const logic = usePut(() => new HomeLogic(global.eventBus));
   usePut(() => new AdLogic());
   const scroller = useRef<HTMLDivElement | null>(null);
   const grid = useRef<HTMLDivElement>(null);
@@ -75,6 +79,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
   useEffect(() => {
     logic.attachScroller(scroller.current, w(EXPANDED - COLLAPSED));
+    logic.attachDialogs({ showActivityDialog, showTabDialog });
     const unsubscribe = NetworkStatus.subscribe((connected) => logic.onConnectivity(connected));
     setRootBackHandler(() => {
       const now = Date.now();
