@@ -3,7 +3,10 @@ import { useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { Nav } from '../../../../core/router/nav';
+import { Registry } from '../../../../core/router/registry';
 import { useFind } from '../../../../core/router/route_context';
+import { GlobalLogic } from '../../../../logic/global_logic';
 import type { BannerData } from '../../../../models/banner_list';
 import { NetImgManager } from '../../../../util/net_img_manager';
 import { HomeLogic } from '../home_logic';
@@ -40,14 +43,18 @@ export const HomeBanners = observer(function HomeBanners({ onTap }: { onTap: (ba
   const banners = logic.bannerList.data ?? [];
   const [current, setCurrent] = useState(0);
   const many = banners.length >= 2;
+  // The carousel runs only while the home feed is on screen: covered, it would keep its timers and its
+  // document-wide pointer handling under the pages above.
+  const onScreen = Nav.topPage?.name === '/' && Registry.find(GlobalLogic).tabIndex === 0;
   return (
     <div className="zv-banners" data-testid="banners">
-      {banners.length > 0 && (
+      {banners.length > 0 && onScreen && (
         <Swiper
           key={banners.length}
           modules={[Autoplay]}
           loop={many}
           speed={300}
+          initialSlide={current}
           autoplay={many ? { delay: 3000, disableOnInteraction: false } : false}
           allowTouchMove={many}
           onSlideChange={(swiper) => setCurrent(swiper.realIndex)}
