@@ -26,7 +26,26 @@ export async function signIn(page: Page, service: LocalService): Promise<Identit
   return identity;
 }
 
-export const test = base.extend<object, { service: LocalService }>({
+/**
+ * Quiets the home feed's start chain (theme guide answered, questionnaire done, no pop-up), so that specs
+ * of other screens meet no dialog; the home feed's own spec turns it off.
+ */
+async function quietHomeChain(page: Page): Promise<void> {
+  await seedPreferences(page, { key_theme_guide: true });
+  await page.route('**/account/v1/question/hasCompleteQuestion*', (route) =>
+    route.fulfill({ json: { code: 200, message: 'OK', data: true } }),
+  );
+  await page.route('**/account/v1/background/appPopUpWindowList*', (route) =>
+    route.fulfill({ json: { code: 200, message: 'OK', data: [] } }),
+  );
+}
+
+export const test = base.extend<{ homeChain: boolean }, { service: LocalService }>({
+  homeChain: [false, { option: true }],
+  page: async ({ page, homeChain }, use) => {
+    if (!homeChain) await quietHomeChain(page);
+    await use(page);
+  },
   service: [
     async ({}, use) => {
       const started: Service = await buildService({ dataDir: ':memory:', distDir: DIST_DIR });

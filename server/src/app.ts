@@ -19,6 +19,7 @@ import { contactRoutes } from './routes/contact.js';
 import { dubbingRoutes } from './routes/dubbing.js';
 import { fileRoutes } from './routes/files.js';
 import { homeCaseRoutes } from './routes/home_cases.js';
+import { homeFeedRoutes } from './routes/home_feed.js';
 import { identityRoutes } from './routes/identities.js';
 import { inviteRoutes } from './routes/invite.js';
 import { localMailboxRoutes } from './routes/local_mailbox.js';
@@ -59,6 +60,7 @@ const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServiceContext) => void)[] = 
   fileRoutes,
   speakerRoutes,
   homeCaseRoutes,
+  homeFeedRoutes,
   projectsRoutes,
   talkingPhotoRoutes,
   aiGenerateRoutes,

@@ -185,6 +185,22 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX projects_owner ON projects(zvid, execute_status);
   `,
+  // Home feed: the pop-ups each user reported seen, and the questionnaire answers of users and browsers.
+  `
+  CREATE TABLE popups_seen (
+    zvid TEXT NOT NULL,
+    pop_id INTEGER NOT NULL,
+    seen_at TEXT NOT NULL,
+    PRIMARY KEY (zvid, pop_id)
+  );
+  CREATE TABLE question_answers (
+    owner TEXT NOT NULL,
+    scene INTEGER NOT NULL,
+    answers TEXT NOT NULL,
+    answered_at TEXT NOT NULL,
+    PRIMARY KEY (owner, scene)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -2,6 +2,13 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Nav } from './nav';
 
+let rootBack: (() => boolean) | undefined;
+
+/** Lets the first route decide whether a back press with nothing to pop leaves the app (answer true). */
+export function setRootBackHandler(handler: (() => boolean) | undefined): void {
+  rootBack = handler;
+}
+
 /**
  * Routes the Android back button and the browser's back through the navigator's guarded pop. In a
  * browser one extra history entry stands above the app while anything can be popped; a back consumes it
@@ -11,7 +18,7 @@ export function installSystemBack(): void {
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => {
       void Nav.maybePop().then((popped) => {
-        if (!popped) void App.minimizeApp();
+        if (!popped && (rootBack?.() ?? true)) void App.minimizeApp();
       });
     });
     return;

@@ -34,6 +34,10 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/verify/verify_success_page'),
     (m) => m.VerifySuccessPage,
   ),
+  '/videoPlay': onDemand(
+    () => import('../../ui/pages/my_projects/video_play'),
+    (m) => m.VideoPlay,
+  ),
   '/resetPwd': onDemand(
     () => import('../../ui/pages/reset_pwd/reset_pwd_page'),
     (m) => m.ResetPwdPage,

@@ -1,17 +1,127 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import type { HomeTagModel } from '../../../models/home_tag_model';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { BaseLogic } from '../../../core/router/base_logic';
+import { Nav } from '../../../core/router/nav';
+import { Registry } from '../../../core/router/registry';
+import { PlainApi } from '../../../core/services/net/plain_api';
+import { RequestSource } from '../../../core/services/net/request_source';
+import { RestClient } from '../../../core/services/net/rest_client';
+import { SS } from '../../../generated/l10n';
+import type { EventBus, Subscription } from '../../../logic/event_bus';
+import { ChangeLanguageEvent } from '../../../logic/events';
+import { BannerList } from '../../../models/banner_list';
+import { HomeTagModel } from '../../../models/home_tag_model';
+import type { Popup } from '../../../models/popup_list';
+import type { Project } from '../../../models/project';
+import { ProjectsList } from '../../../models/projects_list';
+import { readDataArray } from '../../../generated/json/base/data_array';
+import { LoggerUtil } from '../../../util/logger_util';
+import { MyCacheManager } from '../../../util/my_cache_manager';
 import { SpUtil } from '../../../util/sp_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { RefreshController } from '../../widgets/refresh_controller';
+import { AdLogic } from '../ads/ad_logic';
+import { ThemeGuideDialog } from '../../dialog/theme_guide_dialog';
+import { QuestionWidget } from './question/question_widget';
 
-/** The home tab's controller. */
-export class HomeLogic {
+/** The dialogs the controller opens, given by the home screen (views are not imported by controllers). */
+export interface HomeDialogs {
+  showActivityDialog(popup: Popup, logic: HomeLogic): void;
+  showTabDialog(logic: HomeLogic): void;
+}
+
+const SNAP_MS = 300;
+
+function emptyList(): ProjectsList {
+  return new ProjectsList();
+}
+
+/** Ease in and out, as the header snap moves. */
+function easeInOut(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+}
+
+/**
+ * The home tab's controller: tags, the cases of the current tag (cached per tag), banners, the start chain
+ * (theme guide, questionnaire, pop-up, ad check) and the header snap. Kept for the whole run.
+ */
+export class HomeLogic implements BaseLogic {
   tagList: HomeTagModel[] = [];
   tagIndex = 0;
+  /** The whole list last loaded for each tag, by the tag's key: a reordered tag list keeps each its own. */
+  readonly tagCaseCache = new Map<string, ProjectsList>();
+  caseList: ProjectsList = emptyList();
+  /** The 0-based page last loaded. */
+  page = 0;
+  readonly size = 20;
+  cancelToken: AbortController | undefined = undefined;
+  bannerList = new BannerList([]);
+  readonly refreshController = new RefreshController();
+  /** The home page's scrolling element, given by the view. */
+  scrollElement: HTMLElement | null = null;
+  /** Scroll offset at which the header is fully collapsed, given by the view. */
+  homeTopHeight = 0;
+  isAutoScrolling = false;
+  isCollapsed = false;
+  hasNetwork = true;
+  loadFailed = false;
+  /** One-shot request to scroll the tag bar to the current tag at its next rebuild. */
+  scrollTagBar = false;
   /** Set after a login; the routing callback runs the home checks once "/" is current. */
   pendingHomeCheck = false;
 
-  constructor() {
-    // Tags are records the list holds whole; a change of the list replaces it.
-    makeAutoObservable(this, { tagList: observableRef }, { autoBind: true });
+  private languageSubscription: Subscription | undefined;
+  private lastOffset = 0;
+  private dialogs: HomeDialogs | undefined;
+
+  /** `eventBus` is the app-wide bus, whose language changes reload the tags. */
+  constructor(private readonly eventBus?: EventBus) {
+    // Records are replaced whole; the list of tags is replaced to rebuild the tag bar.
+    makeAutoObservable(
+      this,
+      {
+        tagList: observableRef,
+        caseList: observableRef,
+        bannerList: observableRef,
+        tagCaseCache: false,
+        refreshController: false,
+        scrollElement: false,
+        cancelToken: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  // ---- life cycle ----
+
+  onReady(): void {
+    this.languageSubscription = this.eventBus?.on(ChangeLanguageEvent, () => {
+      void this.getCaseTag();
+    });
+    void this.checkHomeShow();
+  }
+
+  onClose(): void {
+    this.languageSubscription?.cancel();
+    this.cancel();
+  }
+
+  get currentTag(): HomeTagModel | undefined {
+    return this.tagList[this.tagIndex];
+  }
+
+  // ---- the start chain ----
+
+  async checkHomeShow(): Promise<void> {
+    await ThemeGuideDialog.themeGuide();
+    this.checkQuestionComplete();
+  }
+
+  /** Starts the questionnaire, then the pop-up and ad checks; returns at once. */
+  checkQuestionComplete(): void {
+    void QuestionWidget.completeQuestion().finally(() => {
+      void this.getPopUpWindowList();
+      if (Registry.isRegistered(AdLogic)) Registry.find(AdLogic).getAdShow();
+    });
   }
 
   /** After a login: the home checks run once when "/" is next current. */
@@ -19,32 +129,274 @@ export class HomeLogic {
     this.pendingHomeCheck = true;
   }
 
-  /** Rebuilds the tag bar: the list is replaced, so that views showing it follow. */
-  refreshHomeTag(): void {
-    this.tagList = [...this.tagList];
+  /** The home checks that a login left pending, once "/" is current while signed in. */
+  runPendingHomeCheck(): void {
+    if (!this.pendingHomeCheck || !SpUtil.getLoginStatus()) return;
+    try {
+      this.checkQuestionComplete();
+    } catch (error) {
+      LoggerUtil.e('Failed to detect pop-ups on home page.', error);
+    }
+    this.pendingHomeCheck = false;
+  }
+
+  // ---- tags ----
+
+  async getCaseTag(): Promise<void> {
+    const reply = await new RestClient().queryCaseTag(RequestSource.app);
+    if (!reply) return;
+    if (reply.code !== 200) {
+      ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+      return;
+    }
+    let tags: HomeTagModel[];
+    try {
+      tags = readDataArray(reply.data ?? [], 'HomeTagModel', (json) => HomeTagModel.fromJson(json)) ?? [];
+    } catch {
+      ToastUtil.showToast(SS.of().net_request_fail);
+      return;
+    }
+    runInAction(() => (this.tagList = tags));
+    if (tags.length === 0) return;
+    this.handleTagList();
+  }
+
+  /** Makes the last marked tag current and loads its first page. */
+  handleTagList(): void {
+    const marked = this.tagList.map((tag) => tag.selected).lastIndexOf(true);
+    if (marked >= 0) this.tagIndex = marked;
+    this.refreshHomeTag();
+    void this.getProjectsList(true);
+  }
+
+  /** Makes the tag at the position current and marks it alone selected. */
+  selectTag(position: number): void {
+    this.tagIndex = position;
+    this.tagList.forEach((tag, index) => (tag.selected = index === position));
+    this.refreshHomeTag();
   }
 
   /** Selects the second tag, the main one, when the service sent two or more. */
   selectMainTag(): void {
     if (this.tagList.length < 2) return;
-    this.tagIndex = 1;
-    this.tagList.forEach((tag, position) => (tag.selected = position === 1));
-    this.refreshHomeTag();
+    this.selectTag(1);
   }
 
-  /** Reloads the cases of the current tag from the first page, or loads the next page. */
-  async getProjectsList(_reset: boolean, _options: { needToTop?: boolean } = {}): Promise<void> {
-    if (this.tagList.length === 0) return;
-    await Promise.resolve();
+  /** Rebuilds the tag bar: the list is replaced, so that views showing it follow. */
+  refreshHomeTag(): void {
+    this.tagList = [...this.tagList];
   }
 
-  /** The home checks that a login left pending, once "/" is current while signed in. */
-  runPendingHomeCheck(): void {
-    if (!this.pendingHomeCheck || !SpUtil.getLoginStatus()) return;
-    this.checkQuestionComplete();
-    this.pendingHomeCheck = false;
+  /** Asks the tag bar to bring the current chip into view at its next rebuild. */
+  requestTagBarScroll(): void {
+    this.scrollTagBar = true;
   }
 
-  /** Starts the questionnaire check, then the pop-up and ad checks; returns at once. */
-  checkQuestionComplete(): void {}
+  /** The tag bar took the one-shot scroll request. */
+  takeTagBarScroll(): boolean {
+    const wanted = this.scrollTagBar;
+    this.scrollTagBar = false;
+    return wanted;
+  }
+
+  /** A tap on a tag: "MyWorks" needs a signed-in user. Answers whether the tag was taken. */
+  tapTag(position: number): boolean {
+    const tag = this.tagList[position];
+    if (!tag) return false;
+    if (tag.tag === 'MyWorks' && !SpUtil.getLoginStatus()) {
+      void Nav.toNamed('/login');
+      return false;
+    }
+    this.selectTag(position);
+    void this.getProjectsList(true, { needToTop: true });
+    return true;
+  }
+
+  /** Selects the first tag with the title; nothing when none has it. */
+  changeTabByTitle(title: string, needToTop: boolean): boolean {
+    const position = this.tagList.findIndex((tag) => tag.title === title);
+    if (position < 0) return false;
+    this.selectTag(position);
+    void this.getProjectsList(true, { needToTop });
+    return true;
+  }
+
+  attachDialogs(dialogs: HomeDialogs): void {
+    this.dialogs = dialogs;
+  }
+
+  showTabDialog(): void {
+    this.dialogs?.showTabDialog(this);
+  }
+
+  // ---- cases ----
+
+  /** Loads the first page of the current tag (showing its cached list at once) or the next page. */
+  async getProjectsList(
+    isRefresh: boolean,
+    { needToTop = false }: { needToTop?: boolean } = {},
+  ): Promise<ProjectsList | undefined> {
+    this.loadFailed = false;
+    if (this.tagList.length === 0) {
+      await this.getCaseTag();
+      return undefined;
+    }
+    const tag = this.currentTag?.tag ?? '';
+    let page = this.page + 1;
+    if (isRefresh) {
+      this.cancel();
+      page = 0;
+      const cached = this.tagCaseCache.get(tag);
+      if (cached && cached.results.length > 0) this.caseList = cached;
+      if (needToTop) this.scrollToTop();
+    }
+    const token = new AbortController();
+    this.cancelToken = token;
+    const reply = await PlainApi.getCases({ page, size: this.size, tag, cancelToken: token });
+    if (token.signal.aborted) return undefined;
+    if (this.cancelToken === token) this.cancelToken = undefined;
+    if (!reply || reply.code !== 200 || !reply.data) {
+      if (reply) ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+      this.getListFail();
+      return undefined;
+    }
+    const list = reply.data;
+    if (!isRefresh) list.results = [...this.caseList.results, ...list.results];
+    return runInAction(() => {
+      this.page = page;
+      this.caseList = list;
+      if (page < list.totalPages - 1) this.refreshController.loadComplete();
+      else this.refreshController.loadNoData();
+      if (this.tagList.some((t) => t.tag === tag)) this.tagCaseCache.set(tag, list);
+      return list;
+    });
+  }
+
+  getListFail(): void {
+    this.refreshController.loadFailed();
+    this.loadFailed = true;
+  }
+
+  cancel(): void {
+    this.cancelToken?.abort();
+    this.cancelToken = undefined;
+  }
+
+  // ---- connectivity ----
+
+  /** Each connectivity report: the first online one makes the first load. */
+  onConnectivity(connected: boolean): void {
+    this.hasNetwork = connected;
+    if (!connected) return;
+    if (this.caseList.results.length === 0) void this.getProjectsList(true);
+    if ((this.bannerList.data ?? []).length === 0) void this.requestBanner();
+  }
+
+  // ---- header snap ----
+
+  attachScroller(element: HTMLElement | null, homeTopHeight: number): void {
+    this.scrollElement = element;
+    this.homeTopHeight = homeTopHeight;
+  }
+
+  /** The snap listener: between the expanded and the collapsed offset the header goes to one end. */
+  onScroll(offset: number): void {
+    const towardsEnd = offset > this.lastOffset;
+    const towardsTop = offset < this.lastOffset;
+    this.lastOffset = offset;
+    if (this.loadFailed || this.isAutoScrolling) return;
+    if (towardsEnd && offset < this.homeTopHeight) void this.scrollToTopWithoutBanner();
+    else if (towardsTop && offset < this.homeTopHeight) this.scrollToTop();
+  }
+
+  scrollToTop(): void {
+    void this.animateTo(0).then(() => runInAction(() => (this.isCollapsed = false)));
+  }
+
+  scrollToTopWithoutBanner(): Promise<void> {
+    return this.animateTo(this.homeTopHeight).then(() => {
+      runInAction(() => (this.isCollapsed = true));
+    });
+  }
+
+  private animateTo(target: number): Promise<void> {
+    const element = this.scrollElement;
+    this.isAutoScrolling = true;
+    return new Promise<void>((resolve) => {
+      const finish = () => {
+        runInAction(() => (this.isAutoScrolling = false));
+        resolve();
+      };
+      if (!element) {
+        finish();
+        return;
+      }
+      const from = element.scrollTop;
+      const start = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / SNAP_MS);
+        element.scrollTop = from + (target - from) * easeInOut(t);
+        if (t < 1) requestAnimationFrame(step);
+        else {
+          this.lastOffset = element.scrollTop;
+          finish();
+        }
+      };
+      requestAnimationFrame(step);
+    });
+  }
+
+  // ---- banners and the pop-up ----
+
+  async requestBanner(): Promise<void> {
+    const reply = await PlainApi.requestBanner();
+    if (!reply) return;
+    if (reply.code === 200) {
+      runInAction(() => (this.bannerList = reply.data.data ? reply.data : new BannerList([])));
+      return;
+    }
+    ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+  }
+
+  async getPopUpWindowList(): Promise<void> {
+    if (!SpUtil.getLoginStatus()) return;
+    const reply = await PlainApi.getPopUpWindowList();
+    if (!reply) return;
+    if (reply.code !== 200) {
+      ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+      return;
+    }
+    const first = reply.data.data?.[0];
+    if (first) await this.showActivityDialog(first);
+  }
+
+  /** Shows the pop-up once its picture is in the image cache; no picture, or none to fetch, no pop-up. */
+  async showActivityDialog(popup: Popup): Promise<void> {
+    if (!popup.backgroundImage) return;
+    try {
+      await MyCacheManager.imageInstance.getSingleFile(popup.backgroundImage);
+    } catch {
+      return;
+    }
+    this.dialogs?.showActivityDialog(popup, this);
+  }
+
+  /** Tells the service the pop-up was seen; only for a signed-in user and a pop-up with an id. */
+  upAppPopUpWindow(popId: number | null): void {
+    if (!SpUtil.getLoginStatus() || popId === null) return;
+    PlainApi.upAppPopUpWindow(popId);
+  }
+
+  // ---- own work ----
+
+  async getMyWorkProject(caseId: number): Promise<Project | undefined> {
+    const reply = await PlainApi.getMyWorkProject(caseId);
+    if (!reply) {
+      ToastUtil.showToast(SS.of().Still_loading);
+      return undefined;
+    }
+    if (reply.code === 200 && reply.data) return reply.data;
+    ToastUtil.showToast(reply.message ?? SS.of().Still_loading);
+    return undefined;
+  }
 }

@@ -1,8 +1,146 @@
-import { usePut } from '../../../core/router/route_context';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Nav } from '../../../core/router/nav';
+import { useFind, usePut } from '../../../core/router/route_context';
+import { setRootBackHandler } from '../../../core/router/system_back';
+import { AnalyticsUtil } from '../../../core/services/analytics_util';
+import { SS } from '../../../generated/l10n';
+import { GlobalLogic } from '../../../logic/global_logic';
+import type { BannerData } from '../../../models/banner_list';
+import type { Project } from '../../../models/project';
+import { NetworkStatus } from '../../../platform/network_status';
+import { SpUtil } from '../../../util/sp_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { HomeCaseDialog } from '../../dialog/home_case_dialog';
+import { w } from '../../extension/size_extension';
+import { showPhotoPreview } from '../../widgets/photo_preview_widget';
+import { RefreshList } from '../../widgets/refresh_list';
+import { AdLogic } from '../ads/ad_logic';
+import { shouldLeave } from './back_press';
+import { caseKind, isSquareCase, isVideoCase, urlText } from './case_card_rules';
+import { followJump, siteOf } from './home_jump_actions';
+import { bannerJump } from './home_jumps';
 import { HomeLogic } from './home_logic';
+import { CaseGrid } from './widgets/case_grid';
+import { showActivityDialog } from './widgets/home_activity_dialog';
+import { HomeBanners, HomeNavStrip } from './widgets/home_banners';
+import { showTabDialog } from './widgets/home_custom_tab_bar_dialog';
+import { HomeCustomTabBar } from './widgets/home_custom_tab_bar';
+import './home_screen.css';
 
-/** The home feed of templates. */
-export function HomeScreen() {
-  usePut(() => new HomeLogic());
-  return <section className="zv-home" aria-label="Home" />;
+/** Header heights in design units. */
+const COLLAPSED = 128;
+const EXPANDED = 259 + 48;
+
+let lastBackHintAt: number | undefined;
+
+function onCardTap(item: Project): void {
+  AnalyticsUtil.trackEvent('home_video', { home_video_id: item.id, home_video_tag: item.tag });
+  if (isVideoCase(item)) {
+    void Nav.toNamed('/videoPlay', { arguments: { showBottomWidget: true, useCase: item } });
+    return;
+  }
+  const photo = urlText(item.photoUrl);
+  if (photo) showPhotoPreview(photo);
 }
+
+async function onCardAction(logic: HomeLogic, item: Project): Promise<void> {
+  if (!SpUtil.getLoginStatus()) {
+    void Nav.bottomSheet(() => (
+      <HomeCaseDialog
+        title={SS.of().Sign_up_to_try_it_out}
+        picture={urlText(item.photoUrl)}
+        square={isSquareCase(item)}
+        action={() => void Nav.toNamed('/login')}
+      />
+    ));
+    return;
+  }
+  if (caseKind(item) !== 3) {
+    AnalyticsUtil.trackEvent('home_video_trynow', {
+      home_video_id: item.id,
+      home_video_trynow_tag: item.tag,
+    });
+    void Nav.toNamed('/compositePage', { arguments: item });
+    return;
+  }
+  const project = await logic.getMyWorkProject(item.id);
+  if (project) void Nav.toNamed('/compositePage', { arguments: project });
+}
+
+/** The home tab: the collapsing header with banners and tags over the masonry grid of cases. */
+export const HomeScreen = observer(function HomeScreen() {
+  const global = useFind(GlobalLogic);
+  const logic = usePut(() => new HomeLogic(global.eventBus));
+  usePut(() => new AdLogic());
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ offset: 0, height: window.innerHeight });
+
+  useEffect(() => {
+    logic.attachScroller(scroller.current, w(EXPANDED - COLLAPSED));
+    logic.attachDialogs({ showActivityDialog, showTabDialog });
+    const unsubscribe = NetworkStatus.subscribe((connected) => logic.onConnectivity(connected));
+    setRootBackHandler(() => {
+      const now = Date.now();
+      if (shouldLeave(lastBackHintAt, now)) return true;
+      lastBackHintAt = now;
+      ToastUtil.showToast(SS.of().Tap_back_again_leave);
+      return false;
+    });
+    return () => {
+      unsubscribe();
+      setRootBackHandler(undefined);
+    };
+  }, [logic]);
+
+  const onBanner = (banner: BannerData, needToTop: boolean) =>
+    followJump(
+      bannerJump(banner, { diwali: SS.of().Diwali, christmas: SS.of().Christmas }, siteOf()),
+      logic,
+      {
+        needToTop,
+      },
+    );
+
+  const collapsed = view.offset >= w(EXPANDED - COLLAPSED) - 0.5;
+  const gridTop = grid.current?.offsetTop ?? w(EXPANDED);
+  return (
+    <RefreshList
+      className="zv-home"
+      controller={logic.refreshController}
+      enablePullDown={false}
+      enablePullUp
+      onLoading={async () => {
+        await logic.getProjectsList(false);
+      }}
+      scrollRef={scroller}
+      onScroll={(event) => {
+        const target = event.currentTarget;
+        setView({ offset: target.scrollTop, height: target.clientHeight });
+        logic.onScroll(target.scrollTop);
+      }}
+    >
+      <header className="zv-home-header" aria-label="Home">
+        <div className="zv-home-header-background">
+          <h1 className="zv-home-title">Tonvel</h1>
+          <HomeBanners onTap={(banner) => onBanner(banner, true)} />
+        </div>
+        <div className="zv-home-header-foreground">
+          <HomeNavStrip visible={collapsed} onTap={(banner) => onBanner(banner, false)} />
+          <div className="zv-home-tag-area">
+            {logic.isCollapsed && <div className="zv-home-grab" />}
+            <HomeCustomTabBar />
+          </div>
+        </div>
+      </header>
+      <div ref={grid}>
+        <CaseGrid
+          viewport={{ top: view.offset - gridTop, bottom: view.offset - gridTop + view.height }}
+          onTap={onCardTap}
+          onAction={(item) => void onCardAction(logic, item)}
+        />
+      </div>
+    </RefreshList>
+  );
+});

@@ -38,6 +38,9 @@ describe('LoginLogic against the local service', () => {
   it('logs in, stores the records, completes the sign-in and returns where login was opened', async () => {
     const user = await createIdentity(service.ctx);
     const home = Registry.put(new HomeLogic(), { permanent: true });
+    // The home feed's own requests are not part of the login.
+    vi.spyOn(home, 'checkHomeShow').mockResolvedValue();
+    const reload = vi.spyOn(home, 'getProjectsList').mockResolvedValue(undefined);
     void Nav.toNamed('/step1');
     void Nav.toNamed('/login');
     global.loginFromRoute = '/step1';
@@ -53,6 +56,7 @@ describe('LoginLogic against the local service', () => {
     expect(stored('login_status')).toBe(true);
     expect(Session.isLogin && global.isLogin).toBe(true);
     expect(home.pendingHomeCheck).toBe(true);
+    expect(reload).toHaveBeenCalledWith(true);
     expect(Nav.currentRoute).toBe('/step1');
     await vi.waitFor(() => expect(heard).toHaveBeenCalledOnce());
     const login = service.sent().find((config) => config.url === '/v3/login')!;

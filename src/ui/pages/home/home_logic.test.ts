@@ -1,0 +1,172 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Registry } from '../../../core/router/registry';
+import { ChangeLanguageEvent } from '../../../logic/events';
+import { GlobalLogic } from '../../../logic/global_logic';
+import { startLocalService, type LocalService } from '../../../test/local_service';
+import {
+  fakeServer,
+  openPreferences,
+  recordToasts,
+  restoreAdapter,
+  startNav,
+  transportError,
+} from '../../../test/fake_http';
+import { HomeLogic } from './home_logic';
+
+const ok = (data: unknown) => ({ data: { code: 200, message: 'OK', data } });
+const tag = (name: string, selected = false) => ({
+  show: 'text',
+  tag: name,
+  icon: null,
+  selected,
+  displayTag: null,
+});
+const cases = (ids: number[], totalPages: number) =>
+  ok({
+    results: ids.map((id) => ({ id, title: `c${id}`, createdAt: '', updatedAt: '' })),
+    totalPages,
+    totalElements: ids.length,
+  });
+const query = (config: InternalAxiosRequestConfig) => config.params as Record<string, unknown>;
+const ids = (home: HomeLogic) => home.caseList.results.map((item) => item.id);
+
+/** A home controller whose start chain waits at the theme guide, so it sends nothing by itself. */
+function makeHome(): HomeLogic {
+  const global = Registry.put(new GlobalLogic(), { permanent: true });
+  return Registry.put(new HomeLogic(global.eventBus), { permanent: true });
+}
+
+beforeEach(async () => {
+  await openPreferences();
+  startNav();
+});
+afterEach(() => restoreAdapter());
+
+describe('HomeLogic against the local service', () => {
+  let service: LocalService;
+  beforeEach(async () => {
+    service = await startLocalService();
+  });
+  afterEach(() => service.app.close());
+
+  it('loads the tags, then the marked tag; a tag switch shows its cache at once', async () => {
+    const home = makeHome();
+    await home.getProjectsList(true);
+    await vi.waitFor(() => expect(home.caseList.results).toHaveLength(8));
+    expect(home.currentTag?.tag).toBe('ALL');
+    expect(home.refreshController.footerStatus).toBe('noMore');
+
+    home.tapTag(home.tagList.findIndex((t) => t.tag === 'Friends'));
+    await vi.waitFor(() => expect(home.caseList.results).toHaveLength(2));
+    const pending = home.tapTag(home.tagList.findIndex((t) => t.tag === 'ALL'));
+    expect(pending).toBe(true);
+    expect(home.caseList.results).toHaveLength(8);
+  });
+});
+
+describe('HomeLogic', () => {
+  it('advances the page only on success: a failed next page is asked again with the same page', async () => {
+    let failNext = true;
+    const server = fakeServer((config) => {
+      if (config.url?.endsWith('/caseTag')) return ok([tag('ALL', true)]);
+      const page = query(config).page as number;
+      if (page === 1 && failNext) {
+        failNext = false;
+        return transportError('ERR_NETWORK')(config);
+      }
+      return cases([page * 10 + 1, page * 10 + 2], 3);
+    });
+    const home = makeHome();
+    await home.getProjectsList(true);
+    await vi.waitFor(() => expect(ids(home)).toEqual([1, 2]));
+    await home.getProjectsList(false);
+    expect(home.refreshController.footerStatus).toBe('failed');
+    expect(home.loadFailed).toBe(true);
+    await home.getProjectsList(false);
+    await home.getProjectsList(false);
+    expect(ids(home)).toEqual([1, 2, 11, 12, 21, 22]);
+    expect(home.refreshController.footerStatus).toBe('noMore');
+    const pages = server
+      .sent()
+      .filter((c) => c.url?.endsWith('/cases'))
+      .map((c) => query(c).page);
+    expect(pages).toEqual([0, 1, 1, 2]);
+  });
+
+  it('drops a next page that a refresh overtook', async () => {
+    let release!: () => void;
+    fakeServer(async (config) => {
+      if (config.url?.endsWith('/caseTag')) return ok([tag('ALL', true)]);
+      if (query(config).page === 1) await new Promise<void>((resolve) => (release = resolve));
+      return cases(query(config).page === 1 ? [99] : [1], 2);
+    });
+    const home = makeHome();
+    await home.getProjectsList(true);
+    await vi.waitFor(() => expect(ids(home)).toEqual([1]));
+    const late = home.getProjectsList(false);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await home.getProjectsList(true);
+    release();
+    await expect(late).resolves.toBeUndefined();
+    expect(ids(home)).toEqual([1]);
+    expect(home.refreshController.footerStatus).toBe('idle');
+    expect(home.loadFailed).toBe(false);
+  });
+
+  it('keeps each tag its own cache when a language change reorders the tags', async () => {
+    let order = [tag('A', true), tag('B')];
+    fakeServer((config) => {
+      if (config.url?.endsWith('/caseTag')) return ok(order);
+      return cases(query(config).tag === 'A' ? [1] : [2], 1);
+    });
+    const home = makeHome();
+    await home.getProjectsList(true);
+    await vi.waitFor(() => expect(ids(home)).toEqual([1]));
+    home.tapTag(1);
+    await vi.waitFor(() => expect(ids(home)).toEqual([2]));
+
+    order = [tag('B'), tag('A', true)];
+    Registry.find(GlobalLogic).eventBus.fire(new ChangeLanguageEvent());
+    await vi.waitFor(() => expect(home.currentTag?.tag).toBe('A'));
+    // The cache of "A" shows at once, never the cases of the tag now at A's old position.
+    expect(ids(home)).toEqual([1]);
+  });
+
+  it('shows only the first pop-up with a picture, and only to a signed-in user', async () => {
+    const server = fakeServer((config) => {
+      if (config.url?.endsWith('appPopUpWindowList'))
+        return ok([
+          { id: 7, backgroundImage: null },
+          { id: 8, backgroundImage: 'https://x.test/p.png' },
+        ]);
+      return ok(null);
+    });
+    const home = makeHome();
+    const show = vi.spyOn(home, 'showActivityDialog');
+    await home.getPopUpWindowList();
+    home.upAppPopUpWindow(7);
+    expect(server.sent()).toHaveLength(0);
+
+    await openPreferences({ login_status: true, token_key: 't' });
+    await home.getPopUpWindowList();
+    expect(show).toHaveBeenCalledOnce();
+    expect(show.mock.calls[0][0].id).toBe(7);
+  });
+
+  it.each([
+    ['no reply', () => transportError('ERR_NETWORK'), 'Still loading, please try again later.'],
+    ['a refusal', () => () => ({ data: { code: 404, message: 'No such work' } }), 'No such work'],
+    [
+      'a refusal without text',
+      () => () => ({ data: { code: 404 } }),
+      'Still loading, please try again later.',
+    ],
+  ])('own work: %s toasts and gives nothing', async (_case, answer, toast) => {
+    fakeServer(answer());
+    const toasts = recordToasts();
+    const home = makeHome();
+    await expect(home.getMyWorkProject(5)).resolves.toBeUndefined();
+    expect(toasts.texts()).toContain(toast);
+  });
+});

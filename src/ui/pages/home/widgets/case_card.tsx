@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { SS } from '../../../../generated/l10n';
+import type { Project } from '../../../../models/project';
+import { assetUrl } from '../../../../util/asset_util';
+import { ConvertUtil } from '../../../../util/convert_util';
+import { NetImgManager } from '../../../../util/net_img_manager';
+import { caseKind, isSquareCase, isVideoCase, urlText } from '../case_card_rules';
+import icApplyArrow from '../../../../assets/images/ic_apply_arrow.svg';
+import icFree from '../../../../assets/images/ic_free.svg';
+import icAcquired from '../../../../assets/images/ic_acquired.svg';
+
+export interface CaseCardProps {
+  item: Project;
+  style: React.CSSProperties;
+  onTap: (item: Project) => void;
+  onAction: (item: Project) => void;
+}
+
+/** One case of the grid: its picture, the video length, and the bar that tries the case. */
+export const CaseCard = observer(function CaseCard({ item, style, onTap, onAction }: CaseCardProps) {
+  const kind = caseKind(item);
+  const placeholder = isSquareCase(item)
+    ? 'images/placeholder_logo.webp'
+    : 'images/placeholder_logo_rectangle.svg';
+  const photo = urlText(item.photoUrl);
+  const s = SS.of();
+  return (
+    <div className="zv-case-card" style={style} data-testid="case-card">
+      <button type="button" className="zv-case-picture" aria-label={item.title} onClick={() => onTap(item)}>
+        {photo ? (
+          NetImgManager.buildSimple(photo, 'cover', {
+            loadingAssetName: placeholder,
+            errorAssetName: placeholder,
+            width: '100%',
+            height: '100%',
+          })
+        ) : (
+          <img src={assetUrl(placeholder)} alt="" />
+        )}
+      </button>
+      {isVideoCase(item) && (
+        <span className="zv-case-duration">{ConvertUtil.convertTime((item.duration ?? 0) * 1000)}</span>
+      )}
+      <button type="button" className="zv-case-action" onClick={() => onAction(item)}>
+        {kind === 0 && (
+          <img
+            className="zv-case-badge"
+            src={icFree}
+            alt="Free"
+            style={{ width: 'calc(35px * var(--zv-w))' }}
+          />
+        )}
+        {kind === 2 && (
+          <img
+            className="zv-case-badge"
+            src={icAcquired}
+            alt="Credits"
+            style={{ width: 'calc(63px * var(--zv-w))' }}
+          />
+        )}
+        <span className="zv-case-label">{kind === 3 ? s.Apply_Now : s.Try_now}</span>
+        <img className="zv-case-arrow" src={icApplyArrow} alt="" />
+      </button>
+    </div>
+  );
+});

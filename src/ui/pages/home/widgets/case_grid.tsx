@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { useFind } from '../../../../core/router/route_context';
+import { SS } from '../../../../generated/l10n';
+import type { Project } from '../../../../models/project';
+import { w } from '../../../extension/size_extension';
+import { ZVAppTheme } from '../../../theme/zv_app_theme';
+import { GlobalLogic } from '../../../../logic/global_logic';
+import { caseImageHeight, placeMasonry } from '../case_card_rules';
+import { HomeLogic } from '../home_logic';
+import { CaseCard } from './case_card';
+import myProjectsNull from '../../../../assets/images/my_projects_null.svg';
+import myProjectsNullDark from '../../../../assets/images/my_projects_null_dark.svg';
+import networkNone from '../../../../assets/images/network_none.svg';
+import networkNoneDark from '../../../../assets/images/network_none_dark.svg';
+
+const GAP = 11;
+const CARD_WIDTH = 166;
+/** Cards this far outside the visible part of the page stay built. */
+const OVERSCAN_PX = 800;
+
+export interface CaseGridProps {
+  /** The visible range of the page, relative to the grid's top, in pixels. */
+  viewport: { top: number; bottom: number };
+  onTap: (item: Project) => void;
+  onAction: (item: Project) => void;
+}
+
+/** The no-network picture, shared by every list that needs the network. */
+export const NetworkNoneView = observer(function NetworkNoneView() {
+  const src = GlobalLogic.isLightMode ? networkNone : networkNoneDark;
+  return <img className="zv-network-none" src={src} alt="No network" />;
+});
+
+const EmptyBlock = observer(function EmptyBlock() {
+  const logic = useFind(HomeLogic);
+  const light = GlobalLogic.isLightMode;
+  return (
+    <div className="zv-case-empty" style={{ color: ZVAppTheme.current.textColor }}>
+      {logic.hasNetwork ? (
+        <div className="zv-case-empty-inner">
+          <img src={light ? myProjectsNull : myProjectsNullDark} alt="" />
+          <p>{SS.of().NoDataTips}</p>
+        </div>
+      ) : (
+        <NetworkNoneView />
+      )}
+    </div>
+  );
+});
+
+/**
+ * Two masonry columns, each card under the shorter one. Only the cards near the visible part of the page
+ * are built, so that a long list scrolls as smoothly as a short one.
+ */
+export const CaseGrid = observer(function CaseGrid({ viewport, onTap, onAction }: CaseGridProps) {
+  const logic = useFind(HomeLogic);
+  const list = logic.caseList;
+  const factor = w(1);
+  const placement = useMemo(() => placeMasonry(list.results.map(caseImageHeight), 2, GAP), [list]);
+  if (list.totalElements === 0) return <EmptyBlock />;
+  return (
+    <div className="zv-case-grid" style={{ height: placement.height * factor }}>
+      {list.results.map((item, index) => {
+        const top = placement.top[index] * factor;
+        const height = caseImageHeight(item) * factor;
+        if (top + height < viewport.top - OVERSCAN_PX || top > viewport.bottom + OVERSCAN_PX) return null;
+        return (
+          <CaseCard
+            key={`${item.id}-${index}`}
+            item={item}
+            onTap={onTap}
+            onAction={onAction}
+            style={{
+              top,
+              left: (16 + placement.column[index] * (CARD_WIDTH + GAP)) * factor,
+              width: CARD_WIDTH * factor,
+              height,
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { Nav } from '../../../../core/router/nav';
+import { Registry } from '../../../../core/router/registry';
+import { useFind } from '../../../../core/router/route_context';
+import { GlobalLogic } from '../../../../logic/global_logic';
+import type { BannerData } from '../../../../models/banner_list';
+import { NetImgManager } from '../../../../util/net_img_manager';
+import { HomeLogic } from '../home_logic';
+
+/** A number sent as text in design units; anything unreadable is no size. */
+function designUnits(text: string | null): string | undefined {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? `calc(${value}px * var(--zv-w))` : undefined;
+}
+
+function BannerPage({ banner, onTap }: { banner: BannerData; onTap: (banner: BannerData) => void }) {
+  return (
+    <div className="zv-banner-page">
+      {banner.backgroundImage &&
+        NetImgManager.buildSimple(banner.backgroundImage, 'scale-down', { width: '100%', height: '100%' })}
+      {banner.buttonImage && (
+        <button
+          type="button"
+          className="zv-banner-button"
+          aria-label={banner.navTitle ?? 'Banner'}
+          style={{ width: designUnits(banner.buttonWide), height: designUnits(banner.buttonHigh) }}
+          onClick={() => onTap(banner)}
+        >
+          {NetImgManager.buildSimple(banner.buttonImage, 'scale-down', { width: '100%', height: '100%' })}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The banner carousel: with two banners or more it plays by itself, loops and shows dots. */
+export const HomeBanners = observer(function HomeBanners({ onTap }: { onTap: (banner: BannerData) => void }) {
+  const logic = useFind(HomeLogic);
+  const banners = logic.bannerList.data ?? [];
+  const [current, setCurrent] = useState(0);
+  const many = banners.length >= 2;
+  // The carousel runs only while the home feed is on screen: covered, it would keep its timers and its
+  // document-wide pointer handling under the pages above.
+  const onScreen = Nav.topPage?.name === '/' && Registry.find(GlobalLogic).tabIndex === 0;
+  return (
+    <div className="zv-banners" data-testid="banners">
+      {banners.length > 0 && onScreen && (
+        <Swiper
+          key={banners.length}
+          modules={[Autoplay]}
+          loop={many}
+          speed={300}
+          initialSlide={current}
+          autoplay={many ? { delay: 3000, disableOnInteraction: false } : false}
+          allowTouchMove={many}
+          onSlideChange={(swiper) => setCurrent(swiper.realIndex)}
+          style={{ width: '100%', height: '100%' }}
+        >
+          {banners.map((banner, index) => (
+            <SwiperSlide key={banner.id ?? index}>
+              <BannerPage banner={banner} onTap={onTap} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
+      {many && (
+        <div className="zv-banner-dots" data-testid="banner-dots">
+          {banners.map((banner, index) => (
+            <span key={banner.id ?? index} className={index === current ? 'zv-dot zv-current' : 'zv-dot'} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The strip of banner shortcuts shown while the header is collapsed. */
+export const HomeNavStrip = observer(function HomeNavStrip({
+  visible,
+  onTap,
+}: {
+  visible: boolean;
+  onTap: (banner: BannerData) => void;
+}) {
+  const logic = useFind(HomeLogic);
+  const banners = logic.bannerList.data ?? [];
+  return (
+    <div
+      className="zv-nav-strip"
+      style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? undefined : 'none' }}
+      aria-hidden={!visible || undefined}
+      inert={!visible}
+    >
+      <div className="zv-nav-strip-list">
+        {banners.map((banner, index) => (
+          <button
+            key={banner.id ?? index}
+            type="button"
+            className="zv-nav-item"
+            onClick={() => onTap(banner)}
+          >
+            {NetImgManager.buildSimple(banner.navIcon ?? '', 'cover', {
+              loadingAssetName: 'images/ic_appbar_placeholder.svg',
+              errorAssetName: 'images/ic_appbar_placeholder.svg',
+              width: 'calc(24px * var(--zv-w))',
+              height: 'calc(24px * var(--zv-w))',
+            })}
+            <span>{banner.navTitle ?? ''}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
