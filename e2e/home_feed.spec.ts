@@ -302,7 +302,7 @@ test.describe('home pop-up', () => {
     popup = { jumpType: 'innerPage', jumpContent: '/step1' };
     await page.goto('/');
     await picture.click();
-    await expect(page.getByRole('heading', { name: '/step1' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add your photo' })).toBeVisible();
 
     popup = { jumpType: 'exLink', jumpContent: '//evil.example/x' };
     await page.goto('/');

@@ -213,7 +213,7 @@ test.describe('appearance and language', () => {
     await top(page).getByRole('button', { name: '返回' }).click();
     const counts = page.waitForRequest((request) => request.url().includes('/tts/v1/photoProject/number'));
     await top(page).getByRole('button', { name: '模板' }).click();
-    await top(page).getByRole('button', { name: '我的' }).click();
+    await top(page).getByRole('button', { name: '我的', exact: true }).click();
     expect((await counts).headers()['zv_language']).toBe('zh-CN');
 
     await openSettingsIn(page, '设置与隐私', '设置和隐私');
