@@ -73,7 +73,7 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const projectId = Number(body.projectId);
     const row = Number.isSafeInteger(projectId) ? projectOf(db, zvid, projectId) : undefined;
     if (!row) return fail(NOT_OWNED, 'No such project');
-    const known = new Set(FEEDBACK_ITEMS.map((item) => item.itemId));
+    const known = new Set<number>(FEEDBACK_ITEMS.map((item) => item.itemId));
     const items = Array.isArray(body.items) ? body.items : [];
     const ids = items.map((item) => Number((item as { itemId?: unknown } | null)?.itemId));
     if (ids.length === 0 || ids.some((id) => !known.has(id)))
