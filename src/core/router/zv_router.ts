@@ -50,6 +50,18 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/ai/ai_script_page'),
     (m) => m.AIScriptPage,
   ),
+  '/myProjects': onDemand(
+    () => import('../../ui/pages/my_projects/my_projects_page'),
+    (m) => m.MyProjects,
+  ),
+  '/videoPlay': onDemand(
+    () => import('../../ui/pages/video_play/video_play'),
+    (m) => m.VideoPlay,
+  ),
+  '/feedback': onDemand(
+    () => import('../../ui/pages/feedback/project_feedback'),
+    (m) => m.ProjectFeedback,
+  ),
   '/aiScriptResultPage': onDemand(
     () => import('../../ui/pages/ai/ai_script_result_page'),
     (m) => m.AIScriptResultPage,

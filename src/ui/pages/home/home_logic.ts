@@ -1,5 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { RestClient } from '../../../core/services/net/rest_client';
+import { SS } from '../../../generated/l10n';
 import type { HomeTagModel } from '../../../models/home_tag_model';
+import { Project } from '../../../models/project';
+import { ToastUtil } from '../../../util/toast_util';
 import { SpUtil } from '../../../util/sp_util';
 
 /** The home tab's controller. */
@@ -47,4 +51,19 @@ export class HomeLogic {
 
   /** Starts the questionnaire check, then the pop-up and ad checks; returns at once. */
   checkQuestionComplete(): void {}
+
+  /** The user's own work as it is now, before it is reused; failures are toasted and give null. */
+  async getMyWorkProject(id: number): Promise<Project | null> {
+    const reply = await new RestClient().projectDetail(id);
+    if (!reply) return null;
+    if (reply.code === 200 && typeof reply.data === 'object' && reply.data !== null) {
+      try {
+        return Project.fromJson(reply.data as Record<string, unknown>);
+      } catch {
+        // an unreadable record is a failed fetch
+      }
+    }
+    ToastUtil.showToast((reply.code !== 200 && reply.message) || SS.of().net_request_fail);
+    return null;
+  }
 }
