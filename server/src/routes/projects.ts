@@ -147,7 +147,8 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const item = CASES.find((c) => c.script !== null)!;
     const ids: number[] = [];
     for (let n = 0; n < count; n++) {
-      const at = isoAt(ctx.now() + n);
+      // One time for the batch: the list orders ties newest id first.
+      const at = isoAt(ctx.now());
       const photo = ctx.files.saveMade(
         fs.readFileSync(path.join(ctx.seedMedia.dir, seedNames.casePicture(item))),
         { zvid, at: ctx.now() },

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { Nav } from '../../../core/router/nav';
 import { usePut } from '../../../core/router/route_context';
+import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { SS } from '../../../generated/l10n';
 import { u } from '../../extension/size_extension';
 import { font } from '../../theme/fonts';
@@ -21,6 +23,23 @@ export const My = observer(function My() {
       >
         {SS.of().profile}
       </h1>
+      <button
+        type="button"
+        onClick={() => {
+          AnalyticsUtil.trackEvent('profile_projects');
+          void Nav.toNamed('/myProjects');
+        }}
+        style={{
+          ...ZVAppTheme.current.textTheme.bodyLarge,
+          marginTop: u(24),
+          padding: `${u(12)} 0`,
+          border: 0,
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      >
+        {SS.of().Myprojects}
+      </button>
     </section>
   );
 });
