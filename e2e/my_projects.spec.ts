@@ -155,3 +155,70 @@ test.describe('my projects', () => {
     await expect(card.getByRole('button', { name: 'Feedback' })).toHaveCount(0);
   });
 });
+
+test.describe('download and preview', () => {
+  test('download: progress, then success that closes by itself; the browser receives the file', async ({
+    page,
+    request,
+    service,
+  }) => {
+    const identity = await signIn(page, service);
+    await makeProjects(request, identity.zvid, { title: 'Keep' });
+    await openProjects(page);
+    await cards(page, 'All').first().getByRole('button', { name: 'Download' }).click();
+    await page.getByText('Video', { exact: true }).click();
+    const file = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('heading', { name: 'Download successfully' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+    expect((await file).suggestedFilename()).toMatch(/^vid_\d+_out\.mp4$/);
+    await expect(page.getByRole('heading', { name: 'Download successfully' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible();
+  });
+
+  test('a download the service refuses shows the failure with Cancel only', async ({
+    page,
+    request,
+    service,
+  }) => {
+    const identity = await signIn(page, service);
+    await makeProjects(request, identity.zvid, {});
+    await openProjects(page);
+    await page.route('**/files/*.mp4', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await cards(page, 'All').first().getByRole('button', { name: 'Download' }).click();
+    await page.getByText('Video', { exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('heading', { name: 'Failed to download' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('heading', { name: 'Failed to download' })).toHaveCount(0);
+  });
+
+  test('the preview plays the cached file and seeks; a failed fetch says so', async ({
+    page,
+    request,
+    service,
+  }) => {
+    const identity = await signIn(page, service);
+    await makeProjects(request, identity.zvid, { count: 2, title: 'Show' });
+    await openProjects(page);
+    await cards(page, 'All').first().click();
+    const seek = page.getByRole('slider', { name: 'Seek' });
+    await expect(seek).toBeVisible();
+    const source = await page.locator('video').getAttribute('src');
+    expect(source).toMatch(/^blob:/);
+    await expect
+      .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(0);
+    const duration = await page.locator('video').evaluate((v: HTMLVideoElement) => v.duration);
+    await seek.fill(String(duration / 2));
+    expect(
+      await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime),
+    ).toBeGreaterThanOrEqual(duration / 2 - 0.5);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    await page.route('**/files/*.mp4', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await cards(page, 'All').nth(1).click();
+    await expect(page.getByText('Network request failed')).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+});
