@@ -37,7 +37,9 @@ describe('DownloadDialog', () => {
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     // a sheet opened above meanwhile stays open when the dialog closes
     act(() => void Nav.bottomSheet(() => <p>other sheet</p>));
-    act(() => vi.advanceTimersByTime(SUCCESS_CLOSE_MS));
+    act(() => {
+      vi.advanceTimersByTime(SUCCESS_CLOSE_MS);
+    });
     expect(Nav.stack.map((route) => route.kind)).toEqual(['page', 'sheet']);
   });
 

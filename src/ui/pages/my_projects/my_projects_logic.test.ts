@@ -107,7 +107,7 @@ describe('MyProjectsLogic', () => {
     ['answered 200 with data false', { data: { code: 200, message: 'OK', data: false } }, false],
     ['refused', { data: { code: 404, message: 'No such project' } }, false],
   ])('a delete %s', async (_case, answer, deleted) => {
-    fakeServer(() => answer as FakeAnswer);
+    fakeServer(() => answer);
     const logic = new MyProjectsLogic();
     expect(await logic.deleteProject('7')).toBe(deleted);
     expect(logic.isDeleted(project(7))).toBe(deleted);
