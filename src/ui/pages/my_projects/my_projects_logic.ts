@@ -82,8 +82,9 @@ export class MyProjectsLogic implements BaseLogic {
     );
   }
 
+  /** Covers the first load of every project; a load that answered before the first frame needs none. */
   onReady(): void {
-    LoadingUtil.show();
+    if (!this.allList.answered) LoadingUtil.show();
   }
 
   /** Selects a tab: exactly one flag is set. */

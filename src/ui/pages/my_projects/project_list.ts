@@ -15,6 +15,8 @@ export class ProjectList {
   /** The latest answer; before the first one, neither rows nor the empty view show. */
   latest = new ProjectsList();
   readonly refreshController = new RefreshController();
+  /** The first load has answered, with a page or without one. */
+  answered = false;
 
   constructor(
     private readonly load: PageLoader,
@@ -35,7 +37,12 @@ export class ProjectList {
   /** The first page, shown from scratch: the first load and a pull. */
   async loadFirst(): Promise<void> {
     this.page = 0;
-    const answer = await this.load(0);
+    let answer;
+    try {
+      answer = await this.load(0);
+    } finally {
+      this.answered = true;
+    }
     if (!answer) return;
     this.take(answer, replaceRows(answer.results));
     this.refreshController.resetNoData();
