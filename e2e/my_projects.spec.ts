@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, signIn, test } from './support/fixtures';
+import { expect, seedPreferences, signIn, test } from './support/fixtures';
 import { recordToasts } from './support/toasts';
 
 async function makeProjects(
@@ -220,5 +220,35 @@ test.describe('download and preview', () => {
     await cards(page, 'All').nth(1).click();
     await expect(page.getByText('Network request failed')).toBeVisible();
     await expect(page.locator('video')).toHaveCount(0);
+  });
+});
+
+test.describe('connectivity and leaving', () => {
+  test('offline shows the no-network view on every tab, online the rows again without a fetch; leaving reloads the counts', async ({
+    page,
+    request,
+    service,
+  }) => {
+    const identity = await signIn(page, service);
+    // the profile tab asks for the counts of a stored account
+    await seedPreferences(page, {
+      current_account_info: JSON.stringify({ session_id: identity.token, zvid: identity.zvid }),
+    });
+    await makeProjects(request, identity.zvid, { count: 2 });
+    await openProjects(page);
+    await expect(cards(page, 'All')).toHaveCount(2);
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/tts/v1/photoProject/list')) lists.push(r.url());
+    });
+    await page.context().setOffline(true);
+    await expect(page.getByRole('img', { name: 'No network', includeHidden: true })).toHaveCount(3);
+    await page.context().setOffline(false);
+    await expect(cards(page, 'All')).toHaveCount(2);
+    expect(lists).toEqual([]);
+
+    const counts = page.waitForRequest((r) => r.url().endsWith('/tts/v1/photoProject/number'));
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await counts;
   });
 });
