@@ -201,6 +201,16 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (owner, scene)
   );
   `,
+  // 7: the reasons users gave when reporting a finished video.
+  `
+  CREATE TABLE project_feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    project_id INTEGER NOT NULL,
+    zvid TEXT NOT NULL REFERENCES users(zvid) ON DELETE CASCADE,
+    items TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

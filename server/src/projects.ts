@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import type { FileStore } from './files/file_store.js';
 import { absoluteUrl } from './files/origin.js';
 
 export const EXECUTE_STATUS = { processing: 1, ready: 2, failed: 3 } as const;
@@ -91,3 +92,54 @@ export function finishedProjects(
     .all(zvid, EXECUTE_STATUS.ready, size, page * size) as ProjectRow[];
   return { rows, total };
 }
+
+/** The list filter: 0 every project, 1 in progress, 2 finished. */
+export type ListStatus = 0 | 1 | 2;
+
+/** One page of the account's projects of a list filter, newest first. */
+export function listProjects(
+  db: Db,
+  zvid: string,
+  status: ListStatus,
+  page: number,
+  size: number,
+): { rows: ProjectRow[]; total: number } {
+  const filter =
+    status === 0
+      ? ''
+      : ` AND execute_status = ${status === 1 ? EXECUTE_STATUS.processing : EXECUTE_STATUS.ready}`;
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM projects WHERE zvid = ?${filter}`).get(zvid) as { n: number }
+  ).n;
+  const rows = db
+    .prepare(
+      `SELECT * FROM projects WHERE zvid = ?${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(zvid, size, page * size) as ProjectRow[];
+  return { rows, total };
+}
+
+/** Deletes the project and the stored files that were its own, giving their space back to the owner. */
+export function removeProject(ctx: { db: Db; files: FileStore }, row: ProjectRow): void {
+  const { db, files } = ctx;
+  db.prepare('DELETE FROM projects WHERE id = ?').run(row.id);
+  for (const url of [row.photo_url, row.video_url, row.audio_url]) {
+    const file = files.byUrl(url);
+    if (!file || file.zvid !== row.zvid) continue;
+    // A picture may serve several projects of its owner; it goes with the last of them.
+    const stillUsed = db
+      .prepare('SELECT 1 FROM projects WHERE zvid = ? AND ? IN (photo_url, video_url, audio_url) LIMIT 1')
+      .get(row.zvid, url);
+    if (!stillUsed) files.remove(file);
+  }
+}
+
+/** The reasons a user may give when reporting a finished video, in the order they are shown. */
+export const FEEDBACK_ITEMS = [
+  { itemId: 1, itemContent: 'The lips do not match the voice', displayOrder: 1 },
+  { itemId: 2, itemContent: 'The face looks distorted or blurred', displayOrder: 2 },
+  { itemId: 3, itemContent: 'The voice sounds unnatural', displayOrder: 3 },
+  { itemId: 4, itemContent: 'The video stops or stutters', displayOrder: 4 },
+  { itemId: 5, itemContent: 'Offensive or inappropriate content', displayOrder: 5 },
+  { itemId: 6, itemContent: 'Something else', displayOrder: 6 },
+] as const;

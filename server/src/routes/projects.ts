@@ -1,22 +1,209 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { accountByZvid } from '../accounts.js';
 import { requireLogin, sessionUser } from '../auth.js';
-import { ok } from '../envelope.js';
-import type { ServiceContext } from '../service_context.js';
+import { fail, ok } from '../envelope.js';
+import { originOf } from '../files/origin.js';
+import { pageOf } from '../paging.js';
+import {
+  EXECUTE_STATUS,
+  FEEDBACK_ITEMS,
+  listProjects,
+  projectOf,
+  projectRecord,
+  removeProject,
+} from '../projects.js';
+import { notifyUser } from '../push_notify.js';
+import { bodyOf, textOf } from '../request_body.js';
+import { CASES } from '../seed/cases.js';
+import { seedNames } from '../seed/seed_media.js';
+import { isoAt, type ServiceContext } from '../service_context.js';
+import { FileStore } from '../files/file_store.js';
 
-const PROCESSING = 1;
-const READY = 2;
+const TITLE_MAX = 50;
+const NOT_OWNED = 404;
+
+type IdParams = { Params: { id: string } };
 
 /** The user's talking-photo projects. */
 export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/tts/v1/photoProject/number', { preHandler: requireLogin(ctx) }, async (request) => {
-    const counts = ctx.db
+  const { db } = ctx;
+  const login = { preHandler: requireLogin(ctx) };
+
+  app.get('/tts/v1/photoProject/number', login, async (request) => {
+    const counts = db
       .prepare(
         `SELECT
            COALESCE(SUM(execute_status = ?), 0) AS finish,
            COALESCE(SUM(execute_status = ?), 0) AS progress
          FROM projects WHERE zvid = ?`,
       )
-      .get(READY, PROCESSING, sessionUser(request).zvid) as { finish: number; progress: number };
+      .get(EXECUTE_STATUS.ready, EXECUTE_STATUS.processing, sessionUser(request).zvid) as {
+      finish: number;
+      progress: number;
+    };
     return ok({ finish: counts.finish, progress: counts.progress });
+  });
+
+  app.get<{ Querystring: Record<string, string> }>('/tts/v1/photoProject/list', login, async (request) => {
+    const status = Number(request.query.status ?? 0);
+    if (status !== 0 && status !== 1 && status !== 2) return fail(400, 'status is 0, 1 or 2');
+    const { page, size } = pageOf(
+      request.query,
+      { page: 'page', size: 'size' },
+      { first: 0, size: 20, maxSize: 100 },
+    );
+    const { zvid } = sessionUser(request);
+    const { rows, total } = listProjects(db, zvid, status, page, size);
+    const accountId = accountByZvid(db, zvid)?.account_id ?? null;
+    const origin = originOf(request, ctx.settings.publicUrl);
+    return ok({
+      results: rows.map((row) => projectRecord(row, accountId, origin)),
+      totalPages: Math.ceil(total / size),
+      totalElements: total,
+    });
+  });
+
+  app.get('/tts/v1/photoProject/feedback/items', async () => ok({ items: FEEDBACK_ITEMS }));
+
+  app.post('/tts/v1/photoProject/feedback', login, async (request) => {
+    const body = bodyOf(request);
+    const { zvid } = sessionUser(request);
+    const projectId = Number(body.projectId);
+    const row = Number.isSafeInteger(projectId) ? projectOf(db, zvid, projectId) : undefined;
+    if (!row) return fail(NOT_OWNED, 'No such project');
+    const known = new Set<number>(FEEDBACK_ITEMS.map((item) => item.itemId));
+    const items = Array.isArray(body.items) ? body.items : [];
+    const ids = items.map((item) => Number((item as { itemId?: unknown } | null)?.itemId));
+    if (ids.length === 0 || ids.some((id) => !known.has(id)))
+      return fail(400, 'Choose at least one listed reason');
+    const at = isoAt(ctx.now());
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO project_feedback (project_id, zvid, items, created_at) VALUES (?, ?, ?, ?)',
+      ).run(row.id, zvid, JSON.stringify(ids), at);
+      db.prepare('UPDATE projects SET feedback_status = 1, updated_at = ? WHERE id = ?').run(at, row.id);
+    })();
+    return ok(true);
+  });
+
+  const ownProject = (request: { params: { id: string } } & Parameters<typeof sessionUser>[0]) => {
+    const id = Number(request.params.id);
+    return Number.isSafeInteger(id) ? projectOf(db, sessionUser(request).zvid, id) : undefined;
+  };
+
+  app.get<IdParams>('/tts/v1/photoProject/:id', login, async (request) => {
+    const row = ownProject(request);
+    if (!row) return fail(NOT_OWNED, 'No such project');
+    // Opening a finished project marks it as seen, so it is no longer shown as new.
+    if (row.execute_status === EXECUTE_STATUS.ready) {
+      row.lastopen_at = isoAt(ctx.now());
+      db.prepare('UPDATE projects SET lastopen_at = ? WHERE id = ?').run(row.lastopen_at, row.id);
+    }
+    const accountId = accountByZvid(db, row.zvid)?.account_id ?? null;
+    return ok(projectRecord(row, accountId, originOf(request, ctx.settings.publicUrl)));
+  });
+
+  app.put<IdParams>('/tts/v1/photoProject/:id', login, async (request) => {
+    const row = ownProject(request);
+    if (!row) return fail(NOT_OWNED, 'No such project');
+    const title = textOf(bodyOf(request), 'title');
+    if (title === undefined || title.trim() === '') return fail(400, 'The title is empty');
+    if ([...title].length > TITLE_MAX) return fail(400, `The title has at most ${TITLE_MAX} characters`);
+    row.title = title;
+    row.updated_at = isoAt(ctx.now());
+    db.prepare('UPDATE projects SET title = ?, updated_at = ? WHERE id = ?').run(
+      row.title,
+      row.updated_at,
+      row.id,
+    );
+    const accountId = accountByZvid(db, row.zvid)?.account_id ?? null;
+    return ok(projectRecord(row, accountId, originOf(request, ctx.settings.publicUrl)));
+  });
+
+  app.delete<IdParams>('/tts/v1/photoProject/:id', login, async (request) => {
+    const row = ownProject(request);
+    if (!row) return fail(NOT_OWNED, 'No such project');
+    removeProject(ctx, row);
+    return ok(true);
+  });
+
+  /**
+   * Makes projects for an account as a finished job would, each with its own copy of a seeded case's
+   * picture and video, so that deleting one frees real storage.
+   */
+  app.post('/local/projects', async (request, reply) => {
+    const body = bodyOf(request);
+    const zvid = textOf(body, 'zvid');
+    if (!zvid || !accountByZvid(db, zvid)) return reply.code(400).send(fail(400, 'zvid names no account'));
+    const status = Number(body.executeStatus ?? EXECUTE_STATUS.ready);
+    if (!Object.values(EXECUTE_STATUS).includes(status as 1))
+      return reply.code(400).send(fail(400, 'executeStatus is 1, 2 or 3'));
+    const count = Number(body.count ?? 1);
+    if (!Number.isInteger(count) || count < 1 || count > 100)
+      return reply.code(400).send(fail(400, 'count is 1 to 100'));
+    const title = textOf(body, 'title') ?? 'My talking photo';
+    const item = CASES.find((c) => c.script !== null)!;
+    const ids: number[] = [];
+    for (let n = 0; n < count; n++) {
+      // One time for the batch: the list orders ties newest id first.
+      const at = isoAt(ctx.now());
+      const photo = ctx.files.saveMade(
+        fs.readFileSync(path.join(ctx.seedMedia.dir, seedNames.casePicture(item))),
+        { zvid, at: ctx.now() },
+      );
+      const video =
+        status === EXECUTE_STATUS.ready
+          ? ctx.files.saveMade(fs.readFileSync(path.join(ctx.seedMedia.dir, seedNames.caseVideo(item))), {
+              zvid,
+              at: ctx.now(),
+            })
+          : null;
+      const duration = Math.round(ctx.seedMedia.durations[seedNames.caseVideo(item)] ?? 0);
+      const result = db
+        .prepare(
+          `INSERT INTO projects (zvid, title, photo_url, video_url, duration, width, height, watermark, execute_status,
+             feedback_status, lastopen_at, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, 0, ?, ?, ?)`,
+        )
+        .run(
+          zvid,
+          count > 1 ? `${title} ${n + 1}` : title,
+          FileStore.urlPath(photo),
+          video && FileStore.urlPath(video),
+          duration,
+          item.width,
+          item.height,
+          status,
+          at,
+          at,
+          at,
+        );
+      ids.push(Number(result.lastInsertRowid));
+    }
+    return ok({ ids });
+  });
+
+  /** Finishes a processing project with a copy of a seeded video and pushes the news to its owner. */
+  app.post<IdParams>('/local/projects/:id/finish', async (request, reply) => {
+    const id = Number(request.params.id);
+    const row = Number.isSafeInteger(id)
+      ? (db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as { zvid: string } | undefined)
+      : undefined;
+    if (!row) return reply.code(404).send(fail(404, 'No such project'));
+    const item = CASES.find((c) => c.script !== null)!;
+    const video = ctx.files.saveMade(
+      fs.readFileSync(path.join(ctx.seedMedia.dir, seedNames.caseVideo(item))),
+      {
+        zvid: row.zvid,
+        at: ctx.now(),
+      },
+    );
+    const at = isoAt(ctx.now());
+    db.prepare(
+      'UPDATE projects SET execute_status = ?, video_url = ?, lastopen_at = created_at, updated_at = ? WHERE id = ?',
+    ).run(EXECUTE_STATUS.ready, FileStore.urlPath(video), at, id);
+    return ok({ delivered: notifyUser(db, ctx.push, row.zvid, { projectId: id }) });
   });
 }

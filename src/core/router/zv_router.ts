@@ -34,10 +34,6 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/verify/verify_success_page'),
     (m) => m.VerifySuccessPage,
   ),
-  '/videoPlay': onDemand(
-    () => import('../../ui/pages/my_projects/video_play'),
-    (m) => m.VideoPlay,
-  ),
   '/resetPwd': onDemand(
     () => import('../../ui/pages/reset_pwd/reset_pwd_page'),
     (m) => m.ResetPwdPage,
@@ -53,6 +49,18 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
   '/aiScriptPage': onDemand(
     () => import('../../ui/pages/ai/ai_script_page'),
     (m) => m.AIScriptPage,
+  ),
+  '/myProjects': onDemand(
+    () => import('../../ui/pages/my_projects/my_projects_page'),
+    (m) => m.MyProjects,
+  ),
+  '/videoPlay': onDemand(
+    () => import('../../ui/pages/video_play/video_play'),
+    (m) => m.VideoPlay,
+  ),
+  '/feedback': onDemand(
+    () => import('../../ui/pages/feedback/project_feedback'),
+    (m) => m.ProjectFeedback,
   ),
   '/aiScriptResultPage': onDemand(
     () => import('../../ui/pages/ai/ai_script_result_page'),

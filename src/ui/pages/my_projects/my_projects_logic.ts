@@ -1,12 +1,223 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { BaseLogic } from '../../../core/router/base_logic';
+import { RestClient } from '../../../core/services/net/rest_client';
+import type { BaseEntity } from '../../../core/services/net/base_entity';
+import { SS } from '../../../generated/l10n';
+import { EventBus } from '../../../logic/event_bus';
+import { Project } from '../../../models/project';
+import { ProjectsList } from '../../../models/projects_list';
+import { FileUtil } from '../../../util/file_util';
+import { LoadingUtil } from '../../../util/loading_util';
+import { debugPrint } from '../../../util/logger_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { DownloadDialog } from '../../dialog/download/download_dialog';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { ProjectList } from './project_list';
 
-/** The project list's controller. */
-export class MyProjectsLogic {
+/** The list filter of the service: 0 every project, 1 in progress, 2 finished. */
+const STATUS = { all: 0, inProgress: 1, finished: 2 } as const;
+export const EXECUTE_STATUS = { processing: 1, ready: 2, failed: 3 } as const;
+
+function toastFailure(reply: { message: string | null }): void {
+  ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+}
+
+/** The project record of a reply, or none when the service sent something else. */
+function projectOf(reply: BaseEntity): Project | null {
+  if (typeof reply.data !== 'object' || reply.data === null || Array.isArray(reply.data)) return null;
+  try {
+    return Project.fromJson(reply.data as Record<string, unknown>);
+  } catch (error) {
+    debugPrint(`Unreadable project: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The project list's controller, for one visit of the page. */
+export class MyProjectsLogic implements BaseLogic {
+  /** Carries the tabs' reload requests to the page. */
+  readonly eventBus = new EventBus();
   /** The new title typed in the rename dialog. */
   readonly renameController = new TextEditingController();
+  allClick = true;
+  finishClick = false;
+  inProgressClick = false;
+  allProjects = new ProjectsList();
+  finishProjects = new ProjectsList();
+  inProgressProjects = new ProjectsList();
+  /** The projects deleted, renamed and opened during the visit; the cards apply them. */
+  deletedIds: string[] = [];
+  titleUpdates: Project[] = [];
+  openedIds: string[] = [];
+  /** Projects reported during the visit. */
+  feedbackIds: string[] = [];
+
+  readonly allList = new ProjectList(
+    (page) => this.getAllProjectsList(page),
+    () => true,
+  );
+  readonly finishList = new ProjectList(
+    (page) => this.getFinishProjectsList(page),
+    (project) => project.executeStatus === EXECUTE_STATUS.ready,
+  );
+  readonly inProgressList = new ProjectList(
+    (page) => this.getInProgressProjectsList(page),
+    (project) => project.executeStatus === EXECUTE_STATUS.processing,
+  );
 
   constructor() {
-    makeAutoObservable(this, { renameController: false }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      {
+        eventBus: false,
+        renameController: false,
+        allProjects: observableRef,
+        finishProjects: observableRef,
+        inProgressProjects: observableRef,
+        allList: false,
+        finishList: false,
+        inProgressList: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Covers the first load of every project; a load that answered before the first frame needs none. */
+  onReady(): void {
+    if (!this.allList.answered) LoadingUtil.show();
+  }
+
+  /** Selects a tab: exactly one flag is set. */
+  selectTab(index: 0 | 1 | 2): void {
+    this.allClick = index === 0;
+    this.finishClick = index === 1;
+    this.inProgressClick = index === 2;
+  }
+
+  getAllProjectsList(page: number): Promise<ProjectsList | null> {
+    return this.loadPage(STATUS.all, page, (list) => (this.allProjects = list));
+  }
+
+  getFinishProjectsList(page: number): Promise<ProjectsList | null> {
+    return this.loadPage(STATUS.finished, page, (list) => (this.finishProjects = list));
+  }
+
+  getInProgressProjectsList(page: number): Promise<ProjectsList | null> {
+    return this.loadPage(STATUS.inProgress, page, (list) => (this.inProgressProjects = list));
+  }
+
+  /** Records the opening of a finished project; true only for a reply with "OK". */
+  async getProject(id: string): Promise<boolean> {
+    const reply = await new RestClient().projectDetail(Number(id));
+    if (!reply) return false;
+    if (reply.code !== 200) {
+      toastFailure(reply);
+      return false;
+    }
+    const project = projectOf(reply);
+    if (project) this.openedIds = [...this.openedIds, String(project.id)];
+    return reply.message === 'OK';
+  }
+
+  /** Renames to the rename field's text; the new title shows only when the service says it was taken. */
+  async updateProject(id: string): Promise<boolean | undefined> {
+    const title = this.renameController.text;
+    if (title === '') return undefined;
+    const reply = await new RestClient().updateProject(Number(id), { title });
+    if (!reply) return undefined;
+    if (reply.code !== 200) {
+      toastFailure(reply);
+      return undefined;
+    }
+    const project = projectOf(reply);
+    if (!project || reply.message !== 'OK') return false;
+    this.titleUpdates = [...this.titleUpdates, project];
+    return true;
+  }
+
+  /** True when the service deleted it; the card goes only then. */
+  async deleteProject(id: string): Promise<boolean> {
+    const reply = await new RestClient().deleteProject(Number(id));
+    if (!reply) return false;
+    if (reply.code !== 200) {
+      toastFailure(reply);
+      return false;
+    }
+    if (reply.data !== true) return false;
+    this.deletedIds = [...this.deletedIds, id];
+    return true;
+  }
+
+  /** After a report: the card drops its feedback strip without a reload. */
+  markFeedbackGiven(project: Project): void {
+    project.feedbackStatus = 1;
+    this.feedbackIds = [...this.feedbackIds, String(project.id)];
+  }
+
+  downloadProject(project: Project): Promise<void> {
+    // In a browser the gallery folders are those of its own file system, so the same paths serve.
+    return this.download(project.videoUrl, () => FileUtil.getAndroidExternalStorageDir());
+  }
+
+  downloadPhoto(project: Project): Promise<void> {
+    return this.download(project.photoUrl, () => FileUtil.getAndroidPicExternalStorageDir());
+  }
+
+  // ---- what the cards show ----
+
+  isDeleted(project: Project): boolean {
+    return this.deletedIds.includes(String(project.id));
+  }
+
+  /** The last successful rename wins. */
+  titleOf(project: Project): string {
+    const renamed = this.titleUpdates.filter((update) => update.id === project.id).at(-1);
+    return renamed?.title ?? project.title;
+  }
+
+  /** Ready and never opened. */
+  isFresh(project: Project): boolean {
+    return (
+      project.executeStatus === EXECUTE_STATUS.ready &&
+      !this.openedIds.includes(String(project.id)) &&
+      project.lastopenAt !== null &&
+      project.lastopenAt === project.createdAt
+    );
+  }
+
+  hasFeedback(project: Project): boolean {
+    return project.feedbackStatus === 1 || this.feedbackIds.includes(String(project.id));
+  }
+
+  private async loadPage(
+    status: number,
+    page: number,
+    store: (list: ProjectsList) => void,
+  ): Promise<ProjectsList | null> {
+    const reply = await new RestClient().myProjectsList(status, page, 20);
+    if (!reply) return null;
+    if (reply.code === 200 && reply.data) {
+      store(reply.data);
+      return reply.data;
+    }
+    toastFailure(reply);
+    return null;
+  }
+
+  /** A file without an address, or a device without the gallery folder, fails with a toast. */
+  private async download(url: unknown, savePath: () => Promise<string>): Promise<void> {
+    if (typeof url !== 'string' || url === '') {
+      ToastUtil.showToast(SS.of().DownloadFailed);
+      return;
+    }
+    let path: string;
+    try {
+      path = await savePath();
+    } catch (error) {
+      debugPrint(`No folder to save into: ${String(error)}`);
+      ToastUtil.showToast(SS.of().DownloadFailed);
+      return;
+    }
+    await DownloadDialog.downloadFile(url, path);
   }
 }

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Registry } from '../../../core/router/registry';
+import { usePut } from '../../../core/router/route_context';
+import { SS } from '../../../generated/l10n';
+import { FirebaseMessageNotiEvent } from '../../../logic/events';
+import { GlobalLogic } from '../../../logic/global_logic';
+import { NetworkStatus } from '../../../platform/network_status';
+import { LoadingUtil } from '../../../util/loading_util';
+import { CommonAppBar } from '../../widgets/common_app_bar';
+import { RefreshList } from '../../widgets/refresh_list';
+import { MyLogic } from '../my/my_logic';
+import { RefreshAllEvent, RefreshFailedEvent, RefreshProgressEvent } from './my_projects_events';
+import { MyProjectsLogic } from './my_projects_logic';
+import type { ProjectList } from './project_list';
+import { CustomTabBar } from './widgets/custom_tab_bar';
+import { MyProjectsItem } from './widgets/my_projects_item';
+import { NoNetworkView } from '../../widgets/no_network_view';
+import nullLight from '../../../assets/images/my_projects_null.png';
+import nullDark from '../../../assets/images/my_projects_null_dark.png';
+import './my_projects_page.css';
+
+/** Errors of a reload are the controller's to report; the list keeps what it had. */
+const quietly = (load: Promise<void>) => void load.catch(() => undefined);
+
+const EmptyView = observer(function EmptyView() {
+  return (
+    <div className="zv-projects-empty">
+      <img className="zv-projects-cover" src={GlobalLogic.isLightMode ? nullLight : nullDark} alt="" />
+      <p className="zv-projects-empty-text">{SS.of().NoDataTips}</p>
+    </div>
+  );
+});
+
+const ProjectListView = observer(function ProjectListView({
+  list,
+  label,
+  networkAvailable,
+}: {
+  list: ProjectList;
+  label: string;
+  networkAvailable: boolean;
+}) {
+  if (!networkAvailable) return <NoNetworkView />;
+  if (list.isEmpty) return <EmptyView />;
+  return (
+    <RefreshList
+      controller={list.refreshController}
+      enablePullUp
+      onRefresh={() => list.pullToRefresh()}
+      onLoading={() => list.loadMore()}
+      className="zv-projects-list"
+    >
+      <div role="list" aria-label={label}>
+        {list.rows.map((project) => (
+          <div role="listitem" key={project.id}>
+            <MyProjectsItem project={project} />
+          </div>
+        ))}
+      </div>
+    </RefreshList>
+  );
+});
+
+/** The user's projects in three lists by status, behind three pills. */
+export const MyProjects = observer(function MyProjects() {
+  const logic = usePut(() => new MyProjectsLogic());
+  const [networkAvailable, setNetworkAvailable] = useState(true);
+  const s = SS.of();
+
+  useEffect(() => {
+    const lists = [logic.allList, logic.finishList, logic.inProgressList];
+    void logic.allList.loadFirst().finally(() => LoadingUtil.dismiss());
+    quietly(logic.finishList.loadFirst());
+    quietly(logic.inProgressList.loadFirst());
+    const subscriptions = [
+      Registry.put(new GlobalLogic(), { permanent: true }).eventBus.on(FirebaseMessageNotiEvent, () =>
+        lists.forEach((list) => quietly(list.reload())),
+      ),
+      logic.eventBus.on(RefreshAllEvent, () => quietly(logic.allList.reload())),
+      logic.eventBus.on(RefreshFailedEvent, () => quietly(logic.finishList.reload())),
+      logic.eventBus.on(RefreshProgressEvent, () => quietly(logic.inProgressList.reload())),
+    ];
+    const stopNetwork = NetworkStatus.subscribe(setNetworkAvailable);
+    return () => {
+      subscriptions.forEach((subscription) => subscription.cancel());
+      stopNetwork();
+      // Leaving the page: the profile tab shows the counts as they are now.
+      Registry.put(new MyLogic()).refreshMyWeight();
+    };
+  }, [logic]);
+
+  const index = logic.finishClick ? 1 : logic.inProgressClick ? 2 : 0;
+  const pages = [
+    { list: logic.allList, label: s.All },
+    { list: logic.finishList, label: s.Finish },
+    { list: logic.inProgressList, label: s.Inprogress },
+  ];
+  return (
+    <div className="zv-projects">
+      <CommonAppBar title={s.Myprojects} />
+      <CustomTabBar />
+      <div className="zv-projects-view">
+        <div className="zv-projects-track" style={{ transform: `translateX(${-100 * index}%)` }}>
+          {pages.map((page, position) => (
+            <div
+              key={page.label}
+              className="zv-projects-page"
+              aria-hidden={position !== index}
+              inert={position !== index}
+            >
+              <ProjectListView list={page.list} label={page.label} networkAvailable={networkAvailable} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});

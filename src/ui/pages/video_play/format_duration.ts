@@ -1,0 +1,18 @@
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Whole seconds as "mm:ss" with the hours dropped: 3725 reads "02:05". */
+export function formatDuration(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  return `${two(Math.trunc((s % 3600) / 60))}:${two(s % 60)}`;
+}
+
+/** The bottom bar's kind of a case: own work, free or priced. */
+export type CaseKind = 'own' | 'free' | 'priced';
+
+export function caseKind(project: { type: number | null; credits: string | null }): CaseKind {
+  if (project.type === 1) return 'own';
+  if (project.credits === null) return 'free';
+  const credits = Number(project.credits);
+  // A price that is no number is not offered as free.
+  return Number.isInteger(credits) && credits === 0 ? 'free' : 'priced';
+}
