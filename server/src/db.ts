@@ -185,6 +185,17 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX projects_owner ON projects(zvid, execute_status);
   `,
+  // 6: the votes on generated portraits, one per portrait.
+  `
+  CREATE TABLE portrait_votes (
+    job_id INTEGER NOT NULL REFERENCES jobs(id) ON DELETE CASCADE,
+    item_index INTEGER NOT NULL,
+    zvid TEXT NOT NULL REFERENCES users(zvid) ON DELETE CASCADE,
+    vote INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (job_id, item_index)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {
