@@ -56,7 +56,7 @@ function digest(prompt: string, index: number): number {
 }
 
 export function portraitStyle(prompt: string, index: number): PortraitStyle {
-  const words = prompt.toLowerCase().match(/[a-z]+/g) ?? [];
+  const words: string[] = prompt.toLowerCase().match(/[a-z]+/g) ?? [];
   const named = words.map((word) => COLOUR_WORDS[word]).find((hue) => hue !== undefined);
   const n = digest(prompt, index);
   const hue = ((named ?? n % 360) + index * 40) % 360;
