@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildService, type Service } from '../../server/src/app';
 import { DIST_DIR } from '../../server/src/config';
+import { creditBalance } from '../../server/src/credits';
 import type { Identity } from '../../server/src/seed';
 
 export interface LocalService {
@@ -9,6 +10,8 @@ export interface LocalService {
   createIdentity(): Promise<Identity>;
   /** Stores a project of the account in a state (1 processing, 2 finished), as its jobs would leave it. */
   addProject(zvid: string, executeStatus: number): void;
+  /** The account's credit balance. */
+  credits(zvid: string): number;
 }
 
 /** Stores preferences the way the app does (JSON text per key) before the app loads. */
@@ -64,6 +67,7 @@ export const test = base.extend<{ homeChain: boolean }, { service: LocalService 
             )
             .run(zvid, executeStatus);
         },
+        credits: (zvid) => creditBalance(started.db, zvid),
       });
       await started.app.close();
     },

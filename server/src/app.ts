@@ -18,6 +18,7 @@ import { appVersionRoutes } from './routes/app_version.js';
 import { contactRoutes } from './routes/contact.js';
 import { dubbingRoutes } from './routes/dubbing.js';
 import { fileRoutes } from './routes/files.js';
+import { generateImageRoutes } from './routes/generate_image.js';
 import { homeCaseRoutes } from './routes/home_cases.js';
 import { homeFeedRoutes } from './routes/home_feed.js';
 import { identityRoutes } from './routes/identities.js';
@@ -64,6 +65,7 @@ const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServiceContext) => void)[] = 
   projectsRoutes,
   talkingPhotoRoutes,
   aiGenerateRoutes,
+  generateImageRoutes,
   dubbingRoutes,
 ];
 

@@ -185,7 +185,7 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX projects_owner ON projects(zvid, execute_status);
   `,
-  // Home feed: the pop-ups each user reported seen, and the questionnaire answers of users and browsers.
+  // 6: the pop-ups each user reported seen, and the questionnaire answers of users and browsers.
   `
   CREATE TABLE popups_seen (
     zvid TEXT NOT NULL,
@@ -209,6 +209,17 @@ export const MIGRATIONS: readonly string[] = [
     zvid TEXT NOT NULL REFERENCES users(zvid) ON DELETE CASCADE,
     items TEXT NOT NULL,
     created_at TEXT NOT NULL
+  );
+  `,
+  // 8: the votes on generated portraits, one per portrait.
+  `
+  CREATE TABLE portrait_votes (
+    job_id INTEGER NOT NULL REFERENCES jobs(id) ON DELETE CASCADE,
+    item_index INTEGER NOT NULL,
+    zvid TEXT NOT NULL REFERENCES users(zvid) ON DELETE CASCADE,
+    vote INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (job_id, item_index)
   );
   `,
 ];

@@ -46,6 +46,14 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/tts/tts_page'),
     (m) => m.TtsPage,
   ),
+  '/aiAvatarPage': onDemand(
+    () => import('../../ui/pages/ai_avatar/ai_avatar_page'),
+    (m) => m.AIAvatarPage,
+  ),
+  '/aiAvatarResultPage': onDemand(
+    () => import('../../ui/pages/ai_avatar/ai_avatar_result_page'),
+    (m) => m.AIAvatarResultPage,
+  ),
   '/aiScriptPage': onDemand(
     () => import('../../ui/pages/ai/ai_script_page'),
     (m) => m.AIScriptPage,

@@ -1,0 +1,210 @@
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireLogin, sessionUser } from '../auth.js';
+import { creditBalance, notEnoughCredits, refundCredits, spendCredits } from '../credits.js';
+import { fail, ok } from '../envelope.js';
+import { FileStore } from '../files/file_store.js';
+import { absoluteUrl, originOf } from '../files/origin.js';
+import type { Job } from '../jobs/job_runner.js';
+import { stylizedPortrait, type PortraitStyle } from '../media/pictures.js';
+import { INSPIRATIONS, RANDOM_PROMPTS } from '../seed/avatar_prompts.js';
+import { CASES } from '../seed/cases.js';
+import { seedNames, type SeedMedia } from '../seed/seed_media.js';
+import { bodyOf, textOf } from '../request_body.js';
+import { isoAt, type ServiceContext } from '../service_context.js';
+
+const KIND = 'generate_image';
+const PROMPT_MAX = 200;
+const COST = 1;
+const PORTRAITS = 4;
+const PORTRAIT_SIDE = 512;
+const EMOJI = /\p{Extended_Pictographic}/u;
+
+interface GenerateInput {
+  prompt: string;
+}
+interface GenerateResult {
+  items: { type: string; name: string }[];
+}
+
+/** Hues named by the prompt's words; any other prompt takes its hue from its hash. */
+const COLOUR_WORDS: Record<string, number> = {
+  red: 0,
+  orange: 25,
+  sunset: 25,
+  warm: 30,
+  golden: 40,
+  gold: 40,
+  yellow: 55,
+  green: 120,
+  forest: 120,
+  teal: 175,
+  sea: 190,
+  blue: 215,
+  cold: 210,
+  night: 235,
+  purple: 275,
+  pink: 320,
+  magenta: 310,
+  neon: 300,
+};
+
+/** A number from the prompt and the portrait's position: the same prompt always gives the same set. */
+function digest(prompt: string, index: number): number {
+  return createHash('sha256').update(`${index}:${prompt}`).digest().readUInt32BE(0);
+}
+
+export function portraitStyle(prompt: string, index: number): PortraitStyle {
+  const words: string[] = prompt.toLowerCase().match(/[a-z]+/g) ?? [];
+  const named = words.map((word) => COLOUR_WORDS[word]).find((hue) => hue !== undefined);
+  const n = digest(prompt, index);
+  const hue = ((named ?? n % 360) + index * 40) % 360;
+  const muted = words.includes('grey') || words.includes('gray') || words.includes('business');
+  return {
+    hue: (n >> 9) % 90,
+    saturation: muted ? 0.6 : 1 + ((n >> 3) % 5) / 10,
+    brightness: 0.95 + ((n >> 5) % 3) / 20,
+    backdrop: [`hsl(${hue}, ${muted ? 8 : 70}%, 78%)`, `hsl(${(hue + 50) % 360}, ${muted ? 8 : 60}%, 38%)`],
+  };
+}
+
+/** The seeded faces the portraits are made from: each face of each case picture. */
+function seedFaces(media: SeedMedia) {
+  return CASES.flatMap((item) =>
+    (media.faces[item.id]?.boxes ?? []).map((box) => ({
+      picture: path.join(media.dir, seedNames.casePicture(item)),
+      box,
+    })),
+  );
+}
+
+function statusOf(job: Job, rolledBack: boolean): number {
+  if (rolledBack || job.status === 'failed') return 3;
+  return { queued: 0, running: 1, done: 2 }[job.status];
+}
+
+function idOf(value: unknown): number | undefined {
+  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return Number.isSafeInteger(id) && (id as number) > 0 ? (id as number) : undefined;
+}
+
+/** The AI portraits: inspirations, random prompts, the job from a prompt, its rollback and the votes. */
+export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, files, jobs, seedMedia, settings } = ctx;
+  const fileUrl = (request: FastifyRequest, name: string) =>
+    absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath({ name }));
+  const refunded = (zvid: string, id: number) =>
+    (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM credit_entries WHERE zvid = ? AND reason = ? AND ref = ?')
+        .get(zvid, `refund:${KIND}`, String(id)) as { n: number }
+    ).n > 0;
+  /** The caller's own portrait job, or undefined. */
+  const ownJob = (request: FastifyRequest, value: unknown) => {
+    const id = idOf(value);
+    const job = id === undefined ? undefined : jobs.get(id);
+    return job && job.kind === KIND && job.zvid === sessionUser(request).zvid ? job : undefined;
+  };
+
+  jobs.register<GenerateInput, GenerateResult>(KIND, {
+    async run(job) {
+      const faces = seedFaces(seedMedia);
+      if (faces.length === 0) throw new Error('the seed holds no faces');
+      const items = [];
+      for (let index = 0; index < PORTRAITS; index++) {
+        const face = faces[digest(job.input.prompt, index) % faces.length];
+        const picture = await stylizedPortrait(face, portraitStyle(job.input.prompt, index), PORTRAIT_SIDE);
+        const stored = files.saveMade(picture, { zvid: job.zvid, at: ctx.now() });
+        items.push({ type: 'image', name: stored.name });
+      }
+      return { items };
+    },
+    settled(job) {
+      if (job.status === 'failed' && job.zvid)
+        refundCredits(db, job.zvid, KIND, String(job.id), isoAt(ctx.now()));
+    },
+  });
+
+  app.get('/kestal-tool/v1/generateImage/useCase', async (request) =>
+    ok({
+      list: INSPIRATIONS.map((item) => {
+        const shown = CASES.find((entry) => entry.id === item.caseId);
+        return {
+          id: item.id,
+          prompt: item.prompt,
+          imageUrl: shown ? fileUrl(request, seedNames.casePicture(shown)) : null,
+        };
+      }),
+    }),
+  );
+
+  app.get('/kestal-tool/v1/generateImage/randomPrompt', async () =>
+    ok(RANDOM_PROMPTS[Math.floor(Math.random() * RANDOM_PROMPTS.length)]),
+  );
+
+  app.get('/kestal-tool/v1/generateImage/text', { preHandler: requireLogin(ctx) }, async (request) => {
+    const prompt = textOf(request.query, 'params') ?? '';
+    if (prompt.trim() === '') return fail(400, 'Please enter a prompt.');
+    if (prompt.length > PROMPT_MAX) return fail(400, `At most ${PROMPT_MAX} characters`);
+    if (EMOJI.test(prompt)) return fail(400, 'Please enter regular text with no emojis');
+    const { zvid } = sessionUser(request);
+    const at = isoAt(ctx.now());
+    const id = db.transaction(() => {
+      if (creditBalance(db, zvid, at) < COST) return undefined;
+      const jobId = jobs.enqueue(KIND, zvid, { prompt } satisfies GenerateInput);
+      spendCredits(db, zvid, COST, { reason: KIND, ref: String(jobId), at });
+      return jobId;
+    })();
+    return id === undefined ? notEnoughCredits() : ok(id);
+  });
+
+  app.get('/kestal-tool/v1/generateImage/query', { preHandler: requireLogin(ctx) }, async (request) => {
+    const job = ownJob(request, textOf(request.query, 'generateId'));
+    if (!job) return fail(404, 'No such generation');
+    const status = statusOf(job, refunded(job.zvid!, job.id));
+    const result = job.result as GenerateResult | null;
+    return ok({
+      status,
+      results:
+        status === 2 && result
+          ? result.items.map((item) => ({ type: item.type, url: fileUrl(request, item.name) }))
+          : null,
+    });
+  });
+
+  app.post('/kestal-tool/v1/generateImage/rollback', { preHandler: requireLogin(ctx) }, async (request) => {
+    const body = bodyOf(request);
+    if (body.type !== 'CANCEL' && body.type !== 'TIMEOUT') return fail(400, 'type must be CANCEL or TIMEOUT');
+    const job = ownJob(request, body.generateId);
+    if (!job) return fail(404, 'No such generation');
+    refundCredits(db, job.zvid!, KIND, String(job.id), isoAt(ctx.now()));
+    return ok();
+  });
+
+  app.post('/kestal-tool/v1/generateImage/feedback', { preHandler: requireLogin(ctx) }, async (request) => {
+    const body = bodyOf(request);
+    const job = ownJob(request, body.generateId);
+    if (!job || job.status !== 'done') return fail(404, 'No such generation');
+    const count = (job.result as GenerateResult).items.length;
+    const items = Array.isArray(body.items) ? (body.items as unknown[]) : [];
+    const votes = items.map((item) => {
+      const index = textOf(item, 'index') ?? '';
+      return {
+        index: /^\d{1,3}$/.test(index) ? Number(index) : -1,
+        vote: (item as { vote?: unknown } | null)?.vote,
+      };
+    });
+    const refused = ({ index, vote }: (typeof votes)[number]) =>
+      index < 0 || index >= count || (vote !== 0 && vote !== 1);
+    if (votes.length === 0 || votes.some(refused))
+      return fail(400, 'items must hold an index of a portrait as text and a vote of 0 or 1');
+    const insert = db.prepare(
+      'INSERT OR IGNORE INTO portrait_votes (job_id, item_index, zvid, vote, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    db.transaction(() => {
+      for (const { index, vote } of votes) insert.run(job.id, index, job.zvid, vote, ctx.now());
+    })();
+    return ok();
+  });
+}
