@@ -24,6 +24,7 @@ import icRole from '../../../assets/images/ic_role.svg';
 import './edit_profile.css';
 
 const GREY = '#8C949D';
+const DEFAULT_HEAD = 'images/ic_default_head.png';
 
 /** "/editProfile": the avatar, the name, the industry and the role. */
 export const EditProfile = observer(function EditProfile() {
@@ -57,8 +58,8 @@ export const EditProfile = observer(function EditProfile() {
           <span className="zv-edit-profile-head">
             {logic.headUrl ? (
               NetImgManager.buildSimple(logic.headUrl, 'cover', {
-                loadingAssetName: defaultHead,
-                errorAssetName: defaultHead,
+                loadingAssetName: DEFAULT_HEAD,
+                errorAssetName: DEFAULT_HEAD,
               })
             ) : (
               <img src={defaultHead} alt="" />
