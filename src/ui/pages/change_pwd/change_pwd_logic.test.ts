@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, openPreferences, restoreAdapter, startNav } from '../../../test/fake_http';
 import { MD5Util } from '../../../util/md5_util';
-import type { CustomTextFieldState } from '../../widgets/custom_text_field';
 import { ChangePwdLogic } from './change_pwd_logic';
 
 let logic: ChangePwdLogic;
-let borders: Record<'current' | 'pwd' | 'confirm', CustomTextFieldState>;
+const marker = () => ({ changeBorderColor: vi.fn<(isError: boolean) => void>() });
+let borders: Record<'current' | 'pwd' | 'confirm', ReturnType<typeof marker>>;
 
 beforeEach(async () => {
   await openPreferences({
@@ -14,11 +14,7 @@ beforeEach(async () => {
   });
   startNav();
   logic = new ChangePwdLogic();
-  borders = {
-    current: { changeBorderColor: vi.fn() },
-    pwd: { changeBorderColor: vi.fn() },
-    confirm: { changeBorderColor: vi.fn() },
-  };
+  borders = { current: marker(), pwd: marker(), confirm: marker() };
   Object.assign(logic.currentPwdFieldKey, { current: borders.current });
   Object.assign(logic.pwdFieldKey, { current: borders.pwd });
   Object.assign(logic.confirmPwdFieldKey, { current: borders.confirm });
@@ -70,9 +66,9 @@ describe('ChangePwdLogic.changePwd', () => {
     const server = fakeServer(() => ({ data: { err_code: 0 } }));
     expect(await logic.changePwd('old-pass', 'Fresh-42')).toBe(true);
     const [sent] = server.sent();
-    expect(sent!.url).toBe('/v3/password/change');
-    expect(sent!.params).toEqual({ pkg: 'com.quarnix.tonvel.lab', region: 'i18s', platform: 'APP_ANDROID' });
-    expect(JSON.parse(sent!.data as string)).toEqual({
+    expect(sent.url).toBe('/v3/password/change');
+    expect(sent.params).toEqual({ pkg: 'com.quarnix.tonvel.lab', region: 'i18s', platform: 'APP_ANDROID' });
+    expect(JSON.parse(sent.data as string)).toEqual({
       password: MD5Util.generateMD5('old-pass'),
       new_password: MD5Util.generateMD5('Fresh-42'),
       session_id: 'token-1',

@@ -55,7 +55,7 @@ describe('ContactLogic.submit', () => {
     logic.emailController.setText('ada@example.test');
     logic.messageController.setText('Hello');
     await logic.submit();
-    expect(JSON.parse(server.sent()[0]!.data as string)).toEqual({
+    expect(JSON.parse(server.sent()[0].data as string)).toEqual({
       type: 5,
       name: '  ',
       email: 'ada@example.test',
@@ -103,7 +103,7 @@ describe('ContactLogic.submitBD', () => {
     logic.bdEmailController.setText('grace@acme.test');
     logic.bdMessageController.setText('Partnership');
     await logic.submitBD();
-    expect(Object.entries(JSON.parse(server.sent()[0]!.data as string) as object)).toEqual([
+    expect(Object.entries(JSON.parse(server.sent()[0].data as string) as object)).toEqual([
       ['type', 6],
       ['company', 'Acme'],
       ['role', 'CTO'],

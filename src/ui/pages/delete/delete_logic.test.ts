@@ -54,7 +54,7 @@ describe('DeleteLogic.confirmDelete', () => {
 
     await logic.confirmDelete();
 
-    expect(server.sent().map((c) => [c.method, c.url, c.params])).toEqual([
+    expect(server.sent().map((c) => [c.method, c.url, c.params as unknown])).toEqual([
       ['put', '/account/v1/user/logout/cancelUser', { zvid: 'zv1' }],
     ]);
     expect(provider).toHaveBeenCalledWith('google');
@@ -96,6 +96,6 @@ describe('DeleteLogic.deleteAccount', () => {
     vi.spyOn(MsgService, 'registerCustomService').mockResolvedValue(undefined);
     const server = fakeServer();
     expect(await logic.deleteAccount()).toBe(true);
-    expect(server.sent()[0]!.params).toEqual({});
+    expect(server.sent()[0].params).toEqual({});
   });
 });

@@ -67,7 +67,7 @@ describe('EditProfileLogic.editUserInfo', () => {
     logic.updateRole('Teacher');
     logic.updateHeadUrl('http://127.0.0.1/files/a.jpg');
     expect(await logic.editUserInfo('Ada L.')).toBe(true);
-    expect(JSON.parse(server.sent()[0]!.data as string)).toEqual({
+    expect(JSON.parse(server.sent()[0].data as string)).toEqual({
       userName: 'Ada L.',
       industry: 'Education',
       role: 'Teacher',
