@@ -1,24 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import type { Identity } from '../server/src/seed';
+import { openProfile, openSettings, signInByEmail, top } from './support/account_flows';
 import { expect, seedPreferences, test, type LocalService } from './support/fixtures';
 import { recordToasts, storedPreferences } from './support/toasts';
-
-/** The page on top; pages below stay mounted but hidden. */
-function top(page: Page) {
-  return page.locator('.zv-page:not([aria-hidden])').last();
-}
-
-async function signInByEmail(page: Page, service: LocalService, user?: Identity): Promise<Identity> {
-  const identity = user ?? (await service.createIdentity());
-  await page.goto('/');
-  await top(page).getByRole('button', { name: 'Profile' }).click();
-  await top(page).getByRole('textbox', { name: 'Email' }).fill(identity.email);
-  await top(page).getByLabel('Password', { exact: true }).fill(identity.password);
-  await top(page).getByRole('button', { name: 'Log in', exact: true }).click();
-  await expect(top(page).getByRole('heading', { name: 'Log in' })).toHaveCount(0);
-  await expect.poll(async () => (await storedPreferences(page)).login_status).toBe(true);
-  return identity;
-}
 
 async function signInWithGoogle(page: Page, service: LocalService): Promise<void> {
   const response = await fetch(`${service.url}/local/thirdparty/identity`, {
@@ -35,17 +18,6 @@ async function signInWithGoogle(page: Page, service: LocalService): Promise<void
     .getByRole('button', { name: new RegExp(person.email) })
     .click();
   await expect.poll(async () => (await storedPreferences(page)).login_status).toBe(true);
-}
-
-async function openProfile(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Profile' }).click();
-  await expect(top(page).getByRole('button', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await openProfile(page);
-  await top(page).getByRole('button', { name: 'Setting and privacy' }).click();
-  await expect(top(page).getByRole('heading', { name: 'Setting & privacy' })).toBeVisible();
 }
 
 function rowTitles(page: Page) {

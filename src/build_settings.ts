@@ -12,6 +12,9 @@ export const BuildSettings = {
   webDomain: import.meta.env.VITE_WEB_DOMAIN || 'www.tonvel.com',
   /** The service's social-network account as the share text names it. */
   socialHandle: import.meta.env.VITE_SOCIAL_HANDLE || '@TonvelLab',
+  /** Where the contact forms' mail links write to. */
+  supportEmail: import.meta.env.VITE_SUPPORT_EMAIL || 'support@tonvel.com',
+  bdEmail: import.meta.env.VITE_BD_EMAIL || 'bd@tonvel.com',
   /** Display names of the voices the voice studio selects when nothing else names one. */
   defaultMaleSpeaker: import.meta.env.VITE_DEFAULT_MALE_SPEAKER || 'James',
   defaultFemaleSpeaker: import.meta.env.VITE_DEFAULT_FEMALE_SPEAKER || 'Emma',

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_COMMUNITY_URL?: string;
   readonly VITE_WEB_DOMAIN?: string;
   readonly VITE_SOCIAL_HANDLE?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_BD_EMAIL?: string;
   readonly VITE_CLOUD_SDKS?: string;
   readonly VITE_DEFAULT_MALE_SPEAKER?: string;
   readonly VITE_DEFAULT_FEMALE_SPEAKER?: string;

@@ -54,3 +54,27 @@ export function latestMail(ctx: ServiceContext, email: string): Mail | undefined
     MailRow | undefined;
   return row && mailOf(row);
 }
+
+/** A message of the contact forms, as the support or business staff would receive it. */
+export interface ContactMessage {
+  id: number;
+  /** 5 support, 6 business. */
+  type: number;
+  company: string | null;
+  role: string | null;
+  name: string;
+  email: string;
+  phone: string;
+  message: string;
+  createdAt: string;
+}
+
+export function recentContacts(ctx: ServiceContext, limit: number): ContactMessage[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, type, company, role, name, email, phone, message, created_at AS createdAt
+       FROM contacts ORDER BY id DESC LIMIT ?`,
+    )
+    .all(limit) as ContactMessage[];
+  return rows;
+}

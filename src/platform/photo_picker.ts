@@ -4,9 +4,9 @@ import { chooseFile } from './file_chooser';
 import { scaleImageDown } from './image_decoder';
 import type { PickedFile } from './picked_file';
 
-/** Picks one photo from the gallery, scaled down to fit max × max; none when the user cancels. */
+/** Picks one photo from the gallery, scaled down to fit max × max when given; none when the user cancels. */
 export interface PhotoPickerPlatform {
-  pickImage(max: number): Promise<PickedFile | null>;
+  pickImage(max?: number): Promise<PickedFile | null>;
 }
 
 /** The gallery through the camera plugin, which scales on the device. */
@@ -40,7 +40,7 @@ export const webPhotoPicker: PhotoPickerPlatform = {
   async pickImage(max) {
     const file = await chooseFile('image/*');
     if (!file) return null;
-    const scaled = await scaleImageDown(file, max);
+    const scaled = max === undefined ? file : await scaleImageDown(file, max);
     return { name: scaled.name, size: scaled.size, path: null, data: scaled };
   },
 };

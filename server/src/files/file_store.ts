@@ -203,6 +203,13 @@ export class FileStore {
     })();
   }
 
+  /** Removes every file of an account, with the account's own deletion. */
+  removeOwnedBy(zvid: string): void {
+    const owned = this.db.prepare('SELECT name FROM files WHERE zvid = ?').all(zvid) as { name: string }[];
+    this.db.prepare('DELETE FROM files WHERE zvid = ?').run(zvid);
+    for (const { name } of owned) fs.rmSync(path.join(this.dir, name), { force: true });
+  }
+
   /** Removes the owner-less uploads older than the keeping time; answers how many went. */
   sweepAnonymous(now: number): number {
     const old = this.db

@@ -40,6 +40,23 @@ const until = async (check: () => boolean) => {
 };
 
 describe('job runner', () => {
+  it('drops a job quietly when its account is deleted while it runs', async () => {
+    const harness = await service({ jobSeconds: 0 });
+    const identity = await createIdentity(harness.ctx);
+    let settled = 0;
+    harness.jobs.register<object, object>('slow', {
+      run: async () => {
+        await harness.gateway('PUT', '/account/v1/user/logout/cancelUser', { token: identity.token });
+        return {};
+      },
+      settled: () => (settled += 1),
+    });
+    const id = harness.jobs.enqueue('slow', identity.zvid, {});
+    await harness.jobs.idle();
+    expect(harness.jobs.get(id)).toBeUndefined();
+    expect(settled).toBe(0);
+  });
+
   it('runs a job off the request path, keeps its result and tells the owner’s devices', async () => {
     const harness = await service({ jobSeconds: 0 });
     const { identity, stream } = await listeningUser(harness);

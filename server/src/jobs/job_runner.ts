@@ -193,7 +193,9 @@ export class JobRunner {
         row.id,
       );
     }
-    const job = this.get(row.id)!;
+    // The owner's account may have been deleted, and the job with it, while it ran.
+    const job = this.get(row.id);
+    if (!job) return;
     try {
       handler.settled?.(job);
     } catch (error) {

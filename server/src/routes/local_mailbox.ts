@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { emailOf } from '../accounts.js';
 import { fail } from '../envelope.js';
 import { escapeHtml } from '../html_escape.js';
-import { latestMail, recentMails, type Mail } from '../mailbox.js';
+import { latestMail, recentContacts, recentMails, type ContactMessage, type Mail } from '../mailbox.js';
 import { textOf } from '../request_body.js';
 import type { ServiceContext } from '../service_context.js';
 
@@ -17,8 +17,20 @@ function mailItem(mail: Mail): string {
 </li>`;
 }
 
-function mailboxPage(mails: Mail[]): string {
+const CONTACT_DESKS: Record<number, string> = { 5: 'Support', 6: 'Business development' };
+
+function contactItem(contact: ContactMessage): string {
+  const from = [contact.name, contact.role, contact.company].filter(Boolean).map((text) => escapeHtml(text!));
+  return `<li>
+  <p class="meta">${escapeHtml(contact.createdAt)} · to <b>${escapeHtml(CONTACT_DESKS[contact.type] ?? String(contact.type))}</b></p>
+  <p class="subject">From ${from.join(', ')} &lt;${escapeHtml(contact.email)}&gt;${contact.phone ? ` · ${escapeHtml(contact.phone)}` : ''}</p>
+  <p class="message">${escapeHtml(contact.message)}</p>
+</li>`;
+}
+
+function mailboxPage(mails: Mail[], contacts: ContactMessage[]): string {
   const items = mails.length ? mails.map(mailItem).join('\n') : '<li>No mail yet.</li>';
+  const messages = contacts.length ? contacts.map(contactItem).join('\n') : '<li>No message yet.</li>';
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -33,6 +45,7 @@ function mailboxPage(mails: Mail[]): string {
   .meta { color: #667; font-size: 13px; }
   .subject { font-weight: bold; }
   .code { font-size: 28px; letter-spacing: 6px; font-family: monospace; }
+  .message { white-space: pre-wrap; overflow-wrap: anywhere; }
 </style>
 </head>
 <body>
@@ -40,6 +53,11 @@ function mailboxPage(mails: Mail[]): string {
 <p>Mails this service would have sent, newest first. Nothing leaves this machine.</p>
 <ul>
 ${items}
+</ul>
+<h2>Contact messages</h2>
+<p>What the app's contact forms sent to the staff, newest first.</p>
+<ul>
+${messages}
 </ul>
 </body>
 </html>
@@ -53,7 +71,7 @@ export function localMailboxRoutes(app: FastifyInstance, ctx: ServiceContext): v
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(mailboxPage(recentMails(ctx, PAGE_SIZE))),
+      .send(mailboxPage(recentMails(ctx, PAGE_SIZE), recentContacts(ctx, PAGE_SIZE))),
   );
 
   app.get('/local/mailbox/latest', async (request, reply) => {

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import fs from 'node:fs';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createIdentity, SEED, type Identity } from '../seed.js';
 import { compareVersions } from './app_version.js';
@@ -49,6 +51,15 @@ const PROFILE_KEYS = [
   'image',
   'loginType',
 ];
+
+/** A picture stored for the account, as an upload would leave it; its address on this service. */
+async function storedPicture(zvid: string | null) {
+  const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#00ff00' } })
+    .png()
+    .toBuffer();
+  const file = service.files.saveMade(png, { zvid, at: service.ctx.now() });
+  return { file, url: `http://127.0.0.1/files/${file.name}` };
+}
 
 const profile = async (token = me.token) =>
   (await service.gateway('GET', '/account/v1/user', { token })).data as Record<string, unknown>;
@@ -115,30 +126,41 @@ describe('gateway account paths', () => {
     expect((await service.login(me.email, me.password)).err_code).toBe(0);
   });
 
-  it('edits the profile and refuses what is not one', async () => {
-    const edit = (body: Record<string, unknown>) =>
-      service.gateway('POST', '/account/v1/user/editUserInfo', {
-        token: me.token,
-        body: { userName: 'Ada', industry: 'Education', role: 'Teacher', image: '', ...body },
-      });
-    expect(await edit({ userName: '  Ada L.  ', image: 'https://cdn.example.test/a.png' })).toMatchObject({
-      code: 200,
+  const edit = (body: Record<string, unknown>) =>
+    service.gateway('POST', '/account/v1/user/editUserInfo', {
+      token: me.token,
+      body: { userName: 'Ada', industry: 'Education', role: 'Teacher', image: '', ...body },
     });
+
+  it('edits the profile and refuses what is not one', async () => {
+    const avatar = await storedPicture(me.zvid);
+    expect(await edit({ userName: '  Ada L.  ', image: avatar.url })).toMatchObject({ code: 200 });
     expect(await profile()).toMatchObject({
       name: 'Ada L.',
       industry: 'Education',
       role: 'Teacher',
-      image: 'https://cdn.example.test/a.png',
+      image: avatar.url,
     });
+    // the avatar the account already has may be sent back unchanged
+    expect((await edit({ image: avatar.url })).code).toBe(200);
 
     for (const body of [
       { userName: '   ' },
       { role: 7 },
       { image: 'javascript:alert(1)' },
+      { image: 'https://cdn.example.test/a.png' },
       { userName: 'x'.repeat(51) },
     ])
       expect((await edit(body)).code).toBe(400);
-    expect(await profile()).toMatchObject({ name: 'Ada L.' });
+    expect(await profile()).toMatchObject({ name: 'Ada', image: avatar.url });
+  });
+
+  it("takes only an avatar of the account's own or of nobody, which becomes the account's", async () => {
+    const other = await createIdentity(service.ctx);
+    expect((await edit({ image: (await storedPicture(other.zvid)).url })).code).toBe(400);
+    const anonymous = await storedPicture(null);
+    expect((await edit({ image: anonymous.url })).code).toBe(200);
+    expect(service.files.byName(anonymous.file.name)?.zvid).toBe(me.zvid);
   });
 
   it('offers the seeded industries and roles', async () => {
@@ -175,6 +197,28 @@ describe('gateway account paths', () => {
     });
   });
 
+  it("removes the account's files, projects and push tokens, and the e-mail can register again", async () => {
+    const { file } = await storedPicture(me.zvid);
+    service.db
+      .prepare(
+        `INSERT INTO projects (zvid, title, execute_status, created_at, updated_at)
+         VALUES (?, 'Project', 2, '2026-12-01T09:00:00Z', '2026-12-01T09:00:00Z')`,
+      )
+      .run(me.zvid);
+    await service.gateway('POST', '/account/v1/user/token', {
+      token: me.token,
+      body: { source: 1, token: 'push-1', status: 1 },
+    });
+    expect((await cancel()).code).toBe(200);
+    expect(fs.existsSync(file.path)).toBe(false);
+    expect(service.files.byName(file.name)).toBeUndefined();
+    for (const table of ['projects', 'push_tokens', 'sessions'])
+      expect(service.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE zvid = ?`).get(me.zvid)).toEqual({
+        n: 0,
+      });
+    expect((await service.register(me.email, me.password)).err_code).toBe(0);
+  });
+
   it('ends the session at logout, and a second logout still succeeds', async () => {
     expect((await service.gateway('POST', '/account/v1/logout', { token: me.token })).code).toBe(200);
     expect(await service.gateway('GET', '/account/v1/user', { token: me.token })).toMatchObject({
@@ -209,6 +253,32 @@ describe('gateway account paths', () => {
     expect(stored).toEqual(
       code === 200 ? [{ type: body.type, zvid: me.zvid, name: body.name ?? 'Ada' }] : [],
     );
+  });
+});
+
+describe('local mailbox', () => {
+  it('lists the contact messages for the staff, newest first, their texts escaped', async () => {
+    for (const [type, message] of [
+      [5, 'Need <b>help</b>'],
+      [6, 'Partnership'],
+    ] as const)
+      await service.gateway('POST', '/account/v1/contact', {
+        token: me.token,
+        body: {
+          type,
+          ...(type === 6 ? { company: 'Acme', role: 'CTO' } : {}),
+          name: 'Ada',
+          email: 'ada@example.test',
+          phone: '',
+          message,
+          origin: 'com.quarnix.tonvel.lab',
+          app: 'TonvelLab',
+        },
+      });
+    const page = (await service.app.inject({ url: '/local/mailbox' })).body;
+    expect(page).toContain('Need &lt;b&gt;help&lt;/b&gt;');
+    expect(page.indexOf('Partnership')).toBeLessThan(page.indexOf('Need &lt;b&gt;'));
+    expect(page).toContain('to <b>Business development</b>');
   });
 });
 

@@ -10,15 +10,22 @@ import { isoAt, type ServiceContext } from '../service_context.js';
 const TEXT_MAX = 200;
 const IMAGE_MAX = 2048;
 
-/** An avatar is an http(s) address or a path on this service; empty means none. */
-function isImageAddress(value: string): boolean {
-  if (value === '' || (value.startsWith('/') && !value.startsWith('//'))) return true;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+/**
+ * An avatar is none (empty), the one the account already has, or a picture this account uploaded: an
+ * address of someone else's file or of another site would show their content as this user's.
+ */
+function avatarRefusal(
+  ctx: ServiceContext,
+  zvid: string,
+  current: string | null,
+  image: string,
+): string | undefined {
+  if (image === '' || image === current) return undefined;
+  if (image.length > IMAGE_MAX) return 'The image address is too long';
+  const file = ctx.files.byUrl(image);
+  if (!file || file.kind !== 'image') return 'The image must be a picture uploaded to this service';
+  if (file.zvid !== null && file.zvid !== zvid) return 'The image belongs to another account';
+  return undefined;
 }
 
 export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -50,11 +57,14 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!name || name.length > NAME_MAX) return fail(400, `The name must have 1 to ${NAME_MAX} characters`);
     if (industry.length > TEXT_MAX || role.length > TEXT_MAX)
       return fail(400, 'Industry or role is too long');
-    if (image.length > IMAGE_MAX || !isImageAddress(image))
-      return fail(400, 'The image address is not valid');
+    const { zvid } = sessionUser(request);
+    const refusal = avatarRefusal(ctx, zvid, accountByZvid(db, zvid)?.image ?? null, image);
+    if (refusal) return fail(400, refusal);
+    const file = ctx.files.byUrl(image);
+    if (file) ctx.files.claim(file, zvid);
     db.prepare(
       'UPDATE users SET name = ?, industry = ?, role = ?, image = ?, updated_at = ? WHERE zvid = ?',
-    ).run(name, industry, role, image, isoAt(ctx.now()), sessionUser(request).zvid);
+    ).run(name, industry, role, image, isoAt(ctx.now()), zvid);
     return ok();
   });
 
@@ -65,8 +75,9 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = sessionUser(request);
     const zvid = textOf(request.query, 'zvid');
     if (zvid !== undefined && zvid !== user.zvid) return fail(403, 'Only your own account can be deleted');
+    ctx.files.removeOwnedBy(user.zvid);
     db.transaction(() => {
-      // Sessions, rights and push tokens go with the account.
+      // Sessions, rights, projects, jobs and push tokens go with the account.
       db.prepare('DELETE FROM users WHERE zvid = ?').run(user.zvid);
       db.prepare('DELETE FROM login_failures WHERE email = ?').run(user.email);
       db.prepare('DELETE FROM captchas WHERE email = ?').run(user.email);

@@ -82,6 +82,26 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/settings/language_page'),
     (m) => m.LanguagePage,
   ),
+  '/changePwd': onDemand(
+    () => import('../../ui/pages/change_pwd/change_pwd_page'),
+    (m) => m.ChangePwdPage,
+  ),
+  '/delete': onDemand(
+    () => import('../../ui/pages/delete/delete_page'),
+    (m) => m.DeletePage,
+  ),
+  '/contactSupport': onDemand(
+    () => import('../../ui/pages/contact/contact_page'),
+    (m) => m.ContactPage,
+  ),
+  '/contactBd': onDemand(
+    () => import('../../ui/pages/contact/contact_page'),
+    (m) => m.ContactBdPage,
+  ),
+  '/editProfile': onDemand(
+    () => import('../../ui/pages/edit_profile/edit_profile'),
+    (m) => m.EditProfile,
+  ),
 };
 
 let table: RouteDefinition[] | undefined;

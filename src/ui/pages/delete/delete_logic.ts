@@ -1,0 +1,74 @@
+import { makeAutoObservable } from 'mobx';
+import { createElement } from 'react';
+import { Nav } from '../../../core/router/nav';
+import { Registry } from '../../../core/router/registry';
+import { MsgService } from '../../../core/services/msg_service';
+import { RestClient } from '../../../core/services/net/rest_client';
+import { SS } from '../../../generated/l10n';
+import { GlobalLogic } from '../../../logic/global_logic';
+import { Session } from '../../../logic/session';
+import { ProviderSignIn } from '../../../platform/provider_sign_in';
+import { LoadingUtil } from '../../../util/loading_util';
+import { LoggerUtil } from '../../../util/logger_util';
+import { SpUtil } from '../../../util/sp_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { ConfirmDialog } from '../../dialog/confirm_dialog';
+
+const DELETE_RED = '#FE5050';
+
+/** The delete-account screen: the confirmation, the deletion and the sign-out after it. */
+export class DeleteLogic {
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The button: asks first; a confirmed deletion signs out and shows the home tab. */
+  async confirmDelete(): Promise<void> {
+    const s = SS.of();
+    const confirmed = await Nav.dialog<boolean>(() =>
+      createElement(ConfirmDialog, {
+        content: s.delete_dialog_content,
+        confirmText: s.Delete,
+        confirmBackground: DELETE_RED,
+        confirmTextColor: '#FFFFFF',
+      }),
+    );
+    if (confirmed !== true) return;
+    if (await this.deleteAccount()) await this.signOut();
+  }
+
+  /** True when the service deleted the account. The push token is withdrawn first, while it can be. */
+  async deleteAccount(): Promise<boolean> {
+    let reply;
+    LoadingUtil.show();
+    try {
+      // Left registered, the token would keep pushing this account's messages to the device.
+      if ((await MsgService.registerCustomService(false)) === false) {
+        ToastUtil.showToast(SS.of().net_request_fail);
+        return false;
+      }
+      reply = await new RestClient().deleteAccount(SpUtil.getCurrentAccountInfo()?.zvid);
+    } finally {
+      LoadingUtil.dismiss();
+    }
+    if (!reply) return false;
+    if (reply.code === 200) return true;
+    ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    return false;
+  }
+
+  /** The account is gone on the service: nothing a provider answers may keep it signed in here. */
+  async signOut(): Promise<void> {
+    // Read before the records are cleared.
+    const loginType = SpUtil.getThirdPartyLoginType();
+    try {
+      await ProviderSignIn.signOut(loginType);
+    } catch (error) {
+      LoggerUtil.e(`Sign-out of ${loginType} failed`, error);
+    }
+    await Session.signOut();
+    ToastUtil.showToast(SS.of().delete_success);
+    Registry.find(GlobalLogic).switchHomeTab(0);
+    Nav.until((route) => route.name === '/' || Nav.isFirst(route));
+  }
+}

@@ -1,0 +1,190 @@
+import { makeAutoObservable } from 'mobx';
+import type { BaseLogic } from '../../../core/router/base_logic';
+import { Nav } from '../../../core/router/nav';
+import { API } from '../../../core/services/net/api';
+import { BaseEntity } from '../../../core/services/net/base_entity';
+import { HttpClient } from '../../../core/services/net/http_client';
+import { RestClient } from '../../../core/services/net/rest_client';
+import { JsonDateTime } from '../../../generated/json/base/json_date_time';
+import { SS } from '../../../generated/l10n';
+import { RoleData } from '../../../models/role_data';
+import { PhotoPicker } from '../../../platform/photo_picker';
+import { ImageUtil } from '../../../util/image_util';
+import { LoadingUtil } from '../../../util/loading_util';
+import { PermissionUtil } from '../../../util/permission_util';
+import { SpKeys } from '../../../util/sp_keys';
+import { SpUtil } from '../../../util/sp_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { avatarOf } from '../my/profile_header';
+
+/** The upload form's "name" part: a fixed tag of this client. */
+const UPLOAD_TAG = 'avatar';
+
+/** The choices of one list, the entry equal to the stored value marked, else the one at `index`. */
+export function choicesOf(entries: unknown[] | null, value: string, index: number): RoleData[] {
+  const titles = (entries ?? []).filter((entry): entry is string => typeof entry === 'string');
+  return titles.map((title, i) => new RoleData(title, value ? title === value : i === index));
+}
+
+/** Where a picker opens: on the last marked entry, else on the first. */
+export function initialIndexOf(list: readonly RoleData[]): number {
+  let index = 0;
+  list.forEach((entry, i) => {
+    if (entry.isSelected) index = i;
+  });
+  return index;
+}
+
+/** The profile editor: the stored name, industry, role and avatar, the choices, the upload and the save. */
+export class EditProfileLogic implements BaseLogic {
+  name = '';
+  industry = '';
+  role = '';
+  headUrl = '';
+  industryList: RoleData[] = [];
+  roleList: RoleData[] = [];
+  industryIndex = 0;
+  roleIndex = 0;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  onInit(): void {
+    this.initData();
+    void this.queryUserInfoDict();
+  }
+
+  initData(): void {
+    const user = SpUtil.getNewCurrentAccountInfo();
+    if (!user) return;
+    if (user.name) this.name = user.name;
+    const image = avatarOf(user);
+    if (image) this.headUrl = image;
+    if (user.industry) this.industry = user.industry;
+    if (user.role) this.role = user.role;
+  }
+
+  async queryUserInfoDict(): Promise<void> {
+    const reply = await new RestClient().userInfoDict();
+    if (!reply) return;
+    if (reply.code !== 200) {
+      ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+      return;
+    }
+    const dict = reply.data;
+    if (!dict) return;
+    this.industryList.push(...choicesOf(dict.industry, this.industry, this.industryIndex));
+    this.roleList.push(...choicesOf(dict.role, this.role, this.roleIndex));
+  }
+
+  updateName(name: string): void {
+    this.name = name;
+  }
+
+  updateIndustry(industry: string): void {
+    this.industry = industry;
+  }
+
+  updateRole(role: string): void {
+    this.role = role;
+  }
+
+  updateHeadUrl(url: string): void {
+    this.headUrl = url;
+  }
+
+  updateIndustryList(title: string): void {
+    this.industry = title;
+    for (const entry of this.industryList) entry.isSelected = entry.title === title;
+  }
+
+  updateRoleList(title: string): void {
+    this.role = title;
+    for (const entry of this.roleList) entry.isSelected = entry.title === title;
+  }
+
+  /** The avatar: a gallery photo, cropped square, uploaded; its address shows until the save stores it. */
+  async pickImage(): Promise<void> {
+    if (!(await PermissionUtil.checkPhotoPermission())) return;
+    const picked = await PhotoPicker.pickImage();
+    if (!picked) return;
+    const cropped = await ImageUtil.cropImage(picked.data);
+    if (!cropped) return;
+    const reply = await this.upload(API.uploadFile, cropped);
+    if (reply && typeof reply.data === 'string' && reply.data) this.updateHeadUrl(reply.data);
+  }
+
+  async upload(url: string, file: File): Promise<BaseEntity | undefined> {
+    const form = new FormData();
+    form.append('name', UPLOAD_TAG);
+    form.append('date', JsonDateTime.fromDate(new Date()).toIso8601String());
+    form.append('file', file, file.name.split('/').pop());
+    let response;
+    LoadingUtil.show();
+    try {
+      response = await HttpClient.uploadFile(url, form);
+    } finally {
+      LoadingUtil.dismiss();
+    }
+    if (!response) return undefined;
+    const body: unknown = response.data;
+    const entity =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? readEntity(body as Record<string, unknown>)
+        : null;
+    if (entity?.code === 200) return entity;
+    ToastUtil.showToast(entity?.message || SS.of().net_request_fail);
+    return undefined;
+  }
+
+  /** True when the service took the profile; the stored record then holds it too. */
+  async editUserInfo(name: string): Promise<boolean> {
+    if (!name) {
+      ToastUtil.showToast(SS.of().please_add_your_name);
+      return false;
+    }
+    let reply;
+    LoadingUtil.show();
+    try {
+      reply = await new RestClient().editUserInfo({
+        userName: name,
+        industry: this.industry,
+        role: this.role,
+        image: this.headUrl,
+      });
+    } finally {
+      LoadingUtil.dismiss();
+    }
+    if (!reply) return false;
+    if (reply.code !== 200) {
+      ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+      return false;
+    }
+    const user = SpUtil.getNewCurrentAccountInfo();
+    if (user) {
+      user.name = name;
+      user.industry = this.industry;
+      user.role = this.role;
+      user.image = this.headUrl;
+      await SpUtil.shared?.setString(SpKeys.newCurrentAccountInfo, user.toJsonFormatString());
+    }
+    return true;
+  }
+
+  /** "Save": the profile tab's header follows the stored record, so closing the editor is all that is left. */
+  async save(name: string): Promise<void> {
+    if (!(await this.editUserInfo(name.trim()))) return;
+    ToastUtil.showToast(SS.of().edit_profile_success);
+    Nav.back(true);
+  }
+}
+
+/** A reply that is no envelope reads as none. */
+function readEntity(json: Record<string, unknown>): BaseEntity | null {
+  try {
+    return BaseEntity.fromJson(json);
+  } catch {
+    return null;
+  }
+}
