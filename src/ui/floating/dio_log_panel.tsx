@@ -24,7 +24,7 @@ export const DioLogToolbar = observer(function DioLogToolbar({ logic }: { logic:
     <div className="zv-dio-log-toolbar" style={{ top: logic.top, left: inset, right: inset }}>
       <div className="zv-dio-log-toolbar-row">
         {!inList && (
-          <ToolButton label="Back" onClick={() => logic.setViewMode(ViewMode.list)}>
+          <ToolButton label="Back to list" onClick={() => logic.setViewMode(ViewMode.list)}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
               <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
             </svg>
@@ -48,7 +48,15 @@ export const DioLogToolbar = observer(function DioLogToolbar({ logic }: { logic:
   );
 });
 
-function ToolButton({ label, onClick, children }: { label?: string; onClick: () => void; children: ReactNode }) {
+function ToolButton({
+  label,
+  onClick,
+  children,
+}: {
+  label?: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <button type="button" className="zv-dio-log-tool" aria-label={label} onClick={onClick}>
       {children}
@@ -86,7 +94,13 @@ export const DioLogPanel = observer(function DioLogPanel({
   );
 });
 
-const RequestList = observer(function RequestList({ logic, hidden }: { logic: DioLogLogic; hidden: boolean }) {
+const RequestList = observer(function RequestList({
+  logic,
+  hidden,
+}: {
+  logic: DioLogLogic;
+  hidden: boolean;
+}) {
   const scroll = logic.scrollController;
   return (
     <div

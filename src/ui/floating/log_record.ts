@@ -38,13 +38,15 @@ function line(key: string, value: unknown): DetailLine {
 }
 
 /**
- * A request as the network log keeps it: the options object itself (the record's identity) and a copy
- * of its headers as they were when the log saw it, since later steps may drop some before sending.
+ * A request as the network log keeps it: the options object itself (the record's identity) and what it
+ * held when the log saw it, since later steps drop headers and turn the body into text before sending.
  */
 export class LogRecord {
   readonly method: string;
   readonly url: string;
   readonly headers: Record<string, unknown>;
+  readonly params: unknown;
+  readonly data: unknown;
   outcome: LogOutcome = { kind: 'pending' };
 
   constructor(readonly request: InternalAxiosRequestConfig) {
@@ -57,13 +59,14 @@ export class LogRecord {
     }
     this.url = maskUrl(url);
     this.headers = AxiosHeaders.from(request.headers).toJSON();
+    this.params = request.params;
+    this.data = request.data;
     makeObservable(this, { outcome: observableRef });
   }
 
   /** "Header", "Params", then "Body" for a map body or "FormData" for a multipart form. */
   get sections(): DetailSection[] {
-    const params: unknown = this.request.params;
-    const data: unknown = this.request.data;
+    const { params, data } = this;
     const sections: DetailSection[] = [
       { title: 'Header', lines: Object.entries(this.headers).map(([key, value]) => line(key, value)) },
       {

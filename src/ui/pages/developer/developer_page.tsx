@@ -53,7 +53,11 @@ export const DeveloperPage = observer(function DeveloperPage() {
         {logic.pushToken !== undefined && (
           <div className="zv-developer-row">
             <span className="zv-developer-token">FcmToken：{logic.pushToken}</span>
-            <button type="button" className="zv-developer-button zv-developer-red" onClick={() => logic.copyToken()}>
+            <button
+              type="button"
+              className="zv-developer-button zv-developer-red"
+              onClick={() => logic.copyToken()}
+            >
               复制
             </button>
           </div>
