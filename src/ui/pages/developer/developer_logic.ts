@@ -44,20 +44,14 @@ export class DeveloperLogic implements BaseLogic {
     websiteApp: ConstUtil.getBaseWebsiteAppUrl(),
   };
   pushToken: string | undefined = undefined;
-  logFloating: Floating | undefined = undefined;
   switching = false;
   private tokenTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeAutoObservable<this, 'tokenTimer'>(
-      this,
-      { logFloating: false, tokenTimer: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, 'tokenTimer'>(this, { tokenTimer: false }, { autoBind: true });
   }
 
   onInit(): void {
-    this.logFloating = FloatingManager.getFloatingOrNull();
     this.tokenTimer = setTimeout(() => void this.fetchPushToken(), TOKEN_DELAY_MS);
   }
 
@@ -145,15 +139,13 @@ export class DeveloperLogic implements BaseLogic {
     HttpClient.resetDio();
   }
 
-  /** The network-log switch; the log outlives this page. */
+  /** The network-log switch; the log belongs to `FloatingManager` and outlives this page. */
   setLogOn(on: boolean): void {
     if (on) {
-      const floating = FloatingManager.createFloating(new Floating(FloatingDioLog));
-      this.logFloating = floating;
-      floating.open();
+      // A holder already registered wins, so the log is never opened twice.
+      FloatingManager.createFloating(new Floating(FloatingDioLog)).open();
     } else {
       FloatingManager.closeFloating();
-      this.logFloating = undefined;
     }
   }
 
