@@ -6,6 +6,16 @@ export const BuildSettings = {
   ttsServerUrl: import.meta.env.VITE_TTS_SERVER_URL ?? '',
   websiteUrl: import.meta.env.VITE_WEBSITE_URL ?? '',
   websiteAppUrl: import.meta.env.VITE_WEBSITE_APP_URL ?? '',
+  /**
+   * The developer page's server presets other than the built-in one: each lists the gateway, voice-file,
+   * voice-server, website and web-app addresses, separated by commas.
+   */
+  serverPresets: {
+    publicSit: import.meta.env.VITE_PRESET_PUBLIC_SIT ?? '',
+    internalPrd: import.meta.env.VITE_PRESET_INTERNAL_PRD ?? '',
+    internalSit: import.meta.env.VITE_PRESET_INTERNAL_SIT ?? '',
+    pre: import.meta.env.VITE_PRESET_PRE ?? '',
+  },
   /** The community's invite link on the profile tab. */
   communityUrl: import.meta.env.VITE_COMMUNITY_URL ?? '',
   /** The service's web domain as the account-deletion text names it. */

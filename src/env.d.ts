@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_WEBSITE_APP_URL?: string;
   readonly VITE_COMMUNITY_URL?: string;
+  readonly VITE_PRESET_PUBLIC_SIT?: string;
+  readonly VITE_PRESET_INTERNAL_PRD?: string;
+  readonly VITE_PRESET_INTERNAL_SIT?: string;
+  readonly VITE_PRESET_PRE?: string;
   readonly VITE_WEB_DOMAIN?: string;
   readonly VITE_SOCIAL_HANDLE?: string;
   readonly VITE_SUPPORT_EMAIL?: string;

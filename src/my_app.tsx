@@ -12,6 +12,7 @@ import { CommonFooter } from './ui/widgets/common_footer';
 import { CommonHeader } from './ui/widgets/common_header';
 import { RefreshConfiguration } from './ui/widgets/refresh_configuration';
 import { ToastHost } from './ui/widgets/toast_host';
+import { FloatingHost } from './ui/floating/floating_host';
 import { AppAppearance } from './ui/theme/app_appearance';
 import { ZVAppTheme } from './ui/theme/zv_app_theme';
 import './my_app.css';
@@ -41,6 +42,7 @@ export const MyApp = observer(function MyApp() {
     <RefreshConfiguration defaults={REFRESH_DEFAULTS}>
       <div className="zv-app" data-brightness={theme.brightness} style={style}>
         <NavHost />
+        <FloatingHost />
         <ToastHost />
         {import.meta.env.DEV && SpUtil.getDebugMode() && <div className="zv-debug-banner">DEBUG</div>}
       </div>

@@ -78,6 +78,10 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/settings/setting_page'),
     (m) => m.SettingPage,
   ),
+  '/developer': onDemand(
+    () => import('../../ui/pages/developer/developer_page'),
+    (m) => m.DeveloperPage,
+  ),
   '/language': onDemand(
     () => import('../../ui/pages/settings/language_page'),
     (m) => m.LanguagePage,

@@ -45,7 +45,6 @@ export const MsgService = {
     } catch {
       return undefined;
     }
-    debugPrint(`FcmToken：${token}`);
     if (!token) return undefined;
     const reply = await new RestClient().saveFcmToken({
       source: ANDROID_SOURCE,

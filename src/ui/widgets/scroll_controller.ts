@@ -31,6 +31,12 @@ export class ScrollController {
     this.element.scrollTop = offset;
   }
 
+  /** The largest offset the element can scroll to (0 while detached). */
+  get maxScrollExtent(): number {
+    const element = this.element;
+    return element ? Math.max(0, element.scrollHeight - element.clientHeight) : 0;
+  }
+
   get hasClients(): boolean {
     return this.element !== null;
   }

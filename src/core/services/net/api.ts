@@ -4,8 +4,6 @@ import { SpKeys } from '../../../util/sp_keys';
 
 const UPLOAD_PATH = '/v1/file/uploadFileToOss';
 
-let uploadUrl: string | undefined;
-
 /** The developer page's choice; only an absent preference falls back to the build's URL. */
 function stored(key: string, builtIn: string): string {
   return SpUtil.shared?.get(key, 'string') ?? builtIn;
@@ -28,9 +26,8 @@ export const API = {
     return stored(SpKeys.baseUrlTtsServer, BuildSettings.ttsServerUrl);
   },
 
-  /** The upload address, fixed at its first read for the rest of the run. */
+  /** The upload address of the file service in force now (the developer page may switch it). */
   get uploadFile(): string {
-    uploadUrl ??= API.getBaseUrlTtsFile() + UPLOAD_PATH;
-    return uploadUrl;
+    return API.getBaseUrlTtsFile() + UPLOAD_PATH;
   },
 };

@@ -15,7 +15,14 @@ import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { API } from './api';
 import { formatError } from './http_error';
-import { appendInterceptor, appendLeadingRequestStep } from './interceptors';
+import {
+  appendInterceptor,
+  appendLeadingRequestStep,
+  hasInterceptor,
+  insertInterceptorFirst,
+  removeInterceptor,
+  type AppInterceptor,
+} from './interceptors';
 import { handleTokenOutData } from './login_expiry';
 import { nativeHttpAdapter } from './native_http_adapter';
 import { restInterceptor, RestFlag } from './rest_interceptor';
@@ -60,7 +67,7 @@ function appHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
   return config;
 }
 
-function buildInstance(rest: boolean): AxiosInstance {
+function buildInstance(rest: boolean, logInterceptor: AppInterceptor | undefined): AxiosInstance {
   const headers: Record<string, string> = {};
   if (rest) {
     headers[RestFlag.checkToken] = 'true';
@@ -78,8 +85,8 @@ function buildInstance(rest: boolean): AxiosInstance {
   const instance = axios.create(options);
   appendLeadingRequestStep(instance, appHeaders);
   if (rest) appendInterceptor(instance, restInterceptor);
-  // The network log, when on, inserts its interceptor at position 0 (insertInterceptorFirst).
   appendInterceptor(instance, { onRequest: guardToken });
+  if (logInterceptor) insertInterceptorFirst(instance, logInterceptor);
   return instance;
 }
 
@@ -91,17 +98,35 @@ function buildInstance(rest: boolean): AxiosInstance {
 export class HttpClient {
   private static _dio: AxiosInstance | undefined;
   private static _restDio: AxiosInstance | undefined;
+  /** The network log's interceptor while the log is on. */
+  private static logInterceptor: AppInterceptor | undefined;
 
   /** The plain instance, for `get`, `post`, `uploadFile` and `downloadFile`. */
   static getDio(): AxiosInstance {
-    HttpClient._dio ??= buildInstance(false);
+    HttpClient._dio ??= buildInstance(false, HttpClient.logInterceptor);
     return HttpClient._dio;
   }
 
   /** The REST instance, for `RestClient`. */
   static getRestDio(): AxiosInstance {
-    HttpClient._restDio ??= buildInstance(true);
+    HttpClient._restDio ??= buildInstance(true, HttpClient.logInterceptor);
     return HttpClient._restDio;
+  }
+
+  /**
+   * Puts the network log's interceptor first in both instances (building them) and in every instance
+   * built later; none takes it out of the instances again.
+   */
+  static setLogInterceptor(interceptor: AppInterceptor | undefined): void {
+    const previous = HttpClient.logInterceptor;
+    HttpClient.logInterceptor = interceptor;
+    for (const instance of [HttpClient._dio, HttpClient._restDio]) {
+      if (instance && previous && previous !== interceptor) removeInterceptor(instance, previous);
+    }
+    if (!interceptor) return;
+    for (const instance of [HttpClient.getDio(), HttpClient.getRestDio()]) {
+      if (!hasInterceptor(instance, interceptor)) insertInterceptorFirst(instance, interceptor);
+    }
   }
 
   /** Drops both instances; the next use builds them with the current servers and network log. */

@@ -48,3 +48,23 @@ export function insertInterceptorFirst(instance: AxiosInstance, interceptor: App
   ];
   response.handlers = [...(response.handlers ?? []), ...responseBefore];
 }
+
+/** Takes the interceptor's hooks out of the instance; the others keep their order. */
+export function removeInterceptor(instance: AxiosInstance, interceptor: AppInterceptor): void {
+  const hooks = new Set<unknown>([interceptor.onRequest, interceptor.onResponse, interceptor.onError]);
+  hooks.delete(undefined);
+  const { request, response } = instance.interceptors;
+  const isOther = (handler: { fulfilled?: unknown; rejected?: unknown } | null) =>
+    !!handler && !hooks.has(handler.fulfilled) && !hooks.has(handler.rejected);
+  request.handlers = (request.handlers ?? []).filter(isOther);
+  response.handlers = (response.handlers ?? []).filter(isOther);
+}
+
+/** True when the instance carries one of the interceptor's hooks. */
+export function hasInterceptor(instance: AxiosInstance, interceptor: AppInterceptor): boolean {
+  const hooks = [interceptor.onRequest, interceptor.onResponse, interceptor.onError].filter(Boolean);
+  const { request, response } = instance.interceptors;
+  return [...(request.handlers ?? []), ...(response.handlers ?? [])].some(
+    (handler) => !!handler && (hooks.includes(handler.fulfilled) || hooks.includes(handler.rejected)),
+  );
+}
