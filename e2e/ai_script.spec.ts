@@ -51,6 +51,8 @@ test.describe('AI script writer, signed in', () => {
     page,
     harnessUrl,
   }) => {
+    // The longest journey of the suite: eleven checks, a streamed script and a new speaker search.
+    test.slow();
     const searches: Request[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/searchSpeakerForApp')) searches.push(request);
