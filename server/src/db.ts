@@ -185,6 +185,13 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX projects_owner ON projects(zvid, execute_status);
   `,
+  // 6: the script of a generated voice-over, kept with its sound and its WAV copy for the subtitles.
+  `
+  CREATE TABLE dub_texts (
+    file_id TEXT PRIMARY KEY REFERENCES files(id) ON DELETE CASCADE,
+    text TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {
