@@ -8,6 +8,8 @@ export type ExternalStorageKind = 'movies' | 'pictures';
 export interface FileSystemPlatform {
   /** Writes the bytes to the file at the path, creating its folders; replaces a file that is there. */
   writeFile(path: string, data: Blob): Promise<void>;
+  /** The bytes of the file at the path; throws when there is none. */
+  readFile(path: string): Promise<Blob>;
   /** The app's folder for temporary files. */
   temporaryDirectory(): Promise<string>;
   /** The external storage folders of the kind, first the primary one; empty when there are none. */
@@ -35,6 +37,11 @@ function base64Of(data: Blob): Promise<string> {
 const native: FileSystemPlatform = {
   async writeFile(path, data) {
     await Filesystem.writeFile({ path, data: await base64Of(data), recursive: true });
+  },
+  async readFile(path) {
+    const { data } = await Filesystem.readFile({ path });
+    if (typeof data !== 'string') return data;
+    return new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]);
   },
   async temporaryDirectory() {
     return pathOfUri((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri).replace(
@@ -104,6 +111,12 @@ const web: FileSystemPlatform = {
       await writable.close();
     }
   },
+  async readFile(path) {
+    const [folderPath, name] = splitPath(path);
+    const folder = await webFolder(folderPath, false);
+    if (!folder) throw new Error(`No such file: ${path}`);
+    return (await folder.getFileHandle(name)).getFile();
+  },
   temporaryDirectory: () => Promise.resolve('/tmp'),
   // The browser keeps "saved" media in folders of its own file system.
   externalStorageDirectories: (kind) => Promise.resolve([`/${FOLDER_OF[kind]}`]),
@@ -126,6 +139,7 @@ function current(): FileSystemPlatform {
 
 export const PlatformFileSystem: FileSystemPlatform = {
   writeFile: (path, data) => current().writeFile(path, data),
+  readFile: (path) => current().readFile(path),
   temporaryDirectory: () => current().temporaryDirectory(),
   externalStorageDirectories: (kind) => current().externalStorageDirectories(kind),
   listFiles: (folder) => current().listFiles(folder),

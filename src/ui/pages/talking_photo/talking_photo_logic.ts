@@ -41,6 +41,7 @@ import {
   photoSizeRefusal,
   type PhotoRefusal,
 } from './photo_checks';
+import { reordered } from './clip_rules';
 import { makeMultiBody } from './make_multi_body';
 import { showReminder } from './reminder_dialog';
 import { showExampleSheet } from './widgets/example_sheet';
@@ -365,6 +366,23 @@ export class TalkingPhotoLogic implements BaseLogic {
     const index = this.audios.findIndex((audio) => audio.equals(clip));
     if (index >= 0) this.audios.splice(index, 1);
     this.totalDuration = this.audios.reduce((sum, audio) => sum + audio.duration, 0);
+  }
+
+  /** Moves a clip as a drop in the list reports it: removed at `from`, put before what was at `to`. */
+  moveAudio(from: number, to: number): void {
+    this.audios.splice(0, this.audios.length, ...reordered(this.audios, from, to));
+  }
+
+  setAudioRole(clip: TalkingAudioModel, role: number): void {
+    clip.roleIndex = role;
+  }
+
+  setSelectedRole(role: number): void {
+    this.selectedRole = role;
+  }
+
+  setWatermark(on: boolean): void {
+    this.watermark = on;
   }
 
   clearAudio(): void {
