@@ -9,6 +9,9 @@ export interface LocalService {
   createIdentity(): Promise<Identity>;
   /** Stores a project of the account in a state (1 processing, 2 finished), as its jobs would leave it. */
   addProject(zvid: string, executeStatus: number): void;
+  /** The account's projects as stored, oldest first, with the path of a stored file of a project. */
+  projectsOf(zvid: string): Record<string, unknown>[];
+  filePath(url: string): string | undefined;
 }
 
 /** Stores preferences the way the app does (JSON text per key) before the app loads. */
@@ -44,6 +47,15 @@ export const test = base.extend<object, { service: LocalService }>({
                VALUES (?, 'Project', ?, '2026-12-01T09:00:00Z', '2026-12-01T09:00:00Z')`,
             )
             .run(zvid, executeStatus);
+        },
+        projectsOf(zvid) {
+          return started.db.prepare('SELECT * FROM projects WHERE zvid = ? ORDER BY id').all(zvid) as Record<
+            string,
+            unknown
+          >[];
+        },
+        filePath(url) {
+          return started.files.byUrl(url)?.path;
         },
       });
       await started.app.close();
