@@ -86,7 +86,11 @@ export async function convertToWav(
 }
 
 /** Joins audio files, in order, into one 16-bit PCM WAV. */
-export async function concatAudio(inputs: readonly string[], output: string, signal?: AbortSignal): Promise<void> {
+export async function concatAudio(
+  inputs: readonly string[],
+  output: string,
+  signal?: AbortSignal,
+): Promise<void> {
   const streams = inputs.map((_, i) => `[${i}:a]`).join('');
   await runFfmpeg(
     [

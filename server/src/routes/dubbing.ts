@@ -84,7 +84,8 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return notEnoughCredits();
     // A preview is heard once and swept like an owner-less upload; a generated voice-over is the user's.
     const stored = files.saveMade(audio, { zvid: type === GENERATE ? zvid : null, at });
-    if (type === GENERATE) db.prepare('INSERT INTO dub_texts (file_id, text) VALUES (?, ?)').run(stored.id, text);
+    if (type === GENERATE)
+      db.prepare('INSERT INTO dub_texts (file_id, text) VALUES (?, ?)').run(stored.id, text);
     const lengthOfTime = await probeDuration(stored.path);
     return ok({
       duration_address: '',
