@@ -64,6 +64,8 @@ async function openStep2(page: Page): Promise<void> {
 }
 
 async function addSource(page: Page, source: string): Promise<void> {
+  // The sheet and the upload dialog of the clip before may still be closing.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.locator('.zv-step2-add-label').click();
   await page.getByRole('button', { name: new RegExp(`^${source}`) }).click();
 }
