@@ -74,7 +74,7 @@ test.describe('talking photo, photo step', () => {
     );
 
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByRole('heading', { name: '/step2' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add your audio' })).toBeVisible();
     const events = await page.evaluate(() => window.zvLocalSdk?.analyticsEvents.map((event) => event.name));
     expect(events).toEqual(expect.arrayContaining(['step1_uploadphoto', 'step1_next']));
   });

@@ -48,6 +48,7 @@ afterEach(() => {
 });
 
 describe('loadLibrary in a build with the vendor SDKs', () => {
+  // The first import of the vendor SDKs alone takes seconds on a busy machine.
   it('brings up Firebase with the build options before any plugin call, then every SDK', async () => {
     const { calls, firebaseApp, analytics, appsFlyer } = await fake;
     const { loadLibrary, tokensSent } = await vendorApp();
@@ -82,7 +83,7 @@ describe('loadLibrary in a build with the vendor SDKs', () => {
       expect.objectContaining({ devKey: 'dev-key', appID: 'app-id', isDebug: false, manualStart: true }),
     );
     expect(appsFlyer.AppsFlyer.setCustomerUserId).toHaveBeenCalledWith({ cuid: 'zv-7' });
-  });
+  }, 30_000);
 
   it('registers the new token again when the plugin reports a refresh', async () => {
     const { answers, emit, listenersOf } = await fake;

@@ -12,6 +12,9 @@ export interface LocalService {
   addProject(zvid: string, executeStatus: number): void;
   /** The account's credit balance. */
   credits(zvid: string): number;
+  /** The account's projects as stored, oldest first, with the path of a stored file of a project. */
+  projectsOf(zvid: string): Record<string, unknown>[];
+  filePath(url: string): string | undefined;
 }
 
 /** Stores preferences the way the app does (JSON text per key) before the app loads. */
@@ -68,6 +71,15 @@ export const test = base.extend<{ homeChain: boolean }, { service: LocalService 
             .run(zvid, executeStatus);
         },
         credits: (zvid) => creditBalance(started.db, zvid),
+        projectsOf(zvid) {
+          return started.db.prepare('SELECT * FROM projects WHERE zvid = ? ORDER BY id').all(zvid) as Record<
+            string,
+            unknown
+          >[];
+        },
+        filePath(url) {
+          return started.files.byUrl(url)?.path;
+        },
       });
       await started.app.close();
     },

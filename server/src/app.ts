@@ -25,6 +25,7 @@ import { identityRoutes } from './routes/identities.js';
 import { inviteRoutes } from './routes/invite.js';
 import { localMailboxRoutes } from './routes/local_mailbox.js';
 import { logoutRoutes } from './routes/logout.js';
+import { photoProjectCreateRoutes } from './routes/photo_project_create.js';
 import { projectsRoutes } from './routes/projects.js';
 import { pushRoutes } from './routes/push.js';
 import { speakerRoutes } from './routes/speakers.js';
@@ -63,6 +64,7 @@ const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServiceContext) => void)[] = 
   homeCaseRoutes,
   homeFeedRoutes,
   projectsRoutes,
+  photoProjectCreateRoutes,
   talkingPhotoRoutes,
   aiGenerateRoutes,
   generateImageRoutes,

@@ -222,6 +222,13 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (job_id, item_index)
   );
   `,
+  // 9: the script of a generated voice-over, kept with its sound and its WAV copy for the subtitles.
+  `
+  CREATE TABLE dub_texts (
+    file_id TEXT PRIMARY KEY REFERENCES files(id) ON DELETE CASCADE,
+    text TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -192,6 +192,11 @@ export class FileStore {
     return `${FILES_PATH}${file.name}`;
   }
 
+  /** Seed media: the catalog's pictures and sounds, open to everybody. */
+  isSeed(file: StoredFile): boolean {
+    return this.seed.has(file.name);
+  }
+
   /** Gives an owner-less upload to the account whose step used it, which then counts it and keeps it. */
   claim(file: StoredFile, zvid: string): void {
     if (file.zvid !== null || this.seed.has(file.name)) return;

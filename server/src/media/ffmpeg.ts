@@ -85,6 +85,30 @@ export async function convertToWav(
   );
 }
 
+/** Joins audio files, in order, into one 16-bit PCM WAV. */
+export async function concatAudio(
+  inputs: readonly string[],
+  output: string,
+  signal?: AbortSignal,
+): Promise<void> {
+  const streams = inputs.map((_, i) => `[${i}:a]`).join('');
+  await runFfmpeg(
+    [
+      ...inputs.flatMap((input) => ['-i', input]),
+      '-filter_complex',
+      `${streams}concat=n=${inputs.length}:v=0:a=1,aresample=44100,aformat=channel_layouts=mono[a]`,
+      '-map',
+      '[a]',
+      '-c:a',
+      'pcm_s16le',
+      '-f',
+      'wav',
+      output,
+    ],
+    { signal },
+  );
+}
+
 export interface StillVideoOptions {
   image: string;
   audio: string;

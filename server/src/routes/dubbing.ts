@@ -84,6 +84,8 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return notEnoughCredits();
     // A preview is heard once and swept like an owner-less upload; a generated voice-over is the user's.
     const stored = files.saveMade(audio, { zvid: type === GENERATE ? zvid : null, at });
+    if (type === GENERATE)
+      db.prepare('INSERT INTO dub_texts (file_id, text) VALUES (?, ?)').run(stored.id, text);
     const lengthOfTime = await probeDuration(stored.path);
     return ok({
       duration_address: '',
@@ -104,6 +106,10 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     try {
       await convertToWav(file.path, output);
       const stored = files.saveMade(fs.readFileSync(output), { zvid: file.zvid, at: ctx.now() });
+      db.prepare('INSERT INTO dub_texts (file_id, text) SELECT ?, text FROM dub_texts WHERE file_id = ?').run(
+        stored.id,
+        file.id,
+      );
       return ok(absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(stored)));
     } catch {
       return fail(422, 'The file holds no audio that can be converted');

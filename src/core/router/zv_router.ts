@@ -42,6 +42,10 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/talking_photo/step1'),
     (m) => m.Step1,
   ),
+  '/step2': onDemand(
+    () => import('../../ui/pages/talking_photo/step2'),
+    (m) => m.Step2,
+  ),
   '/tts': onDemand(
     () => import('../../ui/pages/tts/tts_page'),
     (m) => m.TtsPage,

@@ -102,6 +102,10 @@ export class SubtitleLogic implements BaseLogic {
     this.handleDefaultFontSize();
   }
 
+  setWithSubtitles(on: boolean): void {
+    this.withSubtitles = on;
+  }
+
   // ---- the editor ----
 
   /** The preview's tap: opens the editor on a snapshot that Cancel goes back to. */

@@ -20,6 +20,8 @@ import {
 import { startNavWith } from '../../../test/nav_harness';
 import { MyCacheManager } from '../../../util/my_cache_manager';
 import { UploadDialog } from '../../dialog/upload/upload_dialog';
+import { GlobalLogic } from '../../../logic/global_logic';
+import { MyLogic } from '../my/my_logic';
 import { SubtitleLogic } from '../subtitle/subtitle_logic';
 import { TalkingPhotoLogic } from './talking_photo_logic';
 
@@ -60,7 +62,7 @@ describe('TalkingPhotoLogic', () => {
     deleteFile = vi.spyOn(PlatformFileSystem, 'deleteFile').mockResolvedValue();
     pickImage = vi.spyOn(PhotoPicker, 'pickImage');
     await openPreferences();
-    startNavWith(['/', '/step2', '/login', '/aiAvatarPage']);
+    startNavWith(['/', '/step1', '/step2', '/login', '/aiAvatarPage', '/myProjects']);
     logic = Registry.put(new TalkingPhotoLogic());
     download = vi
       .spyOn(MyCacheManager.imageInstance, 'downloadFile')
@@ -291,6 +293,52 @@ describe('TalkingPhotoLogic', () => {
       fakeServer(() => ({ data: { code: 500, message: 'Cannot convert' } }));
       await expect(logic.transformToWav('http://files.test/f/a.mp3')).resolves.toBeNull();
       expect(toasts.texts()).toEqual(['Cannot convert']);
+    });
+  });
+
+  describe('makeMulti', () => {
+    beforeEach(() => {
+      logic.updateAvatar(PHOTO, 750, 1000, [[10, 20, 110, 140]], null);
+      logic.addAudio('http://files.test/f/a.wav', { name: 'a.wav', size: 1, path: null }, 2000, 'tts');
+      void Nav.toNamed('/step1');
+      void Nav.toNamed('/step2');
+    });
+
+    it('on acceptance refreshes the profile, selects its tab and leaves only the project list above home', async () => {
+      await openPreferences({ login_status: true, token_key: 'session' });
+      const global = Registry.put(new GlobalLogic());
+      const refresh = vi.spyOn(MyLogic.prototype, 'refreshMyWeight').mockImplementation(() => {});
+      const server = fakeServer(() => ({ data: { code: 200, message: 'OK' } }));
+      await logic.makeMulti();
+      await settle();
+      const made = server.sent().filter((config) => config.url?.endsWith('/createMulti'));
+      expect(made.map((config) => config.params as unknown)).toEqual([{ source: 'photo_app_android' }]);
+      expect(refresh).toHaveBeenCalled();
+      expect(global.tabIndex).toBe(2);
+      expect(Nav.stack.map((route) => route.name)).toEqual(['/', '/myProjects']);
+    });
+
+    it.each([
+      ['the service message', { code: 500, message: 'Storage is full' }, 'Storage is full'],
+      ['the network text without one', { code: 500 }, 'Network request failed'],
+    ])('shows %s in a Reminder and stays on the audio step', async (_, reply, text) => {
+      fakeServer(() => ({ data: reply }));
+      const made = logic.makeMulti();
+      await settle();
+      expect(dialogText()).toContain(text);
+      fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+      await made;
+      expect(Nav.stack.map((route) => route.name)).toEqual(['/', '/step1', '/step2']);
+    });
+
+    it('refuses, without a request, a photo in which no face was found', async () => {
+      logic.updateAvatar(PHOTO, 750, 1000, [], null);
+      logic.addAudio('http://files.test/f/b.wav', { name: 'b.wav', size: 1, path: null }, 2000, 'tts');
+      const server = fakeServer();
+      void logic.makeMulti();
+      await settle();
+      expect(dialogText()).toContain('Please choose a character');
+      expect(server.sent()).toEqual([]);
     });
   });
 

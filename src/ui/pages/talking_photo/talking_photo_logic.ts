@@ -5,8 +5,10 @@ import { Registry } from '../../../core/router/registry';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { API } from '../../../core/services/net/api';
 import { detectFaceOptions } from '../../../core/services/net/request_options';
+import { RequestSource } from '../../../core/services/net/request_source';
 import { RestClient } from '../../../core/services/net/rest_client';
 import { SS } from '../../../generated/l10n';
+import { GlobalLogic } from '../../../logic/global_logic';
 import type { Project } from '../../../models/project';
 import { TalkingAudioModel, type AudioSource } from '../../../models/talking_audio_model';
 import type { TTSModel } from '../../../models/tts_model';
@@ -28,6 +30,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { UploadDialog } from '../../dialog/upload/upload_dialog';
 import { FileFormatter } from '../../extension/file_formatter';
 import { ScrollController } from '../../widgets/scroll_controller';
+import { MyLogic } from '../my/my_logic';
 import { SubtitleLogic } from '../subtitle/subtitle_logic';
 import { sortFaces, type FaceRect } from './face_boxes';
 import {
@@ -38,6 +41,8 @@ import {
   photoSizeRefusal,
   type PhotoRefusal,
 } from './photo_checks';
+import { reordered } from './clip_rules';
+import { makeMultiBody } from './make_multi_body';
 import { showReminder } from './reminder_dialog';
 import { showExampleSheet } from './widgets/example_sheet';
 import { showSignInPrompt } from './widgets/sign_in_prompt_sheet';
@@ -363,10 +368,64 @@ export class TalkingPhotoLogic implements BaseLogic {
     this.totalDuration = this.audios.reduce((sum, audio) => sum + audio.duration, 0);
   }
 
+  /** Moves a clip as a drop in the list reports it: removed at `from`, put before what was at `to`. */
+  moveAudio(from: number, to: number): void {
+    this.audios.splice(0, this.audios.length, ...reordered(this.audios, from, to));
+  }
+
+  setAudioRole(clip: TalkingAudioModel, role: number): void {
+    clip.roleIndex = role;
+  }
+
+  setSelectedRole(role: number): void {
+    this.selectedRole = role;
+  }
+
+  setWatermark(on: boolean): void {
+    this.watermark = on;
+  }
+
   clearAudio(): void {
     this.audios.splice(0);
     this.totalDuration = 0;
     this.selectedRole = null;
+  }
+
+  // ---- the creation request ----
+
+  /** Sends the job; on acceptance the profile tab shows the project list above the main screen. */
+  async makeMulti(): Promise<void> {
+    const body = makeMultiBody({
+      photoUrl: this.photoUrl,
+      photoWidth: this.photoWidth,
+      photoHeight: this.photoHeight,
+      faceRects: this.faceRects,
+      audios: this.audios,
+      watermark: this.watermark,
+      useSr: this.useSr,
+      caseId: this.templateCase?.id ?? null,
+      subtitles: this.subtitleLogic,
+    });
+    // A photo whose detection found no face has no box to send.
+    if (body === null) {
+      await showReminder(SS.of().Please_choose_a_character);
+      return;
+    }
+    LoadingUtil.show();
+    let reply;
+    try {
+      reply = await new RestClient().makeMulti(RequestSource.app, body);
+    } finally {
+      LoadingUtil.dismiss();
+    }
+    if (!reply) return;
+    if (reply.code !== 200) {
+      await showReminder(reply.message || SS.of().net_request_fail);
+      return;
+    }
+    Registry.put(new MyLogic()).refreshMyWeight();
+    Registry.find(GlobalLogic).switchHomeTab(2);
+    void Nav.offNamedUntil('/myProjects', (route) => route.name === '/' || Nav.isFirst(route));
   }
 
   // ---- the preview player ----

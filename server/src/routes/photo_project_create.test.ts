@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FileStore } from '../files/file_store.js';
+import { SAMPLE_PHOTOS, detectFaces } from '../media/faces.js';
+import { FFMPEG_PATH, probeDuration } from '../media/ffmpeg.js';
+import { createIdentity, type Identity } from '../seed.js';
+import { SPEAKERS } from '../seed/speakers.js';
+import { startHarness, type Harness } from '../testing/service_harness.js';
+
+let service: Harness;
+let me: Identity;
+beforeEach(async () => {
+  service = await startHarness({ settings: { jobSeconds: 0 } });
+  me = await createIdentity(service.ctx);
+});
+afterEach(() => service.app.close());
+
+const urlOf = (file: { name: string }) => `http://media.test${FileStore.urlPath(file)}`;
+
+/** A file as if uploaded: owned by `zvid`, or by nobody. */
+function stored(data: Buffer, zvid: string | null = me.zvid) {
+  return service.files.saveMade(data, { zvid, at: service.clock.ms });
+}
+
+function silence(seconds: number): Buffer {
+  const out = path.join(os.tmpdir(), `tonvel-silence-${process.pid}-${seconds}.wav`);
+  spawnSync(FFMPEG_PATH, ['-y', '-f', 'lavfi', '-i', 'anullsrc=r=8000:cl=mono', '-t', String(seconds), out]);
+  const data = fs.readFileSync(out);
+  fs.rmSync(out);
+  return data;
+}
+
+/** A voice-over as the voice studio makes it: generated, then converted to WAV. */
+async function voiceOver(text: string): Promise<string> {
+  const dub = await service.gateway('POST', '/tts/v1/playDemo/dubForText', {
+    token: me.token,
+    body: { speaker: SPEAKERS[0].speaker, speed: '1.0', pitch: 0, text, type: 1, source: 'ANDROID' },
+  });
+  const wav = await service.gateway('POST', '/kestal-tool/v1/videoToAudio/transformToWav', {
+    body: { url: (dub.data as { ossFile: string }).ossFile },
+  });
+  return wav.data as string;
+}
+
+function create(body: Record<string, unknown>, token = me.token) {
+  return service.gateway('POST', '/tts/v1/photoProject/createMulti', {
+    token,
+    query: { source: 'photo_app_android' },
+    body: {
+      source: 'photo_app_android',
+      watermark: true,
+      useSr: false,
+      subtitles: true,
+      subtitlesMaterial: {
+        playResX: 750,
+        playResY: 1000,
+        fontsize: 53.3,
+        primaryColour: '&HFFFFFF',
+        genASS: 1,
+      },
+      caseId: null,
+      ...body,
+    },
+  });
+}
+
+interface ProjectRow {
+  execute_status: number;
+  video_url: string | null;
+  photo_url: string | null;
+  duration: number | null;
+  width: number | null;
+  height: number | null;
+}
+
+const projects = () =>
+  service.db.prepare('SELECT * FROM projects WHERE zvid = ? ORDER BY id').all(me.zvid) as ProjectRow[];
+
+const storageUsed = () =>
+  Number(
+    (
+      service.db.prepare('SELECT storage_space_used AS used FROM rights WHERE zvid = ?').get(me.zvid) as {
+        used: string;
+      }
+    ).used,
+  );
+
+describe('talking-photo creation', () => {
+  it('opens a processing project and makes an MP4 of the photo speaking the clips in order', async () => {
+    const photo = stored(fs.readFileSync(SAMPLE_PHOTOS[0]), null);
+    const { width, height, boxes } = await detectFaces(photo.path);
+    const box = boxes[0].map(Math.trunc);
+    const speech = await voiceOver('Hello there. This photo speaks.');
+    const recording = urlOf(stored(silence(2)));
+    const clipSeconds = (await probeDuration(service.files.byUrl(speech)!.path)) + 2;
+
+    const reply = await create({
+      photoUrl: urlOf(photo),
+      info: [
+        { audioUrl: speech, audioSource: 'tts', box },
+        { audioUrl: recording, audioSource: 'record', box },
+      ],
+    });
+    expect(reply.code).toBe(200);
+    expect(projects()).toMatchObject([{ execute_status: 1, video_url: null }]);
+    const counts = await service.gateway('GET', '/tts/v1/photoProject/number', { token: me.token });
+    expect(counts.data).toEqual({ finish: 0, progress: 1 });
+    const usedBefore = storageUsed();
+
+    await service.jobs.idle();
+    const [project] = projects();
+    expect(project.execute_status).toBe(2);
+    const video = service.files.byUrl(project.video_url)!;
+    expect(video.kind).toBe('video');
+    expect(service.files.byUrl(project.photo_url)!.kind).toBe('image');
+    const { stderr } = spawnSync(FFMPEG_PATH, ['-hide_banner', '-i', video.path], { encoding: 'utf8' });
+    expect(stderr).toMatch(/Video: h264/);
+    expect(stderr).toMatch(/Audio: aac/);
+    expect(Math.abs((await probeDuration(video.path)) - clipSeconds)).toBeLessThan(0.3);
+    expect(project.duration).toBe(Math.round(await probeDuration(video.path)));
+    expect(Math.max(project.width!, project.height!)).toBe(720);
+    expect(project.width! / project.height!).toBeCloseTo(width / height, 1);
+    expect(storageUsed()).toBeGreaterThanOrEqual(usedBefore + video.size);
+    // The photo uploaded without a session now belongs to the account.
+    expect(service.files.byUrl(urlOf(photo))!.zvid).toBe(me.zvid);
+  }, 60_000);
+
+  it('refuses a job it cannot make, and opens no project', async () => {
+    const other = await createIdentity(service.ctx);
+    const photo = urlOf(stored(fs.readFileSync(SAMPLE_PHOTOS[0])));
+    const clip = urlOf(stored(silence(1)));
+    const good = { audioUrl: clip, audioSource: 'record', box: [10, 10, 100, 100] };
+    const cases: [string, Record<string, unknown>, string?][] = [
+      [
+        'a photo of another account',
+        { photoUrl: urlOf(stored(fs.readFileSync(SAMPLE_PHOTOS[0]), other.zvid)), info: [good] },
+      ],
+      ['an address of another site', { photoUrl: 'https://elsewhere.test/a.jpg', info: [good] }],
+      ['no clip', { photoUrl: photo, info: [] }],
+      [
+        'an audio of another account',
+        { photoUrl: photo, info: [{ ...good, audioUrl: urlOf(stored(silence(1), other.zvid)) }] },
+      ],
+      ['a box outside the photo', { photoUrl: photo, info: [{ ...good, box: [10, 10, 100_000, 100] }] }],
+      ['a box of fractions', { photoUrl: photo, info: [{ ...good, box: [10.5, 10, 100, 100] }] }],
+      ['an unknown source', { photoUrl: photo, info: [{ ...good, audioSource: 'mic' }] }],
+      [
+        '181 seconds of audio',
+        { photoUrl: photo, info: [{ ...good, audioUrl: urlOf(stored(silence(181))) }] },
+      ],
+      ['an unknown case', { photoUrl: photo, info: [good], caseId: 999_999 }],
+    ];
+    for (const [what, body] of cases) {
+      const reply = await create(body);
+      expect.soft(reply.code, what).toBe(400);
+    }
+    service.db.prepare('UPDATE rights SET storage_space_used = storage_space WHERE zvid = ?').run(me.zvid);
+    expect((await create({ photoUrl: photo, info: [good] })).message).toMatch(/storage/);
+    expect((await create({ photoUrl: photo, info: [good] }, 'not-a-session')).code).toBe(2001);
+    expect(projects()).toEqual([]);
+  }, 60_000);
+});
