@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fs from 'node:fs';
-import sharp from 'sharp';
+import sharp, { type Region } from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_PHOTOS } from '../media/faces.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
@@ -31,7 +31,7 @@ async function upload(bytes: Buffer, name: string): Promise<string> {
 const storedBytes = (url: string) => fs.readFileSync(service.files.byUrl(url)!.path);
 
 /** Mean absolute difference of the two pictures' pixels inside the rectangle. */
-async function difference(a: Buffer, b: Buffer, rect: sharp.Region): Promise<number> {
+async function difference(a: Buffer, b: Buffer, rect: Region): Promise<number> {
   const [pa, pb] = await Promise.all([a, b].map((x) => sharp(x).rotate().extract(rect).raw().toBuffer()));
   let sum = 0;
   for (let i = 0; i < pa.length; i++) sum += Math.abs(pa[i] - pb[i]);
@@ -92,13 +92,21 @@ describe('face swap', () => {
   }, 30_000);
 
   it.each([
-    ['a template that is not stored', { sourceInfoList: [{ index: 1, imgUrl: 'x' }], target: 'https://example.com/a.jpg' }],
-    ['a face number the template lacks', { sourceInfoList: [{ index: 99 }], target: '' }],
-    ['no selfie at all', { sourceInfoList: [], target: '' }],
+    [
+      'a template that is not stored',
+      () => ({ sourceInfoList: [{ index: 1, imgUrl: selfie }], target: 'https://example.com/a.jpg' }),
+    ],
+    [
+      'a face number the template lacks',
+      () => ({ sourceInfoList: [{ index: 99, imgUrl: selfie }], target: template }),
+    ],
+    [
+      'a selfie that is not stored',
+      () => ({ sourceInfoList: [{ index: 1, imgUrl: '/etc/passwd' }], target: template }),
+    ],
+    ['no selfie at all', () => ({ sourceInfoList: [], target: template })],
   ])('refuses %s', async (_name, body) => {
-    const filled = JSON.parse(JSON.stringify(body).replaceAll('"target":""', `"target":"${template}"`));
-    if (filled.sourceInfoList[0] && !filled.sourceInfoList[0].imgUrl) filled.sourceInfoList[0].imgUrl = selfie;
-    const reply = await service.gateway('POST', '/kestal-tool/v1/faceSwap/multi', { body: filled });
+    const reply = await service.gateway('POST', '/kestal-tool/v1/faceSwap/multi', { body: body() });
     expect(reply.code).toBe(400);
   });
 });

@@ -33,7 +33,11 @@ export function faceSwapRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   };
 
   /** Puts the selfie's largest face onto each numbered face (from 1) of the target. */
-  const swap = async (request: FastifyRequest, target: unknown, sources: { index: number; url: unknown }[]) => {
+  const swap = async (
+    request: FastifyRequest,
+    target: unknown,
+    sources: { index: number; url: unknown }[],
+  ) => {
     const targetFile = picture(target);
     if (!targetFile) return fail(400, 'The template is not one of the stored pictures');
     const selfies = sources.map((source) => ({ index: source.index, file: picture(source.url) }));
@@ -46,7 +50,8 @@ export function faceSwapRoutes(app: FastifyInstance, ctx: ServiceContext): void 
         const box = boxes[index - 1];
         if (!box) return fail(400, 'The template has no such face');
         const found = (await detectFaces(file!.path)).boxes;
-        if (found.length === 0) return fail(NO_FACE_CODE, 'No face was found in your photo, please try another one');
+        if (found.length === 0)
+          return fail(NO_FACE_CODE, 'No face was found in your photo, please try another one');
         const largest = found.reduce((best, face) => (area(face) > area(best) ? face : best));
         faces.push({ source: { picture: file!.path, box: largest }, box });
       }
