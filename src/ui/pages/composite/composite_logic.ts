@@ -17,6 +17,7 @@ import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { drawnSize, templateFaces, type TemplateFace } from '../../widgets/face_marks';
 import { showPhotoPreview } from '../../widgets/photo_preview_widget';
+import { urlText } from '../home/case_card_rules';
 import { showReminder } from '../talking_photo/reminder_dialog';
 import { TalkingPhotoLogic } from '../talking_photo/talking_photo_logic';
 import { CompositeState } from './composite_state';
@@ -56,8 +57,7 @@ export class CompositeLogic implements BaseLogic {
 
   /** The template's own picture; a case without a usable address has none. */
   get templateUrl(): string | null {
-    const url = this.state.template?.photoUrl;
-    return typeof url === 'string' && url !== '' ? url : null;
+    return urlText(this.state.template?.photoUrl) || null;
   }
 
   /** `swappedUrl` when set, else the template's picture. */
