@@ -17,6 +17,7 @@ import { appShellRoutes } from './routes/app_shell.js';
 import { appVersionRoutes } from './routes/app_version.js';
 import { contactRoutes } from './routes/contact.js';
 import { dubbingRoutes } from './routes/dubbing.js';
+import { faceSwapRoutes } from './routes/face_swap.js';
 import { fileRoutes } from './routes/files.js';
 import { generateImageRoutes } from './routes/generate_image.js';
 import { homeCaseRoutes } from './routes/home_cases.js';
@@ -66,6 +67,7 @@ const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServiceContext) => void)[] = 
   projectsRoutes,
   photoProjectCreateRoutes,
   talkingPhotoRoutes,
+  faceSwapRoutes,
   aiGenerateRoutes,
   generateImageRoutes,
   dubbingRoutes,

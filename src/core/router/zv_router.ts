@@ -50,6 +50,10 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/tts/tts_page'),
     (m) => m.TtsPage,
   ),
+  '/compositePage': onDemand(
+    () => import('../../ui/pages/composite/composite_page'),
+    (m) => m.CompositePage,
+  ),
   '/aiAvatarPage': onDemand(
     () => import('../../ui/pages/ai_avatar/ai_avatar_page'),
     (m) => m.AIAvatarPage,

@@ -146,6 +146,11 @@ export class TalkingPhotoLogic implements BaseLogic {
     this.selectedRole = null;
   }
 
+  /** The case the job starts from; the creation request names it. */
+  setTemplateCase(template: Project | null): void {
+    this.templateCase = template;
+  }
+
   async pickImage(): Promise<void> {
     if (!(await PermissionUtil.checkPhotoPermission())) return;
     AnalyticsUtil.trackEvent(this.photoUrl === null ? 'step1_uploadphoto' : 'step1_replace');

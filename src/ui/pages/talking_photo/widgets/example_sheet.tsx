@@ -8,10 +8,11 @@ import './example_sheet.css';
 
 const EXAMPLES = [1, 2, 3, 4];
 
-function ExampleRow({ kind }: { kind: 'right' | 'wrong' }) {
+/** A row of example pictures, each with its good or bad mark. */
+export function ExampleRow({ kind, numbers = EXAMPLES }: { kind: 'right' | 'wrong'; numbers?: number[] }) {
   return (
     <div className="zv-example-row">
-      {EXAMPLES.map((n) => (
+      {numbers.map((n) => (
         <div key={n} className="zv-example-picture">
           <img src={assetUrl(`images/${kind}_example${n}.png`)} alt="" />
           <img className="zv-example-badge" src={assetUrl(`images/step_small_${kind}_icon.png`)} alt="" />

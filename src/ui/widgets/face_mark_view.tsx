@@ -1,0 +1,96 @@
+import { assetUrl } from '../../util/asset_util';
+import { u } from '../extension/size_extension';
+import { markStroke, type MarkRect } from './face_marks';
+import { GradientBoundPainter } from './gradient_bound_painter';
+import { Alignment } from './linear_gradient';
+
+const SELECTED_COLORS = ['#4D97FF', '#4D5BFF', '#F14DFF', '#FF4D4D'];
+const UPPER_DOT = '#4D97FF';
+const LOWER_DOT = '#FF4D4D';
+
+export interface FaceMarkViewProps {
+  rect: MarkRect;
+  selected: boolean;
+  /** The outline's colour on a face that is not selected. */
+  unselectedColor: string;
+  /** Design units of the selected face's check icon. */
+  checkSize: number;
+  showCheck: boolean;
+  label: string;
+  onTap: () => void;
+}
+
+/** The mark over one face of a picture: a gradient outline, and corner dots with a check when selected. */
+export function FaceMarkView({
+  rect,
+  selected,
+  unselectedColor,
+  checkSize,
+  showCheck,
+  label,
+  onTap,
+}: FaceMarkViewProps) {
+  const { corner, stroke } = markStroke(rect);
+  const dots = [
+    { left: stroke, top: stroke, color: UPPER_DOT },
+    { left: rect.width - stroke, top: stroke, color: UPPER_DOT },
+    { left: stroke, top: rect.height - stroke, color: LOWER_DOT },
+    { left: rect.width - stroke, top: rect.height - stroke, color: LOWER_DOT },
+  ];
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={selected}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{
+        position: 'absolute',
+        left: rect.left,
+        top: rect.top,
+        width: rect.width,
+        height: rect.height,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+      }}
+    >
+      <GradientBoundPainter
+        colors={selected ? SELECTED_COLORS : [unselectedColor, unselectedColor]}
+        width={rect.width}
+        height={rect.height}
+        strokeWidth={stroke}
+        radius={(corner * 2) / 3}
+        begin={Alignment.topCenter}
+        end={Alignment.bottomCenter}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      {selected &&
+        dots.map((dot, index) => (
+          <span
+            key={index}
+            style={{
+              position: 'absolute',
+              left: dot.left - corner / 2,
+              top: dot.top - corner / 2,
+              width: corner,
+              height: corner,
+              boxSizing: 'border-box',
+              borderRadius: '50%',
+              background: '#FFFFFF',
+              border: `${stroke}px solid ${dot.color}`,
+            }}
+          />
+        ))}
+      {selected && showCheck && (
+        <img
+          src={assetUrl('images/ic_avatar_selected.svg')}
+          alt=""
+          style={{ position: 'absolute', right: 0, bottom: 0, width: u(checkSize), height: u(checkSize) }}
+        />
+      )}
+    </button>
+  );
+}
