@@ -59,7 +59,7 @@ test.describe('face swap', () => {
     await expect(page.getByRole('button', { name: 'Replace your selfie' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByRole('heading', { name: '/step2' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add your audio' })).toBeVisible();
     // Back on the page, it is as it was.
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Template' })).toBeVisible();
