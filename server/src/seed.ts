@@ -46,9 +46,9 @@ export const SEED = {
   /** The invite programme's tiers: friends invited in total, and the credits the tier adds. */
   inviteTiers: [
     { inviteUserNums: 1, rewardCreditNums: 10 },
-    { inviteUserNums: 3, rewardCreditNums: 20 },
-    { inviteUserNums: 6, rewardCreditNums: 30 },
-    { inviteUserNums: 10, rewardCreditNums: 50 },
+    { inviteUserNums: 3, rewardCreditNums: 30 },
+    { inviteUserNums: 6, rewardCreditNums: 60 },
+    { inviteUserNums: 10, rewardCreditNums: 100 },
   ],
   roles: ['Content creator', 'Marketer', 'Teacher', 'Student', 'Developer', 'Business owner', 'Other'],
 } as const;
