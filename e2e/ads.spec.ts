@@ -3,7 +3,8 @@ import { openProfile } from './support/account_flows';
 import { expect, signIn, test } from './support/fixtures';
 import { recordToasts, storedPreferences } from './support/toasts';
 
-const watchAd = (page: Page) => page.getByTestId('invite-ad-card').getByRole('button', { name: 'Watch an AD' });
+const watchAd = (page: Page) =>
+  page.getByTestId('invite-ad-card').getByRole('button', { name: 'Watch an AD' });
 const adOverlay = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 
 async function failedCycles(page: Page): Promise<unknown> {
@@ -33,7 +34,10 @@ test.describe('ads on request', () => {
     expect((await toasts()).filter((text) => text === '+1 lifetime credit！')).toHaveLength(3);
   });
 
-  test('failed loads reload after 2, 4 and 8 seconds, and a request loads at once', async ({ page, service }) => {
+  test('failed loads reload after 2, 4 and 8 seconds, and a request loads at once', async ({
+    page,
+    service,
+  }) => {
     await signIn(page, service);
     await page.clock.install();
     await page.addInitScript(() => localStorage.setItem('zv_local_ad_failures', '4'));

@@ -76,7 +76,10 @@ test.describe('invite page', () => {
     await page.getByRole('button', { name: 'Referral Code' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Code Copied' })).toBeVisible();
     const copied = await page.evaluate(() => window.copied);
-    expect(copied).toEqual([`/login?invitation_code=${encodeURIComponent(user.inviteCode)}`, user.inviteCode]);
+    expect(copied).toEqual([
+      `/login?invitation_code=${encodeURIComponent(user.inviteCode)}`,
+      user.inviteCode,
+    ]);
 
     await registerFriendWith(service, user.inviteCode);
     await openInvite(page);

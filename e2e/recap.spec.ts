@@ -28,7 +28,10 @@ test.describe('recap page', () => {
     await expect(page.getByText('Log in to try it out!')).toBeVisible();
   });
 
-  test('a signed-in try opens the face swap; the picture opens the video preview', async ({ page, service }) => {
+  test('a signed-in try opens the face swap; the picture opens the video preview', async ({
+    page,
+    service,
+  }) => {
     await signIn(page, service);
     await openRecap(page);
     const first = sections(page).nth(0).getByTestId('recap-case').first();

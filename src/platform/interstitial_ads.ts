@@ -124,18 +124,25 @@ type AdEvent = 'loaded' | 'loadFailed' | 'displayed' | 'displayFailed' | 'clicke
  * interstitial's callbacks come back as plugin events.
  */
 interface InterstitialAdsPlugin {
-  initialize(options: { sdkKey: string; pluginVersion: string }): Promise<{ configuration?: AdSdkConfiguration }>;
+  initialize(options: {
+    sdkKey: string;
+    pluginVersion: string;
+  }): Promise<{ configuration?: AdSdkConfiguration }>;
   isInterstitialReady(options: { adUnitId: string }): Promise<{ ready: boolean }>;
   loadInterstitial(options: { adUnitId: string }): Promise<void>;
   showInterstitial(options: { adUnitId: string }): Promise<void>;
-  addListener(event: AdEvent, handler: (data: Record<string, unknown>) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: AdEvent,
+    handler: (data: Record<string, unknown>) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 const InterstitialAdsNative = registerPlugin<InterstitialAdsPlugin>('InterstitialAds');
 
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const adInfo = (data: Record<string, unknown>): AdInfo => ({
-  adUnitId: String(data.adUnitId ?? ''),
-  networkName: String(data.networkName ?? ''),
+  adUnitId: textOf(data.adUnitId),
+  networkName: textOf(data.networkName),
 });
 const adError = (data: Record<string, unknown>): AdError => ({
   code: Number(data.code ?? 0),
@@ -167,7 +174,9 @@ export const vendorInterstitialAds: InterstitialAdsPlatform = {
     void InterstitialAdsNative.addListener('displayFailed', (d) => listener.onDisplayFailed(adError(d)));
     void InterstitialAdsNative.addListener('clicked', (d) => listener.onClicked(adInfo(d)));
     void InterstitialAdsNative.addListener('hidden', (d) => listener.onHidden(adInfo(d)));
-    void InterstitialAdsNative.addListener('revenuePaid', (d) => listener.onRevenuePaid(Number(d.revenue ?? 0)));
+    void InterstitialAdsNative.addListener('revenuePaid', (d) =>
+      listener.onRevenuePaid(Number(d.revenue ?? 0)),
+    );
   },
 };
 

@@ -45,13 +45,24 @@ describe('the invite programme', () => {
     const first = await get('/account/invite/manage/queryInviteUserNums');
     expect(first).toMatchObject({
       code: 200,
-      data: { nums: 0, inviteCode: { inviteCode: me.inviteCode }, inviteRewardConfig: { rewardDetail: SEED.inviteTiers } },
+      data: {
+        nums: 0,
+        inviteCode: { inviteCode: me.inviteCode },
+        inviteRewardConfig: { rewardDetail: SEED.inviteTiers },
+      },
     });
-    expect((await get('/account/invite/manage/getInviteCode')).data).toMatchObject({ inviteCode: me.inviteCode });
+    expect((await get('/account/invite/manage/getInviteCode')).data).toMatchObject({
+      inviteCode: me.inviteCode,
+    });
 
     const friend = await createIdentity(service.ctx);
-    await service.gateway('GET', '/account/v1/user', { token: friend.token, query: { invite_code: me.inviteCode } });
+    await service.gateway('GET', '/account/v1/user', {
+      token: friend.token,
+      query: { invite_code: me.inviteCode },
+    });
     expect((await get('/account/invite/manage/queryInviteUserNums')).data).toMatchObject({ nums: 1 });
-    expect((await get('/account/invite/manage/queryInviteUserNums', friend.token)).data).toMatchObject({ nums: 0 });
+    expect((await get('/account/invite/manage/queryInviteUserNums', friend.token)).data).toMatchObject({
+      nums: 0,
+    });
   });
 });

@@ -11,7 +11,9 @@ const AD_REASON = 'ad';
 function rewardedToday(ctx: ServiceContext, zvid: string): number {
   const day = new Date(ctx.now()).toISOString().slice(0, 10);
   const row = ctx.db
-    .prepare("SELECT COUNT(*) AS n FROM credit_entries WHERE zvid = ? AND reason = ? AND substr(created_at, 1, 10) = ?")
+    .prepare(
+      'SELECT COUNT(*) AS n FROM credit_entries WHERE zvid = ? AND reason = ? AND substr(created_at, 1, 10) = ?',
+    )
     .get(zvid, AD_REASON, day) as { n: number };
   return row.n;
 }

@@ -45,7 +45,9 @@ export function inviteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const codeRecord = (zvid: string) => {
     if (!inviteCodeOf(ctx.db, zvid)) createInviteCode(ctx.db, zvid, new Date(ctx.now()).toISOString());
     const row = ctx.db.prepare('SELECT * FROM invite_codes WHERE zvid = ?').get(zvid) as CodeRow;
-    const { accountId } = ctx.db.prepare('SELECT account_id AS accountId FROM users WHERE zvid = ?').get(zvid) as {
+    const { accountId } = ctx.db
+      .prepare('SELECT account_id AS accountId FROM users WHERE zvid = ?')
+      .get(zvid) as {
       accountId: number;
     };
     return {
@@ -67,8 +69,16 @@ export function inviteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     ok(codeRecord(sessionUser(request).zvid)),
   );
 
-  app.get('/account/invite/manage/queryInviteUserNums', { preHandler: requireLogin(ctx) }, async (request) => {
-    const { zvid } = sessionUser(request);
-    return ok({ inviteCode: codeRecord(zvid), nums: invitedCount(ctx.db, zvid), inviteRewardConfig: rewardConfig() });
-  });
+  app.get(
+    '/account/invite/manage/queryInviteUserNums',
+    { preHandler: requireLogin(ctx) },
+    async (request) => {
+      const { zvid } = sessionUser(request);
+      return ok({
+        inviteCode: codeRecord(zvid),
+        nums: invitedCount(ctx.db, zvid),
+        inviteRewardConfig: rewardConfig(),
+      });
+    },
+  );
 }

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialAdsPlatform, InterstitialListener } from '../../../platform/interstitial_ads';
 import { fakeServer, openPreferences, recordToasts, restoreAdapter, startNav } from '../../../test/fake_http';
-import { Registry } from '../../../core/router/registry';
-import { GlobalLogic } from '../../../logic/global_logic';
 import { SpUtil } from '../../../util/sp_util';
 import { AdLogic, resetAdStateForTest } from './ad_logic';
 
@@ -27,6 +25,7 @@ class FakeAds implements InterstitialAdsPlatform {
 }
 
 let ads: FakeAds;
+const refreshUserRights = vi.fn();
 let logic: AdLogic;
 let toasts: ReturnType<typeof recordToasts>;
 let rewardNums: Record<string, unknown>;
@@ -38,9 +37,6 @@ beforeEach(async () => {
   await openPreferences();
   startNav();
   resetAdStateForTest();
-  vi.spyOn(GlobalLogic.prototype, 'getAppVersion').mockResolvedValue('2.6.0');
-  vi.spyOn(GlobalLogic.prototype, 'getUserRights').mockResolvedValue(undefined);
-  Registry.put(new GlobalLogic());
   rewardNums = { rewardNums: 0, maxNums: 3 };
   fakeServer((config) => {
     if (config.url?.endsWith('/queryRewardNums')) return { data: { code: 200, data: rewardNums } };
@@ -49,7 +45,7 @@ beforeEach(async () => {
   });
   toasts = recordToasts();
   ads = new FakeAds();
-  logic = new AdLogic(ads);
+  logic = new AdLogic({ getAppVersion: () => Promise.resolve('2.6.0'), refreshUserRights }, ads);
   await logic.initializePlugin();
   await settle();
 });
@@ -97,6 +93,7 @@ describe('a request', () => {
     ads.listener.onHidden({ adUnitId: 'u', networkName: 'n' });
     await settle();
     expect(toasts.texts()).toContain('+1 lifetime credit！');
+    expect(refreshUserRights).toHaveBeenCalled();
   });
 });
 

@@ -2,10 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { BuildSettings } from '../../../build_settings';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { PlainApi } from '../../../core/services/net/plain_api';
-import { Registry } from '../../../core/router/registry';
 import type { BaseLogic } from '../../../core/router/base_logic';
 import { SS } from '../../../generated/l10n';
-import { GlobalLogic } from '../../../logic/global_logic';
 import { InterstitialAds, type InterstitialAdsPlatform } from '../../../platform/interstitial_ads';
 import { LoadingUtil } from '../../../util/loading_util';
 import { SpUtil } from '../../../util/sp_util';
@@ -35,6 +33,13 @@ export function reloadDelaySeconds(attempt: number): number {
   return 2 ** Math.min(attempt, 6);
 }
 
+/** What the controller needs of the app-wide controller, handed in so that neither imports the other. */
+export interface AdServices {
+  getAppVersion(): Promise<string>;
+  /** Refreshes the rights record, quietly. */
+  refreshUserRights(): void;
+}
+
 /** Ads played at the user's request, each rewarded by the server once the user closes it. */
 export class AdLogic implements BaseLogic {
   adAllowed = true;
@@ -43,10 +48,13 @@ export class AdLogic implements BaseLogic {
   /** The installed version, read at creation so that every counter change has one to act on. */
   private readonly versionRead: Promise<void>;
 
-  constructor(private readonly ads: InterstitialAdsPlatform = InterstitialAds) {
-    makeAutoObservable<AdLogic, 'timer' | 'showWhenLoaded' | 'versionRead' | 'ads'>(
+  constructor(
+    private readonly services: AdServices,
+    private readonly ads: InterstitialAdsPlatform = InterstitialAds,
+  ) {
+    makeAutoObservable<AdLogic, 'timer' | 'showWhenLoaded' | 'versionRead' | 'ads' | 'services'>(
       this,
-      { timer: false, showWhenLoaded: false, versionRead: false, ads: false },
+      { timer: false, showWhenLoaded: false, versionRead: false, ads: false, services: false },
       { autoBind: true },
     );
     this.versionRead = this.readFailedCycles().then(() => undefined);
@@ -57,8 +65,7 @@ export class AdLogic implements BaseLogic {
   }
 
   private async readFailedCycles(): Promise<number> {
-    if (!Registry.isRegistered(GlobalLogic)) return 0;
-    const version = await Registry.find(GlobalLogic).getAppVersion();
+    const version = await this.services.getAppVersion();
     return SpUtil.shared?.getAdFailedClickTimes(version) ?? 0;
   }
 
@@ -114,7 +121,7 @@ export class AdLogic implements BaseLogic {
     }
     if (reply.data !== true) return;
     ToastUtil.showToast(SS.of().ad_rewards_arrive);
-    void Registry.find(GlobalLogic).getUserRights();
+    this.services.refreshUserRights();
   }
 
   /** A request while a reload waits: the wait counts as a failed cycle and the load starts now instead. */

@@ -65,7 +65,13 @@ async function onCardAction(logic: HomeLogic, item: Project): Promise<void> {
 export const HomeScreen = observer(function HomeScreen() {
   const global = useFind(GlobalLogic);
   const logic = usePut(() => new HomeLogic(global.eventBus));
-  usePut(() => new AdLogic());
+  usePut(
+    () =>
+      new AdLogic({
+        getAppVersion: () => global.getAppVersion(),
+        refreshUserRights: () => void global.getUserRights(),
+      }),
+  );
   const scroller = useRef<HTMLDivElement | null>(null);
   const grid = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ offset: 0, height: window.innerHeight });

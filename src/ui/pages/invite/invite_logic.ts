@@ -9,7 +9,9 @@ import { ToastUtil } from '../../../util/toast_util';
 
 /** Friends needed for each tier on top of the tier before it. */
 export function tierSteps(items: readonly InviteRewardItem[]): number[] {
-  return items.map((item, i) => (i === 0 ? item.inviteUserNums : item.inviteUserNums - items[i - 1].inviteUserNums));
+  return items.map((item, i) =>
+    i === 0 ? item.inviteUserNums : item.inviteUserNums - items[i - 1].inviteUserNums,
+  );
 }
 
 /** Friends counted in tier `index`, from 0 to the tier's size. */

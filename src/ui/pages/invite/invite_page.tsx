@@ -72,11 +72,15 @@ export const InvitePage = observer(function InvitePage() {
               return (
                 <div
                   key={i}
-                  className={complete && GlobalLogic.isLightMode ? 'zv-invite-row zv-invite-row-done' : 'zv-invite-row'}
+                  className={
+                    complete && GlobalLogic.isLightMode ? 'zv-invite-row zv-invite-row-done' : 'zv-invite-row'
+                  }
                   data-testid="invite-row"
                   style={{ height: u(itemHeight) }}
                 >
-                  <span className="zv-invite-row-title">{i === 0 ? s.Friend(step) : s.More_friends(step)}</span>
+                  <span className="zv-invite-row-title">
+                    {i === 0 ? s.Friend(step) : s.More_friends(step)}
+                  </span>
                   <span className="zv-invite-row-reward">
                     <b>+{item.rewardCreditNums}</b> {s.Credits_added} ({done}/{step})
                   </span>

@@ -21,7 +21,15 @@ describe('the milestone bar', () => {
   it.each([
     [0, { reached: 0, height: 0, inStep: 0 }],
     [1, { reached: 1, height: H / 2, inStep: 0 }],
-    [4, { reached: 2, height: H / 2 + H + S + (H + S - bigDotSize) / 3 + bigDotSize / 2, inStep: 1, stepSize: 3 }],
+    [
+      4,
+      {
+        reached: 2,
+        height: H / 2 + H + S + (H + S - bigDotSize) / 3 + bigDotSize / 2,
+        inStep: 1,
+        stepSize: 3,
+      },
+    ],
     [10, { reached: 4, height: H / 2 + 3 * (H + S), inStep: 0 }],
     [99, { reached: 4, height: H / 2 + 3 * (H + S), inStep: 0 }],
   ])('with %i friends', (value, expected) => {

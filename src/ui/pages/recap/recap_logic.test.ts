@@ -10,7 +10,12 @@ beforeEach(async () => {
     data: {
       code: 200,
       data: {
-        results: Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Case ${i + 1}`, createdAt: '2026-01-01', updatedAt: '2026-01-01' })),
+        results: Array.from({ length: count }, (_, i) => ({
+          id: i + 1,
+          title: `Case ${i + 1}`,
+          createdAt: '2026-01-01',
+          updatedAt: '2026-01-01',
+        })),
         totalPages: 1,
         totalElements: count,
       },

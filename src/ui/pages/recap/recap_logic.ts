@@ -39,7 +39,12 @@ export class RecapLogic implements BaseLogic {
     }
     const cases = reply.data?.results ?? [];
     runInAction(() => {
-      const lists = [this.state.firstList, this.state.secondList, this.state.thirdList, this.state.fourthList];
+      const lists = [
+        this.state.firstList,
+        this.state.secondList,
+        this.state.thirdList,
+        this.state.fourthList,
+      ];
       cases.forEach((item, i) => lists[Math.min(Math.floor(i / SECTION_SIZE), 3)].push(item));
     });
   }

@@ -70,7 +70,9 @@ function CaseItem({ item }: { item: Project }) {
         type="button"
         className="zv-recap-cover"
         aria-label={item.title ?? ''}
-        onClick={() => void Nav.toNamed('/videoPlay', { arguments: { showBottomWidget: true, useCase: item } })}
+        onClick={() =>
+          void Nav.toNamed('/videoPlay', { arguments: { showBottomWidget: true, useCase: item } })
+        }
       >
         {photo ? (
           NetImgManager.buildSimple(photo, 'fill', {
