@@ -20,7 +20,8 @@ function rewardedToday(ctx: ServiceContext, zvid: string): number {
 
 /** Ads watched at the user's request: whether they may show, today's count, and a credit per ad watched. */
 export function advertisingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/account/v1/user/showAdvertisement', { preHandler: requireLogin(ctx) }, async () => ok(true));
+  // Asked at every start of the home feed, signed in or not; the local service never forbids ads.
+  app.get('/account/v1/user/showAdvertisement', async () => ok(true));
 
   app.get('/account/v1/advertising/queryRewardNums', { preHandler: requireLogin(ctx) }, async (request) =>
     ok({ rewardNums: rewardedToday(ctx, sessionUser(request).zvid), maxNums: SEED.adRewardsPerDay }),
