@@ -228,7 +228,7 @@ test.describe('home feed', () => {
         (el as unknown as { swiper: { slideToLoop(i: number): void } }).swiper.slideToLoop(2),
       );
     await button('Recap').click();
-    await expect(page.getByRole('heading', { name: '/recap' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '2023 Recap' })).toBeVisible();
   });
 
   test('a video case opens the video preview, whose bar asks a signed-out user to log in', async ({

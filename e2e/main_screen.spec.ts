@@ -32,7 +32,8 @@ test.describe('main screen', () => {
     await expect(page.getByRole('button', { name: 'Profile' })).not.toHaveAttribute('aria-current');
     await page.getByRole('button', { name: 'Template' }).click();
     const events = await page.evaluate(() => window.zvLocalSdk?.analyticsEvents.map((event) => event.name));
-    expect(events).toEqual(['home_profile', 'home_ailab']);
+    // the ad preload reports its own events meanwhile
+    expect(events?.filter((name) => !name.startsWith('ad_'))).toEqual(['home_profile', 'home_ailab']);
   });
 
   test('the centre button opens the talking photo and keeps the tab; browser back returns', async ({

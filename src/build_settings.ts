@@ -39,5 +39,8 @@ export const BuildSettings = {
   },
   appsFlyerDevKey: import.meta.env.VITE_APPSFLYER_DEV_KEY ?? '',
   appsFlyerAppId: import.meta.env.VITE_APPSFLYER_APP_ID ?? '',
+  /** The ad mediation SDK's key and the interstitial ad unit; secrets of the build, never logged. */
+  adSdkKey: import.meta.env.VITE_AD_SDK_KEY ?? '',
+  adInterstitialUnitId: import.meta.env.VITE_AD_INTERSTITIAL_UNIT_ID || 'local-interstitial',
   appVersion: __APP_VERSION__,
 } as const;

@@ -27,5 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_APPSFLYER_DEV_KEY?: string;
+  readonly VITE_AD_SDK_KEY?: string;
+  readonly VITE_AD_INTERSTITIAL_UNIT_ID?: string;
   readonly VITE_APPSFLYER_APP_ID?: string;
 }

@@ -23,6 +23,7 @@ import { generateImageRoutes } from './routes/generate_image.js';
 import { homeCaseRoutes } from './routes/home_cases.js';
 import { homeFeedRoutes } from './routes/home_feed.js';
 import { identityRoutes } from './routes/identities.js';
+import { advertisingRoutes } from './routes/advertising.js';
 import { inviteRoutes } from './routes/invite.js';
 import { localMailboxRoutes } from './routes/local_mailbox.js';
 import { logoutRoutes } from './routes/logout.js';
@@ -71,6 +72,7 @@ const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServiceContext) => void)[] = 
   aiGenerateRoutes,
   generateImageRoutes,
   dubbingRoutes,
+  advertisingRoutes,
 ];
 
 export async function buildService(options: ServiceOptions): Promise<Service> {

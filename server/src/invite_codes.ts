@@ -30,3 +30,14 @@ export function inviterOf(db: Db, code: string): string | undefined {
     .get(code.trim().toUpperCase()) as { zvid: string } | undefined;
   return row?.zvid;
 }
+
+/** How many accounts signed up with this account's invite code. */
+export function invitedCount(db: Db, zvid: string): number {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM users u JOIN invite_codes c ON u.invite_code = c.invite_code
+       WHERE c.zvid = ? AND u.zvid <> c.zvid`,
+    )
+    .get(zvid) as { n: number };
+  return row.n;
+}

@@ -41,6 +41,15 @@ export const SEED = {
     'Finance',
     'Other',
   ],
+  /** Ads a user is rewarded for per day, a credit each. */
+  adRewardsPerDay: 3,
+  /** The invite programme's tiers: friends invited in total, and the credits the tier adds. */
+  inviteTiers: [
+    { inviteUserNums: 1, rewardCreditNums: 10 },
+    { inviteUserNums: 3, rewardCreditNums: 30 },
+    { inviteUserNums: 6, rewardCreditNums: 60 },
+    { inviteUserNums: 10, rewardCreditNums: 100 },
+  ],
   roles: ['Content creator', 'Marketer', 'Teacher', 'Student', 'Developer', 'Business owner', 'Other'],
 } as const;
 

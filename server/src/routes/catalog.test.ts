@@ -52,6 +52,15 @@ describe('home cases', () => {
         expect(speakerName).toBeTruthy();
       }
     }
+    const recap = (await cases('Recap')).data!;
+    expect(recap.results).toHaveLength(7);
+    expect(recap.results.every((c) => c.tag === 'Recap')).toBe(true);
+    const tagNames = (
+      (await service.gateway('GET', '/tts/v1/photoProject/caseTag', { query: { source: '' } })).data as {
+        tag: string;
+      }[]
+    ).map((t) => t.tag);
+    expect(tagNames).not.toContain('Recap');
     const party = (await cases('Party')).data!;
     expect(party.results.every((c) => c.tag === 'Party')).toBe(true);
     expect(party.totalElements).toBeLessThan(all.totalElements);

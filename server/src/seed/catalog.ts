@@ -65,8 +65,17 @@ export function tagRecords(language: string) {
   }));
 }
 
+/** The recap page's tag, not one of the feed's: it files seeded cases again, reusing their media. */
+export const RECAP_TAG = 'Recap';
+const RECAP_CASE_IDS = [101, 103, 104, 106, 107, 102, 105];
+
 export function seedCases(tag: string): readonly SeedCase[] {
   if (tag === ALL_TAG) return CASES;
+  if (tag === RECAP_TAG)
+    return RECAP_CASE_IDS.flatMap((id) => CASES.filter((item) => item.id === id)).map((item) => ({
+      ...item,
+      tag: RECAP_TAG,
+    }));
   return CASES.filter((item) => item.tag === tag);
 }
 

@@ -74,6 +74,14 @@ const PAGES: Partial<Record<RouteName, ComponentType>> = {
     () => import('../../ui/pages/video_play/video_play'),
     (m) => m.VideoPlay,
   ),
+  '/invite': onDemand(
+    () => import('../../ui/pages/invite/invite_page'),
+    (m) => m.InvitePage,
+  ),
+  '/recap': onDemand(
+    () => import('../../ui/pages/recap/recap_page'),
+    (m) => m.RecapPage,
+  ),
   '/feedback': onDemand(
     () => import('../../ui/pages/feedback/project_feedback'),
     (m) => m.ProjectFeedback,

@@ -120,7 +120,7 @@ export class HomeLogic implements BaseLogic {
   checkQuestionComplete(): void {
     void QuestionWidget.completeQuestion().finally(() => {
       void this.getPopUpWindowList();
-      if (Registry.isRegistered(AdLogic)) Registry.find(AdLogic).getAdShow();
+      if (Registry.isRegistered(AdLogic)) void Registry.find(AdLogic).getAdShow();
     });
   }
 

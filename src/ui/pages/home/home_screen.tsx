@@ -11,13 +11,12 @@ import type { Project } from '../../../models/project';
 import { NetworkStatus } from '../../../platform/network_status';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
-import { HomeCaseDialog } from '../../dialog/home_case_dialog';
 import { w } from '../../extension/size_extension';
 import { showPhotoPreview } from '../../widgets/photo_preview_widget';
 import { RefreshList } from '../../widgets/refresh_list';
 import { AdLogic } from '../ads/ad_logic';
 import { shouldLeave } from './back_press';
-import { caseKind, isSquareCase, isVideoCase, urlText } from './case_card_rules';
+import { caseKind, isVideoCase, urlText } from './case_card_rules';
 import { followJump, siteOf } from './home_jump_actions';
 import { bannerJump } from './home_jumps';
 import { HomeLogic } from './home_logic';
@@ -26,6 +25,7 @@ import { showActivityDialog } from './widgets/home_activity_dialog';
 import { HomeBanners, HomeNavStrip } from './widgets/home_banners';
 import { showTabDialog } from './widgets/home_custom_tab_bar_dialog';
 import { HomeCustomTabBar } from './widgets/home_custom_tab_bar';
+import { showSignUpPrompt } from './sign_up_prompt';
 import './home_screen.css';
 
 /** Header heights in design units. */
@@ -46,14 +46,7 @@ function onCardTap(item: Project): void {
 
 async function onCardAction(logic: HomeLogic, item: Project): Promise<void> {
   if (!SpUtil.getLoginStatus()) {
-    void Nav.bottomSheet(() => (
-      <HomeCaseDialog
-        title={SS.of().Sign_up_to_try_it_out}
-        picture={urlText(item.photoUrl)}
-        square={isSquareCase(item)}
-        action={() => void Nav.toNamed('/login')}
-      />
-    ));
+    showSignUpPrompt(item);
     return;
   }
   if (caseKind(item) !== 3) {
@@ -72,7 +65,13 @@ async function onCardAction(logic: HomeLogic, item: Project): Promise<void> {
 export const HomeScreen = observer(function HomeScreen() {
   const global = useFind(GlobalLogic);
   const logic = usePut(() => new HomeLogic(global.eventBus));
-  usePut(() => new AdLogic());
+  usePut(
+    () =>
+      new AdLogic({
+        getAppVersion: () => global.getAppVersion(),
+        refreshUserRights: () => void global.getUserRights(),
+      }),
+  );
   const scroller = useRef<HTMLDivElement | null>(null);
   const grid = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ offset: 0, height: window.innerHeight });

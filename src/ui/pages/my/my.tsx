@@ -11,6 +11,9 @@ import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { EndMarker } from '../../widgets/end_marker';
 import { NewBadge } from '../../widgets/new_badge';
 import { TintedIcon } from '../../widgets/tinted_icon';
+import { Registry } from '../../../core/router/registry';
+import { AdLogic } from '../ads/ad_logic';
+import { InviteAdWidget } from './invite_ad_widget';
 import { MyLogic } from './my_logic';
 import { avatarOf, displayName } from './profile_header';
 import editProfile from '../../../assets/images/edit_profile.svg';
@@ -60,6 +63,8 @@ export const My = observer(function My() {
           </span>
         </span>
       </button>
+
+      <InviteAdWidget adLogic={Registry.isRegistered(AdLogic) ? Registry.find(AdLogic) : undefined} />
 
       <div className="zv-my-card">
         <button type="button" className="zv-my-cell" onClick={() => logic.openCommunity()}>

@@ -1,0 +1,75 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { BaseLogic } from '../../../core/router/base_logic';
+import { PlainApi } from '../../../core/services/net/plain_api';
+import { SS } from '../../../generated/l10n';
+import type { InviteRewardItem } from '../../../models/invite_info';
+import { ConstUtil } from '../../../util/const_util';
+import { LoadingUtil } from '../../../util/loading_util';
+import { ToastUtil } from '../../../util/toast_util';
+
+/** Friends needed for each tier on top of the tier before it. */
+export function tierSteps(items: readonly InviteRewardItem[]): number[] {
+  return items.map((item, i) =>
+    i === 0 ? item.inviteUserNums : item.inviteUserNums - items[i - 1].inviteUserNums,
+  );
+}
+
+/** Friends counted in tier `index`, from 0 to the tier's size. */
+export function doneInTier(steps: readonly number[], index: number, invited: number): number {
+  const cumulative = steps.slice(0, index + 1).reduce((sum, step) => sum + step, 0);
+  return Math.min(Math.max(invited + steps[index] - cumulative, 0), steps[index]);
+}
+
+/** The sign-up link that carries the code; the code is encoded here, once. */
+export function inviteLink(code: string): string {
+  return `${ConstUtil.getBaseWebsiteAppUrl()}/login?invitation_code=${encodeURIComponent(code)}`;
+}
+
+/** The invite programme of the signed-in user: tiers, progress and the invite code. */
+export class InviteLogic implements BaseLogic {
+  rewardItems: InviteRewardItem[] = [];
+  steps: number[] = [];
+  invitedCount = 0;
+  cachedInviteCode: string | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  onReady(): void {
+    void this.queryInviteUserNum();
+  }
+
+  async queryInviteUserNum(): Promise<void> {
+    LoadingUtil.show();
+    const reply = await PlainApi.queryInviteUserNum();
+    LoadingUtil.dismiss();
+    if (!reply) return;
+    if (reply.code !== 200 || !reply.data) {
+      ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+      return;
+    }
+    const info = reply.data;
+    runInAction(() => {
+      this.invitedCount = info.nums;
+      this.rewardItems = info.inviteRewardConfig.rewardDetail;
+      this.steps = tierSteps(this.rewardItems);
+      this.cachedInviteCode = info.inviteCode?.inviteCode ?? undefined;
+    });
+  }
+
+  async getInviteCode(): Promise<string | undefined> {
+    if (this.cachedInviteCode) return this.cachedInviteCode;
+    LoadingUtil.show();
+    const reply = await PlainApi.getInviteCode();
+    LoadingUtil.dismiss();
+    if (!reply) return undefined;
+    if (reply.code !== 200) {
+      ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+      return undefined;
+    }
+    const code = reply.data?.inviteCode ?? undefined;
+    runInAction(() => (this.cachedInviteCode = code));
+    return code;
+  }
+}

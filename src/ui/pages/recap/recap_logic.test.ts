@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { fakeServer, openPreferences, restoreAdapter, startNav } from '../../../test/fake_http';
+import { RecapLogic } from './recap_logic';
+
+let count = 0;
+beforeEach(async () => {
+  await openPreferences();
+  startNav();
+  fakeServer(() => ({
+    data: {
+      code: 200,
+      data: {
+        results: Array.from({ length: count }, (_, i) => ({
+          id: i + 1,
+          title: `Case ${i + 1}`,
+          createdAt: '2026-01-01',
+          updatedAt: '2026-01-01',
+        })),
+        totalPages: 1,
+        totalElements: count,
+      },
+    },
+  }));
+});
+afterEach(() => restoreAdapter());
+
+it.each([
+  [7, [5, 2, 0, 0]],
+  [20, [5, 5, 5, 5]],
+  [0, [0, 0, 0, 0]],
+])('splits %i cases into the sections by position', async (cases, sizes) => {
+  count = cases;
+  const logic = new RecapLogic();
+  await logic.getProjectsList();
+  const { firstList, secondList, thirdList, fourthList } = logic.state;
+  expect([firstList, secondList, thirdList, fourthList].map((list) => list.length)).toEqual(sizes);
+  if (cases === 20) expect(fourthList.map((item) => item.id)).toEqual([16, 17, 18, 19, 20]);
+});
