@@ -37,7 +37,7 @@ test.describe('recap page', () => {
     const first = sections(page).nth(0).getByTestId('recap-case').first();
     await expect(first).toContainText(/\d\d:\d\d/);
     await first.getByRole('button', { name: 'Try NOW' }).click();
-    await expect(top(page).getByRole('heading', { name: '/compositePage' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Upload your selfie' })).toBeVisible();
     await top(page).getByRole('button', { name: 'Back' }).click();
     await first.getByRole('button', { name: 'Best friends say hello' }).click();
     await expect(top(page).locator('video')).toBeAttached();
