@@ -48,9 +48,14 @@ test.describe('my projects', () => {
     // a pull at the top brings the project made meanwhile
     await makeProjects(request, identity.zvid, { title: 'Fresh' });
     await page.mouse.move(187, 400);
-    await page.mouse.wheel(0, -120);
-    await page.mouse.wheel(0, -120);
-    await expect(cards(page, 'Finished').first()).toHaveAccessibleName('Fresh');
+    // A wheel pull that lands while the list is still settling is ignored: pull again until it refreshes.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -120);
+        await page.mouse.wheel(0, -120);
+        return cards(page, 'Finished').first().getAttribute('aria-label');
+      })
+      .toBe('Fresh');
     await expect(cards(page, 'Finished')).toHaveCount(20);
 
     await page.getByRole('tab', { name: 'Processing' }).click();
