@@ -4,7 +4,7 @@ import { usePut, useRouteArguments } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import { MyCacheManager } from '../../../util/my_cache_manager';
 import { NetImgManager } from '../../../util/net_img_manager';
-import { DESIGN_WIDTH, w } from '../../extension/size_extension';
+import { DESIGN_WIDTH, u, w } from '../../extension/size_extension';
 import { CustomButton } from '../../widgets/custom_button';
 import { PhotoUploadFrame } from '../../widgets/photo_upload_frame';
 import { FaceMarkView } from '../../widgets/face_mark_view';
@@ -39,7 +39,7 @@ const FaceMarks = observer(function FaceMarks({ logic }: { logic: CompositeLogic
             rect={rect}
             selected={index === state.chosenIndex}
             unselectedColor={UNSELECTED}
-            checkSize={32}
+            checkSize={u(32)}
             showCheck={showsCheck(box, state.avatarWidth)}
             label={String(index + 1)}
             onTap={() => logic.chooseAvatarRect(index)}
