@@ -48,7 +48,9 @@ test.describe('hostile texts from the service', () => {
     await expect(page.locator('.zv-case-picture', { has: page.locator('img') }).first()).toBeVisible();
     // case titles, banner titles and tag names
     await expect(page.locator(`.zv-case-picture[aria-label*="${HOSTILE_MARK}"]`).first()).toBeAttached();
-    await expect(page.locator('.zv-home-banners, .zv-home-header').getByText(HOSTILE_MARK).first()).toBeAttached();
+    await expect(
+      page.locator('.zv-home-banners, .zv-home-header').getByText(HOSTILE_MARK).first(),
+    ).toBeAttached();
     await expect(page.getByRole('button', { name: HOSTILE_MARK }).first()).toBeAttached();
     await nothingRan();
 
@@ -170,8 +172,43 @@ test.describe('hostile texts from the service', () => {
     await page.getByRole('button', { name: 'Referral Code' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied))
-      .toEqual([`/login?invitation_code=${encodeURIComponent(ALL_HOSTILE.replace('\uD800', '\uFFFD'))}`, ALL_HOSTILE]);
+      .toEqual([
+        `/login?invitation_code=${encodeURIComponent(ALL_HOSTILE.replace('\uD800', '\uFFFD'))}`,
+        ALL_HOSTILE,
+      ]);
     await nothingRan();
     report('invite', replaced);
+  });
+
+  test("a project's preview and feedback reasons, and the AI avatar's inspirations", async ({
+    page,
+    request,
+    service,
+  }) => {
+    const nothingRan = await watchForPayloads(page);
+    const identity = await signIn(page, service);
+    await seedPreferences(page, { isShowedExampleDialog: true });
+    await request.post('/local/projects', { data: { zvid: identity.zvid } });
+    const replaced = await serveHostileTexts(page, /hasCompleteQuestion|appPopUpWindowList/);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'My projects' }).click();
+    const card = page.locator('.zv-project-finished').first();
+    await card.click();
+    await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await card.getByRole('button', { name: 'Feedback' }).click();
+    await expect(top(page).getByText(HOSTILE_MARK).first()).toBeVisible();
+    await nothingRan();
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'New talking photo' }).click();
+    await page.getByRole('button', { name: 'Generate AI avatar' }).click();
+    await page.getByRole('button', { name: 'Try 1' }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Try this' });
+    await expect(sheet.locator('.zv-avatar-sheet-prompt')).toContainText(HOSTILE_MARK);
+    await sheet.getByRole('button', { name: 'Try this' }).click();
+    await nothingRan();
+    report('project preview, feedback, AI avatar', replaced);
   });
 });

@@ -1,71 +1,13 @@
 import { expect, type Page } from '@playwright/test';
+import { HOSTILE_TEXTS } from '../../src/test/hostile_texts';
+
+export { HOSTILE_TEXTS };
 
 declare global {
   interface Window {
     __pwned?: number;
   }
 }
-
-/** What a payload does when it runs: counts itself on the top window. */
-const RUN = 'top.__pwned=(top.__pwned||0)+1';
-const RUN_JS = `javascript:${RUN}`;
-
-/**
- * Markup and script a hostile or broken service could put in any text: each one, if it ever ran as
- * markup or code, would raise `window.__pwned` (or open a dialog).
- */
-export const HOSTILE_TEXTS: readonly string[] = [
-  `<script>${RUN}</script>`,
-  `<SCRIPT SRC=data:text/javascript,${RUN}></SCRIPT>`,
-  `<img src=x onerror="${RUN}">`,
-  `<img src="x" onerror=alert(1)>`,
-  `<svg onload="${RUN}"></svg>`,
-  `<svg><script>${RUN}</script></svg>`,
-  `<svg><animate onbegin="${RUN}" attributeName=x dur=1s>`,
-  `<iframe srcdoc="<script>${RUN}</script>"></iframe>`,
-  `<iframe src="${RUN_JS}"></iframe>`,
-  `<a href="${RUN_JS}">tap me</a>`,
-  `<a href="data:text/html,<script>${RUN}</script>">data link</a>`,
-  `<body onload="${RUN}">`,
-  `<details open ontoggle="${RUN}">`,
-  `<video><source onerror="${RUN}"></video>`,
-  `<audio src=x onerror="${RUN}">`,
-  `<input autofocus onfocus="${RUN}">`,
-  `<object data="${RUN_JS}"></object>`,
-  `<embed src="data:text/html,<script>${RUN}</script>">`,
-  `<form action="${RUN_JS}"><button>go</button></form>`,
-  `<math><mtext><table><mglyph><style><img src=x onerror="${RUN}">`,
-  `<style>@import 'javascript:${RUN}';</style>`,
-  `<style>*{background:url("${RUN_JS}")}</style>`,
-  `<div style="background-image:url(${RUN_JS})">css</div>`,
-  `<div style="width:expression(${RUN})">ie css</div>`,
-  `</style><img src=x onerror="${RUN}">`,
-  `"><img src=x onerror="${RUN}">`,
-  `'><svg onload="${RUN}">`,
-  `</textarea><script>${RUN}</script>`,
-  `</title><script>${RUN}</script>`,
-  `<!--<img src="--><img src=x onerror="${RUN}">`,
-  `<![CDATA[<script>${RUN}</script>]]>`,
-  `&lt;script&gt;${RUN}&lt;/script&gt;`,
-  `&#60;img src=x onerror=&#34;${RUN}&#34;&#62;`,
-  `\\u003cimg src=x onerror=${RUN}\\u003e`,
-  `%3Cscript%3E${RUN}%3C%2Fscript%3E`,
-  RUN_JS,
-  `JaVaScRiPt:${RUN}`,
-  `java\tscript:${RUN}`,
-  `data:text/html;base64,PHNjcmlwdD50b3AuX19wd25lZD0xPC9zY3JpcHQ+`,
-  `\${${RUN}}`,
-  `{{constructor.constructor('${RUN}')()}}`,
-  `{{7*7}} {{$on.constructor('${RUN}')()}}`,
-  `<%= ${RUN} %>`,
-  `\u202Egnp.exe\u202C \u2066evil\u2069 \u200F\u200Eright-to-left`,
-  `\u0000\u0008\u001B[31m control \uFFFE \uD800`,
-  `<img src=x onerror="${RUN}">`.repeat(2) + 'A'.repeat(5000),
-  `${'<b>'.repeat(200)}deep${'</b>'.repeat(200)}`,
-  `<meta http-equiv="refresh" content="0;url=${RUN_JS}">`,
-  `<base href="${RUN_JS}//">`,
-  `<marquee onstart="${RUN}">moving</marquee>`,
-];
 
 /** All the payloads in one text, so that one screen shows every one of them at once. */
 export const ALL_HOSTILE = HOSTILE_TEXTS.join('\n');
