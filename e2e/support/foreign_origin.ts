@@ -42,6 +42,12 @@ export async function startForeignOrigin(serviceUrl: string): Promise<ForeignOri
       return;
     }
     request.resume();
+    if (request.method === 'POST') {
+      // an upload: answered as the file service would, with the stored file's address
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify({ code: 200, message: 'OK', data: `${url}/uploaded.jpg` }));
+      return;
+    }
     const name = (request.url ?? '').split('?')[0].split('/').pop() ?? '';
     const original = originals.get(name);
     const reply = original ? await fetch(new URL(original, serviceUrl)) : undefined;
@@ -59,8 +65,9 @@ export async function startForeignOrigin(serviceUrl: string): Promise<ForeignOri
   // "::" takes both loopback addresses, whichever "localhost" resolves to
   await new Promise<void>((resolve) => server.listen(0, '::', resolve));
   const { port } = server.address() as AddressInfo;
+  const url = `http://localhost:${port}`;
   return {
-    url: `http://localhost:${port}`,
+    url,
     requests,
     originals,
     close: () =>
