@@ -11,9 +11,8 @@ import {
   withHostileTexts,
 } from './support/hostile_texts';
 
-/** Texts that show the payloads: the element's own text, or its accessible name. */
+/** Texts that show the payloads. */
 const shown = (page: Page) => page.getByText(HOSTILE_MARK, { exact: false });
-const named = (page: Page) => page.locator(`[aria-label*="${HOSTILE_MARK}"]`);
 
 function report(screen: string, replaced: Set<string>): void {
   console.log(

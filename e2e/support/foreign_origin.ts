@@ -26,7 +26,8 @@ export interface ForeignOrigin {
 export async function startForeignOrigin(serviceUrl: string): Promise<ForeignOrigin> {
   const requests: RecordedRequest[] = [];
   const originals = new Map<string, string>();
-  const server = http.createServer(async (request, response) => {
+  const server = http.createServer((request, response) => void answer(request, response));
+  async function answer(request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
     requests.push({ method: request.method ?? '', path: request.url ?? '', headers: request.headers });
     const origin = request.headers.origin ?? '*';
     response.setHeader('Access-Control-Allow-Origin', origin);
@@ -61,7 +62,7 @@ export async function startForeignOrigin(serviceUrl: string): Promise<ForeignOri
       'Content-Length': body.length,
     });
     response.end(body);
-  });
+  }
   // "::" takes both loopback addresses, whichever "localhost" resolves to
   await new Promise<void>((resolve) => server.listen(0, '::', resolve));
   const { port } = server.address() as AddressInfo;
