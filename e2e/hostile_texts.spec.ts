@@ -31,6 +31,7 @@ test.describe('hostile texts from the service', () => {
     service.addProject(identity.zvid, 2);
     service.addProject(identity.zvid, 1);
     const replaced = await serveHostileTexts(page);
+    replaced.add('user name');
     // the seeded tags have no display name of their own: give them one
     await page.route('**/tts/v1/photoProject/caseTag*', async (route) => {
       const response = await route.fetch();
@@ -209,5 +210,28 @@ test.describe('hostile texts from the service', () => {
     await sheet.getByRole('button', { name: 'Try this' }).click();
     await nothingRan();
     report('project preview, feedback, AI avatar', replaced);
+  });
+
+  test("the recap's cases and a case's video preview", async ({ page }) => {
+    const nothingRan = await watchForPayloads(page);
+    const replaced = await serveHostileTexts(page, /hasCompleteQuestion|appPopUpWindowList/);
+    await page.goto('/');
+    await expect(page.getByTestId('banner-dots').locator('span')).toHaveCount(3);
+    await page
+      .locator('.swiper')
+      .evaluate((el) =>
+        (el as unknown as { swiper: { slideToLoop(i: number): void } }).swiper.slideToLoop(2),
+      );
+    await page.locator('.swiper-slide-active').getByRole('button').first().click();
+    await expect(top(page).getByRole('heading', { name: '2023 Recap' })).toBeVisible();
+    await expect(top(page).locator(`[aria-label*="${HOSTILE_MARK}"]`).first()).toBeAttached();
+    await nothingRan();
+
+    await page.goto('/');
+    await page.locator('.zv-case-picture').first().click();
+    await expect(page.locator('.zv-video-bar h1')).toContainText(HOSTILE_MARK);
+    await expect(page.locator('video')).toHaveAttribute('aria-label', ALL_HOSTILE);
+    await nothingRan();
+    report('recap, video preview', replaced);
   });
 });
