@@ -224,7 +224,10 @@ test.describe('hostile texts from the service', () => {
       );
     await page.locator('.swiper-slide-active').getByRole('button').first().click();
     await expect(top(page).getByRole('heading', { name: '2023 Recap' })).toBeVisible();
-    await expect(top(page).locator(`[aria-label*="${HOSTILE_MARK}"]`).first()).toBeAttached();
+    // the recap's own case list comes after the page, through the rewriting route
+    await expect(top(page).locator(`[aria-label*="${HOSTILE_MARK}"]`).first()).toBeAttached({
+      timeout: 15_000,
+    });
     await nothingRan();
 
     await page.goto('/');
