@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AudioPlayer } from '../platform/audio_player';
-import { AudioPlayerUtil, encodeUrlOnce } from './audio_player_util';
+import { AudioPlayerUtil, encodeQueryValue, encodeUrlOnce } from './audio_player_util';
 
 describe('encodeUrlOnce', () => {
   it.each([
@@ -19,6 +19,17 @@ describe('encodeUrlOnce', () => {
   it('an encoded address stays as it is', () => {
     const once = encodeUrlOnce('https://cdn.test/my voice 语音.mp3');
     expect(encodeUrlOnce(once)).toBe(once);
+  });
+});
+
+describe('encodeQueryValue', () => {
+  it.each([
+    ['a&b=c d', 'a%26b%3Dc%20d'],
+    ['语音😀', '%E8%AF%AD%E9%9F%B3%F0%9F%98%80'],
+    ['x\uD800y', 'x%EF%BF%BDy'],
+    ['\uDC00\uD83D', '%EF%BF%BD%EF%BF%BD'],
+  ])('%j is encoded as %s, never throwing', (value, encoded) => {
+    expect(encodeQueryValue(value)).toBe(encoded);
   });
 });
 

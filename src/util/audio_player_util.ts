@@ -19,6 +19,13 @@ export function encodeUrlOnce(url: string): string {
   });
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Percent-encodes one query value; a lone surrogate, which `encodeURIComponent` throws on, becomes U+FFFD. */
+export function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 /** Holds one audio player; each user makes its own and listens to the player's state changes itself. */
 export class AudioPlayerUtil {
   constructor(readonly player: AudioPlayer) {}

@@ -277,6 +277,42 @@ describe('HttpClient transfers', () => {
     expect(server.sent()[0]).toMatchObject({ timeout: 900_000, responseType: 'blob' });
   });
 
+  const transfers: [string, () => Promise<unknown>][] = [
+    ['upload', () => HttpClient.uploadFile('/v1/file/uploadFileToOss', new FormData())],
+    ['download', () => HttpClient.downloadFile('/files/v.mp4', 'v.mp4', new AbortController(), () => {})],
+  ];
+
+  it.each(transfers)(
+    'an own-origin %s leaves a browser without the app headers, which a redirect would carry anywhere',
+    async (_transfer, send) => {
+      await openPreferences({ token_key: 'tok', timeZone_key: 'Asia/Shanghai' });
+      vi.spyOn(PlatformFileSystem, 'writeFile').mockResolvedValue();
+      const cookies: string[] = [];
+      const server = fakeServer(() => {
+        cookies.push(document.cookie);
+        return { data: new Blob(['x']) };
+      });
+      await send();
+      const leaving = AxiosHeaders.from(server.sent()[0].headers).toJSON();
+      for (const name of ['timeZone', 'zv_language', 'Cookie', 'user-agent'])
+        expect(leaving).not.toHaveProperty(name);
+      // the login still reaches the own origin, as its cookie
+      expect(cookies).toEqual(['zv_token=tok']);
+    },
+  );
+
+  it.each(transfers)('an own-origin %s on the device keeps the app headers', async (_transfer, send) => {
+    onDevice();
+    await openPreferences({ token_key: 'tok', timeZone_key: 'Asia/Shanghai' });
+    vi.spyOn(PlatformFileSystem, 'writeFile').mockResolvedValue();
+    const server = fakeServer(() => ({ data: new Blob(['x']) }));
+    await send();
+    expect(AxiosHeaders.from(server.sent()[0].headers).toJSON()).toMatchObject({
+      timeZone: 'Asia/Shanghai',
+      Cookie: 'zv_token=tok',
+    });
+  });
+
   it('_commonOption puts the token cookie on the given options, and leaves them alone without a token', () => {
     expect(HttpClient._commonOption(undefined, '')).toEqual({});
     const options = HttpClient._commonOption({ timeout: 5, headers: { a: 'b' } }, 'tok');

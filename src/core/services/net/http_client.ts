@@ -67,6 +67,16 @@ function appHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
   return config;
 }
 
+/**
+ * A browser follows a redirect by itself and takes the request's headers along to whatever origin it
+ * leads. File transfers need none of the app's headers, so in a browser they go without them (the login
+ * travels as the own origin's cookie, which stays on its host); the device's adapter follows redirects
+ * itself and drops them on the way out.
+ */
+function transferHeaders(): Record<string, false> {
+  return Capacitor.isNativePlatform() ? {} : { timeZone: false, zv_language: false };
+}
+
 function buildInstance(rest: boolean, logInterceptor: AppInterceptor | undefined): AxiosInstance {
   const headers: Record<string, string> = {};
   if (rest) {
@@ -214,7 +224,7 @@ export class HttpClient {
     return HttpClient.send(
       () =>
         HttpClient.getDio().post(url, form, {
-          ...HttpClient._commonOption({ timeout: TRANSFER_TIMEOUT_MS }, token),
+          ...HttpClient._commonOption({ timeout: TRANSFER_TIMEOUT_MS, headers: transferHeaders() }, token),
           params: {},
           signal: cancelToken?.signal,
           onUploadProgress: progress(onSendProgress),
@@ -234,7 +244,7 @@ export class HttpClient {
     let response: AxiosResponse<Blob>;
     try {
       response = await HttpClient.getDio().get<Blob>(url, {
-        ...HttpClient._commonOption({ timeout: TRANSFER_TIMEOUT_MS }, token),
+        ...HttpClient._commonOption({ timeout: TRANSFER_TIMEOUT_MS, headers: transferHeaders() }, token),
         responseType: 'blob',
         signal: cancelToken.signal,
         onDownloadProgress: progress(onReceiveProgress),

@@ -3,6 +3,7 @@ import type { BaseLogic } from '../../../core/router/base_logic';
 import { PlainApi } from '../../../core/services/net/plain_api';
 import { SS } from '../../../generated/l10n';
 import type { InviteRewardItem } from '../../../models/invite_info';
+import { encodeQueryValue } from '../../../util/audio_player_util';
 import { ConstUtil } from '../../../util/const_util';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast_util';
@@ -22,7 +23,7 @@ export function doneInTier(steps: readonly number[], index: number, invited: num
 
 /** The sign-up link that carries the code; the code is encoded here, once. */
 export function inviteLink(code: string): string {
-  return `${ConstUtil.getBaseWebsiteAppUrl()}/login?invitation_code=${encodeURIComponent(code)}`;
+  return `${ConstUtil.getBaseWebsiteAppUrl()}/login?invitation_code=${encodeQueryValue(code)}`;
 }
 
 /** The invite programme of the signed-in user: tiers, progress and the invite code. */
