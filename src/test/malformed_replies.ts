@@ -155,3 +155,62 @@ export const malformedReply: fc.Arbitrary<MalformedReply> = fc.oneof(
   { weight: 2, arbitrary: fc.record({ status, body: notJson }) },
   { weight: 1, arbitrary: fc.record({ error: transportErrors }) },
 );
+
+/** A generated answer of the device's HTTP plugin: a reply in any shape, or a rejection with any value. */
+export type DeviceReply = { status: unknown; headers: unknown; data: unknown } | { reject: unknown };
+
+/** The reply as the plugin hands it over: JSON already decoded when it parses, else the text. */
+function pluginData(reply: MalformedReply): unknown {
+  if ('error' in reply) return null;
+  const decoded = decodedBody(reply);
+  return decoded === undefined ? reply.body : decoded;
+}
+
+const deviceHeaders = fc.oneof(
+  fc.constantFrom<unknown>({}, undefined, null, { 'Content-Type': 'application/json' }),
+  fc
+    .constantFrom<unknown>(
+      'http://[::1',
+      '//',
+      '/next',
+      '',
+      'https://other.example/x',
+      'javascript:alert(1)',
+      42,
+    )
+    .map((location) => ({ Location: location })),
+);
+
+export const malformedDeviceReply: fc.Arbitrary<DeviceReply> = fc.oneof(
+  {
+    weight: 8,
+    arbitrary: fc.record({
+      status: fc.oneof(
+        { weight: 6, arbitrary: fc.constant<unknown>(200) },
+        {
+          weight: 2,
+          arbitrary: fc.constantFrom<unknown>(204, 301, 302, 303, 307, 400, 500, 0, -1, '200', null),
+        },
+      ),
+      headers: deviceHeaders,
+      data: fc.oneof(
+        { weight: 6, arbitrary: malformedReply.map(pluginData) },
+        { weight: 1, arbitrary: fc.constantFrom<unknown>('%%%not base64%%%', undefined) },
+      ),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom<unknown>(
+        new Error('The request timed out'),
+        new Error('Connection refused'),
+        'socket closed',
+        undefined,
+        {
+          code: 'E',
+        },
+      )
+      .map((reject) => ({ reject })),
+  },
+);

@@ -3,13 +3,28 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { jsonConvert } from '../../../generated/json/base/json_convert_content';
 import { isJsonMap } from '../../../generated/json/base/json_types';
 import { GlobalLogic } from '../../../logic/global_logic';
-import { fakeServer, openPreferences, restoreAdapter, startNav } from '../../../test/fake_http';
-import { answerOf, decodedBody, malformedReply, type MalformedReply } from '../../../test/malformed_replies';
+import type { HttpResponse } from '@capacitor/core';
+import {
+  fakeServer,
+  installAdapter,
+  openPreferences,
+  restoreAdapter,
+  startNav,
+} from '../../../test/fake_http';
+import {
+  answerOf,
+  decodedBody,
+  malformedDeviceReply,
+  malformedReply,
+  type DeviceReply,
+  type MalformedReply,
+} from '../../../test/malformed_replies';
 import { SpUtil } from '../../../util/sp_util';
 import { Registry } from '../../router/registry';
 import { AccountService } from './account_service';
 import { okData } from './base_response';
 import { HttpClient } from './http_client';
+import { nativeHttpAdapter } from './native_http_adapter';
 import { PlainApi } from './plain_api';
 import { detectFaceOptions } from './request_options';
 import { RestClient } from './rest_client';
@@ -193,17 +208,30 @@ const calls = new Map<string, [Family, Call]>([
   ...Object.entries(plainCalls).map(([name, entry]): [string, [Family, Call]] => [`PlainApi.${name}`, entry]),
 ]);
 
-/** True when the reply itself says success: status 200, a JSON object, the success code and a payload. */
-function replySaysSuccess(family: Family, reply: MalformedReply): boolean {
-  if ('error' in reply || reply.status !== 200) return false;
-  const body = decodedBody(reply);
+/** True when a decoded body says success: a JSON object with the success code. */
+function bodySaysSuccess(family: Family, body: unknown): boolean {
   if (!isJsonMap(body)) return false;
   const code = family.lenient ? jsonConvert.convert(body[family.codeKey], 'int') : body[family.codeKey];
   return code === family.successCode;
 }
 
+/** True when the reply itself says success: status 200 and a body that says so. */
+function replySaysSuccess(family: Family, reply: MalformedReply): boolean {
+  return !('error' in reply) && reply.status === 200 && bodySaysSuccess(family, decodedBody(reply));
+}
+
+/** The same for an answer of the device's plugin, whose text bodies axios still decodes. */
+function deviceReplySaysSuccess(family: Family, reply: DeviceReply): boolean {
+  if ('reject' in reply || reply.status !== 200) return false;
+  const { data } = reply;
+  if (typeof data !== 'string') return bodySaysSuccess(family, data);
+  return bodySaysSuccess(family, decodedBody({ status: 200, body: data }));
+}
+
 const RUNS = 10_000;
-const figures = { sent: 0, threw: 0, unsettled: 0, falseSuccesses: 0 };
+const DEVICE_RUNS = 2_000;
+const blank = () => ({ sent: 0, threw: 0, unsettled: 0, falseSuccesses: 0 });
+const figures = { web: blank(), device: blank() };
 
 async function signedIn(): Promise<void> {
   await openPreferences({ login_status: true, token_key: 'tok' });
@@ -211,12 +239,14 @@ async function signedIn(): Promise<void> {
   Registry.put(new GlobalLogic(), { permanent: true });
 }
 
-/** Sends one call against the reply and says what went wrong, if anything. */
-async function send(family: Family, call: Call, reply: MalformedReply): Promise<string | undefined> {
-  // An envelope that happens to mark an expiry signs out; the next call needs a session again.
-  if (!SpUtil.getLoginStatus()) await signedIn();
-  current = reply;
-  figures.sent++;
+/** Sends one call and says what went wrong, if anything; `saysSuccess` is what the reply itself says. */
+async function send(
+  figure: ReturnType<typeof blank>,
+  family: Family,
+  call: Call,
+  saysSuccess: boolean,
+): Promise<string | undefined> {
+  figure.sent++;
   let outcome: { value: unknown } | { error: unknown } | undefined;
   try {
     call().then(
@@ -229,15 +259,15 @@ async function send(family: Family, call: Call, reply: MalformedReply): Promise<
   // The fake server answers at once; with the clock faked, every timer the call starts runs out too.
   await vi.advanceTimersByTimeAsync(60_000);
   if (!outcome) {
-    figures.unsettled++;
+    figure.unsettled++;
     return 'left unsettled';
   }
   if ('error' in outcome) {
-    figures.threw++;
+    figure.threw++;
     return `threw ${String(outcome.error)}`;
   }
-  if (family.isSuccess(outcome.value) && !replySaysSuccess(family, reply)) {
-    figures.falseSuccesses++;
+  if (family.isSuccess(outcome.value) && !saysSuccess) {
+    figure.falseSuccesses++;
     return 'gave a success value';
   }
   return undefined;
@@ -248,13 +278,15 @@ beforeAll(() => {
 });
 afterAll(() => {
   vi.useRealTimers();
-  console.log(
-    `malformed replies: ${figures.sent} sent, ${figures.threw} threw, ${figures.unsettled} unsettled, ` +
-      `${figures.falseSuccesses} false successes`,
-  );
+  for (const [road, figure] of Object.entries(figures))
+    console.log(
+      `malformed replies (${road}): ${figure.sent} sent, ${figure.threw} threw, ${figure.unsettled} unsettled, ` +
+        `${figure.falseSuccesses} false successes`,
+    );
 });
-/** The reply the fake server gives every request of the call under way. */
+/** The reply the fake server, or the device's plugin, gives every request of the call under way. */
 let current: MalformedReply = { error: 'ERR_NETWORK' };
+let currentDevice: DeviceReply = { reject: undefined };
 beforeEach(async () => {
   await signedIn();
   fakeServer((config) => answerOf(current, config));
@@ -271,10 +303,35 @@ describe('malformed replies through every REST and plain method', () => {
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...calls.keys()), malformedReply, async (name, reply) => {
         const [family, call] = calls.get(name)!;
-        const fault = await send(family, call, reply);
+        // An envelope that happens to mark an expiry signs out; the next call needs a session again.
+        if (!SpUtil.getLoginStatus()) await signedIn();
+        current = reply;
+        const fault = await send(figures.web, family, call, replySaysSuccess(family, reply));
         if (fault) throw new Error(`${name} ${fault}`);
       }),
       { numRuns: RUNS },
+    );
+  }, 120_000);
+
+  it(`${DEVICE_RUNS} generated answers of the device's HTTP layer: the same holds`, async () => {
+    const plugin = {
+      request: () =>
+        'reject' in currentDevice
+          ? // The plugin may reject with any value, not only an error.
+            // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+            Promise.reject(currentDevice.reject)
+          : Promise.resolve(currentDevice as unknown as HttpResponse),
+    };
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...calls.keys()), malformedDeviceReply, async (name, reply) => {
+        const [family, call] = calls.get(name)!;
+        if (!SpUtil.getLoginStatus()) await signedIn();
+        installAdapter(nativeHttpAdapter(plugin));
+        currentDevice = reply;
+        const fault = await send(figures.device, family, call, deviceReplySaysSuccess(family, reply));
+        if (fault) throw new Error(`${name} ${fault}`);
+      }),
+      { numRuns: DEVICE_RUNS },
     );
   }, 120_000);
 });
