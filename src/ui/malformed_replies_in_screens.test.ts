@@ -65,7 +65,16 @@ function canPassForSuccess(reply: MalformedReply): boolean {
   if (!isJsonMap(body)) return false;
   return jsonConvert.convert(body.code, 'int') === 200 || jsonConvert.convert(body.err_code, 'int') === 0;
 }
-const failingReply = malformedReply.filter((reply) => !canPassForSuccess(reply));
+/** Now and then the login has expired meanwhile, in either service's form. */
+const expired = fc.constantFrom<MalformedReply>(
+  { status: 200, body: '{"code":2001,"message":"Login has expired"}' },
+  { status: 200, body: '{"code":"2001","message":null}' },
+  { status: 200, body: '{"err_code":306,"err_msg":"Session gone"}' },
+);
+const failingReply = fc.oneof(
+  { weight: 12, arbitrary: malformedReply.filter((reply) => !canPassForSuccess(reply)) },
+  { weight: 1, arbitrary: expired },
+);
 
 const EMAIL = 'a@b.test';
 const PASSWORD = 'abc12345';
