@@ -8,7 +8,6 @@ import { isJsonMap } from '../generated/json/base/json_types';
 import { SS } from '../generated/l10n';
 import { GlobalLogic } from '../logic/global_logic';
 import { SpeakerModelDataResults } from '../models/speaker_model_entity';
-import { TalkingAudioModel } from '../models/talking_audio_model';
 import { VerifyArgsModel, VerifyUsage } from '../models/verify_args_model';
 import { fakeServer, openPreferences, recordToasts, restoreAdapter, startNav } from '../test/fake_http';
 import { answerOf, decodedBody, malformedReply, type MalformedReply } from '../test/malformed_replies';
@@ -94,14 +93,7 @@ function talkingPhoto(): TalkingPhotoLogic {
 function readyToMake(): TalkingPhotoLogic {
   const logic = talkingPhoto();
   logic.updateAvatar('https://f/p.png', 100, 100, [[0, 0, 50, 50]], null);
-  logic.audios.push(
-    new TalkingAudioModel({
-      url: 'https://f/a.wav',
-      file: { name: 'a.wav', size: 1, path: null },
-      duration: 1000,
-      audioSource: 'audio_file',
-    }),
-  );
+  logic.addAudio('https://f/a.wav', { name: 'a.wav', size: 1, path: null }, 1000, 'audio_file');
   return logic;
 }
 
@@ -357,6 +349,9 @@ async function start(signedOut: boolean): Promise<void> {
   });
 }
 
+/** Taken before the clock is faked. */
+const realSetImmediate = setImmediate;
+
 /** Runs the action until nothing is left to answer, closing the dialogs it opens as a user would. */
 async function drive(site: Site): Promise<string | undefined> {
   const toasts = recordToasts();
@@ -366,6 +361,9 @@ async function drive(site: Site): Promise<string | undefined> {
     (error: unknown) => (outcome = { error }),
   );
   for (let round = 0; round < 6 && !outcome; round++) {
+    // Dialogs load their views on demand; a module load is real work that no fake clock runs.
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => realSetImmediate(resolve));
     await vi.advanceTimersByTimeAsync(70_000);
     const top = Nav.top;
     // A "Reminder" or failure dialog waits for a tap; the loading overlay must not be the one waiting.
@@ -427,7 +425,7 @@ describe('screens under malformed replies', () => {
           if (fault) throw new Error(fault);
         },
       ),
-      { numRuns: RUNS_PER_SITE },
+      { numRuns: RUNS_PER_SITE, seed: process.env.FC_SEED ? Number(process.env.FC_SEED) : undefined },
     );
   });
 });
