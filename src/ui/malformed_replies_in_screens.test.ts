@@ -330,6 +330,8 @@ const figures = { runs: 0, overlaysLeftOpen: 0, successToasts: 0, falseSuccesses
 /** The replies the fake server gives, one per request in turn: the valid ones, then the generated ones cycling. */
 let prefix: MalformedReply[] = [];
 let replies: MalformedReply[] = [];
+/** Requests answered in the run under way. */
+let next = 0;
 
 async function start(signedOut: boolean): Promise<void> {
   const session = {
@@ -341,7 +343,7 @@ async function start(signedOut: boolean): Promise<void> {
   await openPreferences({ ...(signedOut ? {} : session), isShowedExampleDialog: true });
   startNav(['/', '/login', '/verify', '/verifySuccess', '/myProjects', '/step1', '/step2']);
   Registry.put(new GlobalLogic(), { permanent: true });
-  let next = 0;
+  next = 0;
   fakeServer((config) => {
     const index = next++;
     const reply = index < prefix.length ? prefix[index] : replies[(index - prefix.length) % replies.length];
@@ -381,6 +383,8 @@ async function drive(site: Site): Promise<string | undefined> {
     return `toasted ${JSON.stringify(successes)}`;
   }
   if (!outcome) return 'never finished';
+  // A row whose action sends nothing would prove nothing.
+  if (next === 0) return 'sent no request';
   if ('error' in outcome) {
     figures.threw++;
     return `threw ${String(outcome.error)}`;
@@ -425,6 +429,7 @@ describe('screens under malformed replies', () => {
           if (fault) throw new Error(fault);
         },
       ),
+      // FC_SEED=<the seed a failure printed> replays that run.
       { numRuns: RUNS_PER_SITE, seed: process.env.FC_SEED ? Number(process.env.FC_SEED) : undefined },
     );
   });

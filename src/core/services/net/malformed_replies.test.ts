@@ -229,6 +229,8 @@ function deviceReplySaysSuccess(family: Family, reply: DeviceReply): boolean {
 }
 
 const RUNS = 10_000;
+/** FC_SEED=<the seed a failure printed> replays that run. */
+const replaySeed = () => (process.env.FC_SEED ? Number(process.env.FC_SEED) : undefined);
 const DEVICE_RUNS = 2_000;
 const blank = () => ({ sent: 0, threw: 0, unsettled: 0, falseSuccesses: 0 });
 const figures = { web: blank(), device: blank() };
@@ -309,7 +311,7 @@ describe('malformed replies through every REST and plain method', () => {
         const fault = await send(figures.web, family, call, replySaysSuccess(family, reply));
         if (fault) throw new Error(`${name} ${fault}`);
       }),
-      { numRuns: RUNS },
+      { numRuns: RUNS, seed: replaySeed() },
     );
   }, 120_000);
 
@@ -331,7 +333,7 @@ describe('malformed replies through every REST and plain method', () => {
         const fault = await send(figures.device, family, call, deviceReplySaysSuccess(family, reply));
         if (fault) throw new Error(`${name} ${fault}`);
       }),
-      { numRuns: DEVICE_RUNS },
+      { numRuns: DEVICE_RUNS, seed: replaySeed() },
     );
   }, 120_000);
 });
