@@ -1,5 +1,7 @@
 import fc from 'fast-check';
-import { afterAll, afterEach, beforeAll, describe, it, vi } from 'vitest';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../core/router/nav';
 import { Registry } from '../core/router/registry';
 import { API } from '../core/services/net/api';
@@ -113,6 +115,8 @@ interface Site {
   succeeded?: (result: unknown) => boolean;
   /** Starts signed out (the sign-in screens). */
   signedOut?: boolean;
+  /** The function that opens the overlay, when the action reaches it through another (`Class.method`). */
+  site?: string;
   /** Valid replies that may come first, so that the later steps of a chain meet the malformed ones. */
   prefixes?: MalformedReply[][];
 }
@@ -136,7 +140,10 @@ const sites: Record<string, Site> = {
     act: () => new EditProfileLogic().upload(API.uploadFile, new File(['x'], 'a.png')),
     succeeded: (entity) => entity !== undefined,
   },
-  'EditProfileLogic.save': { act: () => new EditProfileLogic().save('Name') },
+  'EditProfileLogic.save': {
+    site: 'EditProfileLogic.editUserInfo',
+    act: () => new EditProfileLogic().save('Name'),
+  },
   'AIScriptLogic.generateScriptConfig': { act: () => new AIScriptLogic().generateScriptConfig() },
   'TalkingPhotoLogic.checkImageWhetherHasFace': {
     act: async () => {
@@ -179,6 +186,7 @@ const sites: Record<string, Site> = {
     },
   },
   'MyProjectsLogic first load': {
+    site: 'MyProjectsLogic.onReady',
     // As the page does: the overlay opens when the page is ready and closes when the first load ends.
     act: () => {
       const logic = Registry.put(new MyProjectsLogic());
@@ -233,6 +241,7 @@ const sites: Record<string, Site> = {
   'AIAvatarLogic.getInspirationList': { act: () => new AIAvatarLogic().getInspirationList() },
   'AIAvatarLogic.randomPrompt': { act: () => new AIAvatarLogic().randomPrompt() },
   'AIAvatarLogic.regenerate': {
+    site: 'AIAvatarLogic.generate',
     prefixes: [[], [RIGHTS_OK], [RIGHTS_OK, JOB_OK]],
     act: async () => {
       const logic = new AIAvatarLogic();
@@ -324,6 +333,40 @@ const sites: Record<string, Site> = {
   },
 };
 
+/** Sites that open the overlay around no request of the REST or plain road, and why. */
+const notOnTheRoad: Record<string, string> = {
+  shareVideo: 'fetches through the video cache',
+  'TalkingPhotoLogic.pickFile': 'covers reading the picked file only',
+  'AIScriptLogic.checkRightAndGenerateScript': 'opens the event stream, whose failures its own tests cover',
+  'TtsLogic.refreshByAIScript': 'runs the same search under the same guard as saveCategoryData',
+};
+
+/** Every function in the app's code that opens the loading overlay, as `Class.method` or `function`. */
+function overlaySites(): string[] {
+  const src = join(process.cwd(), 'src');
+  const found: string[] = [];
+  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+  );
+  for (const file of files) {
+    const lines = readFileSync(join(src, file), 'utf8').split('\n');
+    let owner: string | undefined;
+    lines.forEach((line, i) => {
+      owner = /^export class (\w+)/.exec(line)?.[1] ?? owner;
+      if (!line.includes('LoadingUtil.show()')) return;
+      for (let j = i; j >= 0; j--) {
+        const method = /^ {2}(?:private |static |async |get )*(\w+)\(/.exec(lines[j])?.[1];
+        const fn = /^(?:export )?(?:async )?function (\w+)/.exec(lines[j])?.[1];
+        if (method || fn) {
+          found.push(method && owner ? `${owner}.${method}` : (fn ?? method!));
+          return;
+        }
+      }
+    });
+  }
+  return [...new Set(found)].sort();
+}
+
 const RUNS_PER_SITE = 30;
 const figures = { runs: 0, overlaysLeftOpen: 0, successToasts: 0, falseSuccesses: 0, threw: 0 };
 
@@ -412,6 +455,11 @@ afterEach(() => {
 });
 
 describe('screens under malformed replies', () => {
+  it('the table covers every function that opens the loading overlay', () => {
+    const covered = Object.entries(sites).map(([name, site]) => site.site ?? name);
+    expect([...new Set([...covered, ...Object.keys(notOnTheRoad)])].sort()).toEqual(overlaySites());
+  });
+
   it.each(Object.entries(sites))('%s closes its overlay and claims no success', async (_name, site) => {
     await fc.assert(
       fc.asyncProperty(
