@@ -16,6 +16,7 @@ import { answerOf, decodedBody, malformedReply, type MalformedReply } from '../t
 import { PlatformFileSystem } from '../platform/file_system';
 import { MyCacheManager } from '../util/my_cache_manager';
 import { LoadingUtil } from '../util/loading_util';
+import { GenerateImageItem } from '../models/generate_image_query';
 import { Project } from '../models/project';
 import { PhotoPicker } from '../platform/photo_picker';
 import { ThirdType } from '../platform/provider_sign_in';
@@ -115,6 +116,8 @@ interface Site {
   succeeded?: (result: unknown) => boolean;
   /** Starts signed out (the sign-in screens). */
   signedOut?: boolean;
+  /** Shows a success toast but no overlay. */
+  toastOnly?: boolean;
   /** The function that opens the overlay, when the action reaches it through another (`Class.method`). */
   site?: string;
   /** Valid replies that may come first, so that the later steps of a chain meet the malformed ones. */
@@ -250,6 +253,17 @@ const sites: Record<string, Site> = {
       return logic.results.length > 0;
     },
     succeeded: isTrue,
+  },
+  'AIAvatarLogic.feedback': {
+    toastOnly: true,
+    act: async () => {
+      const logic = new AIAvatarLogic();
+      logic.results = [GenerateImageItem.fromJson({ url: 'https://f/1.png' })];
+      logic.generateId = '7';
+      await logic.feedback(0, 0);
+      return logic.results[0].isLiked;
+    },
+    succeeded: (liked) => liked !== null,
   },
   'RecapLogic.getProjectsList': { act: () => new RecapLogic().getProjectsList() },
   'QuestionLogic.submitQuestion': { act: () => new QuestionLogic(1).submitQuestion(), succeeded: isTrue },
@@ -456,7 +470,9 @@ afterEach(() => {
 
 describe('screens under malformed replies', () => {
   it('the table covers every function that opens the loading overlay', () => {
-    const covered = Object.entries(sites).map(([name, site]) => site.site ?? name);
+    const covered = Object.entries(sites)
+      .filter(([, site]) => !site.toastOnly)
+      .map(([name, site]) => site.site ?? name);
     expect([...new Set([...covered, ...Object.keys(notOnTheRoad)])].sort()).toEqual(overlaySites());
   });
 
