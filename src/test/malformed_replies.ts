@@ -136,8 +136,10 @@ const notJson = fc.oneof(
 );
 
 const status = fc.oneof(
-  { weight: 8, arbitrary: fc.constant(200) },
-  { weight: 2, arbitrary: fc.constantFrom(201, 204, 301, 302, 400, 401, 403, 404, 413, 429, 500, 502, 503) },
+  { weight: 6, arbitrary: fc.constant(200) },
+  // Success statuses other than 200 are where a success is most easily taken for granted.
+  { weight: 2, arbitrary: fc.constantFrom(201, 202, 204, 206) },
+  { weight: 2, arbitrary: fc.constantFrom(301, 302, 400, 401, 403, 404, 413, 429, 500, 502, 503) },
 );
 
 /** Transport errors by axios code. */
