@@ -88,5 +88,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     globalSetup: ['server/src/testing/seed_media_setup.ts'],
     restoreMocks: true,
+    // A guard against hangs, not a speed check: tests that load fresh module graphs take seconds on a busy machine.
+    testTimeout: 15_000,
   },
 });

@@ -4,25 +4,9 @@ import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createIdentity } from '../seed.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
+import { uploadForm } from '../testing/upload_form.js';
 
 const LIMIT = 64 * 1024;
-
-/** A multipart body with the upload form's three parts in the app's order. */
-function uploadForm(file: Buffer, fileName = 'photo.jpg', fieldName = 'file') {
-  const boundary = '----tonvel-test-boundary';
-  const part = (name: string, value: string) =>
-    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-  const payload = Buffer.concat([
-    Buffer.from(part('name', 'dio') + part('date', '2026-12-01T10:00:00.000')),
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${fieldName}"; filename="${fileName}"\r\n` +
-        'Content-Type: application/octet-stream\r\n\r\n',
-    ),
-    file,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
 
 let service: Harness;
 let png: Buffer;

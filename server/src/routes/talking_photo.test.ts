@@ -7,29 +7,7 @@ import { startHarness, type Harness } from '../testing/service_harness.js';
 
 let service: Harness;
 
-/** Uploads the bytes as the app does and answers the stored file's URL. */
-async function upload(bytes: Buffer, name: string): Promise<string> {
-  const boundary = 'zvboundary';
-  const head = (part: string, extra = '') =>
-    `--${boundary}\r\nContent-Disposition: form-data; name="${part}"${extra}\r\n\r\n`;
-  const payload = Buffer.concat([
-    Buffer.from(`${head('name')}app\r\n${head('date')}2026-12-01T10:00:00.000\r\n`),
-    Buffer.from(
-      `${head('file', `; filename="${name}"`).replace('\r\n\r\n', '\r\nContent-Type: application/octet-stream\r\n\r\n')}`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  const reply = await service.app.inject({
-    method: 'POST',
-    url: '/v1/file/uploadFileToOss',
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload,
-  });
-  const body = reply.json<{ code: number; data: string }>();
-  expect(body.code).toBe(200);
-  return body.data;
-}
+const upload = (bytes: Buffer, name: string) => service.upload(bytes, name);
 
 const detect = (photoUrl: unknown) =>
   service.gateway('POST', '/tts/v1/photoProject/detectAvatar', { body: { photoUrl } });

@@ -2,6 +2,7 @@ import type { InjectOptions } from 'fastify';
 import { buildService, type Service, type ServiceOptions } from '../app.js';
 import { COMMON_QUERY } from '../account_envelope.js';
 import { passwordDigest } from '../passwords.js';
+import { uploadForm } from './upload_form.js';
 
 type Method = 'GET' | 'POST' | 'PUT';
 type Query = Record<string, string>;
@@ -40,6 +41,8 @@ export interface Harness extends Service {
   login(email: string, password: string): Promise<AccountReply>;
   /** Logs in and answers the session token; throws when the login is refused. */
   signIn(email: string, password: string): Promise<string>;
+  /** Uploads the bytes as the app does and answers the stored file's URL; throws when refused. */
+  upload(bytes: Buffer, fileName: string, token?: string): Promise<string>;
 }
 
 export async function startHarness(
@@ -104,6 +107,18 @@ export async function startHarness(
       const reply = await harness.login(email, password);
       if (reply.err_code !== 0) throw new Error(`login refused with ${reply.err_code}`);
       return reply.result!.session_id as string;
+    },
+    async upload(bytes, fileName, token) {
+      const form = uploadForm(bytes, fileName);
+      const reply = await send<GatewayReply>({
+        method: 'POST',
+        url: '/v1/file/uploadFileToOss',
+        headers: form.headers,
+        payload: form.payload,
+        cookies: token ? { zv_token: token } : undefined,
+      });
+      if (reply.code !== 200) throw new Error(`upload refused with ${reply.code}`);
+      return reply.data as string;
     },
   };
   return harness;

@@ -1,5 +1,4 @@
 import { assetUrl } from '../../util/asset_util';
-import { u } from '../extension/size_extension';
 import { markStroke, type MarkRect } from './face_marks';
 import { GradientBoundPainter } from './gradient_bound_painter';
 import { Alignment } from './linear_gradient';
@@ -13,8 +12,8 @@ export interface FaceMarkViewProps {
   selected: boolean;
   /** The outline's colour on a face that is not selected. */
   unselectedColor: string;
-  /** Design units of the selected face's check icon. */
-  checkSize: number;
+  /** The size of the selected face's check icon: pixels or a CSS length. */
+  checkSize: number | string;
   showCheck: boolean;
   label: string;
   onTap: () => void;
@@ -88,7 +87,7 @@ export function FaceMarkView({
         <img
           src={assetUrl('images/ic_avatar_selected.svg')}
           alt=""
-          style={{ position: 'absolute', right: 0, bottom: 0, width: u(checkSize), height: u(checkSize) }}
+          style={{ position: 'absolute', right: 0, bottom: 0, width: checkSize, height: checkSize }}
         />
       )}
     </button>

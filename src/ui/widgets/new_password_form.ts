@@ -1,7 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { createRef } from 'react';
+import { Nav } from '../../core/router/nav';
 import { AccountErrorUtil } from '../../core/services/net/account_error_util';
+import { AccountService } from '../../core/services/net/account_service';
+import { RestClient } from '../../core/services/net/rest_client';
 import type { MidBaseNetModel } from '../../models/mid_base_net_model';
+import type { VerifyArgsModel } from '../../models/verify_args_model';
+import { LoadingUtil } from '../../util/loading_util';
 import { ToastUtil } from '../../util/toast_util';
 import { AccountChecks } from './account_checks';
 import type { CustomTextFieldState } from './custom_text_field';
@@ -128,5 +133,25 @@ export class NewPasswordForm {
     else if (code !== null && PASSWORD_CODES.has(code)) this.updatePwdErr(text !== null, text ?? '');
     else ToastUtil.showToast(text);
     return false;
+  }
+
+  /** Asks the account service to mail a code for the usage; false, with the reason shown, when it refuses. */
+  async requestCode(email: string, usage: 'register' | 'reset_pwd'): Promise<boolean> {
+    const reply = await new RestClient({ baseUrl: AccountService.baseUrl }).captchaEmail(
+      AccountService.captchaQuery(email, usage),
+    );
+    return this.acceptCodeReply(reply);
+  }
+
+  /** Runs the code request under the loading overlay; the code page opens once the code is on its way. */
+  async toVerifyOnceSent(send: () => Promise<boolean>, args: VerifyArgsModel): Promise<void> {
+    let sent: boolean;
+    LoadingUtil.show();
+    try {
+      sent = await send();
+    } finally {
+      LoadingUtil.dismiss();
+    }
+    if (sent) void Nav.toNamed('/verify', { arguments: args });
   }
 }

@@ -5,14 +5,11 @@ import { useRoute, usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import type { PickedFile } from '../../../platform/picked_file';
-import { FileFormatter } from '../../extension/file_formatter';
-import { u } from '../../extension/size_extension';
 import { ZVAppTheme } from '../../theme/zv_app_theme';
-import { AlertDialogFrame } from '../alert_dialog_frame';
+import { TransferCancelButton, TransferFrame } from '../transfer/transfer_frame';
 import { UploadLogic } from './upload_logic';
 import icUploading from '../../../assets/images/ic_uploading.svg';
 import icUploadFail from '../../../assets/images/ic_upload_fail.svg';
-import './upload_dialog.css';
 
 export interface UploadDialogProps {
   title: string;
@@ -32,39 +29,16 @@ const UploadDialogView = observer(function UploadDialog({
   const s = SS.of();
   const failed = logic.isFailed;
   return (
-    <AlertDialogFrame
-      insetX={u(35)}
-      insetY={u(35)}
-      padding={u(24)}
-      label={failed ? s.Failed_to_upload : title}
-    >
-      <div className="zv-upload">
-        <img className="zv-upload-icon" src={failed ? icUploadFail : icUploading} alt="" />
-        <h2 className="zv-upload-title">{failed ? s.Failed_to_upload : title}</h2>
-        <p className="zv-upload-progress-text">
-          {FileFormatter.readableFileSize(logic.count)} / {FileFormatter.readableFileSize(logic.total)}
-        </p>
-        <div
-          className="zv-upload-bar"
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(logic.progressValue * 100)}
-        >
-          <div className="zv-upload-bar-value" style={{ width: `${logic.progressValue * 100}%` }} />
-        </div>
-        <div className="zv-upload-buttons" style={{ justifyContent: failed ? 'space-between' : 'center' }}>
-          <button
-            type="button"
-            className="zv-upload-button"
-            onClick={() => logic.cancel()}
-            style={{
-              background: ZVAppTheme.getColor('#6B7084', '#F0F1F3'),
-              color: ZVAppTheme.current.textColor,
-            }}
-          >
-            {s.Cancel}
-          </button>
+    <TransferFrame
+      icon={failed ? icUploadFail : icUploading}
+      title={failed ? s.Failed_to_upload : title}
+      count={logic.count}
+      total={logic.total}
+      progress={logic.progressValue}
+      buttonsJustify={failed ? 'space-between' : 'center'}
+      buttons={
+        <>
+          <TransferCancelButton label={s.Cancel} onClick={() => logic.cancel()} />
           {failed && (
             <button
               type="button"
@@ -78,9 +52,9 @@ const UploadDialogView = observer(function UploadDialog({
               {s.Try_again}
             </button>
           )}
-        </div>
-      </div>
-    </AlertDialogFrame>
+        </>
+      }
+    />
   );
 });
 

@@ -2,21 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { usePut, useRouteArguments } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
-import { GlobalLogic } from '../../../logic/global_logic';
 import { MyCacheManager } from '../../../util/my_cache_manager';
 import { NetImgManager } from '../../../util/net_img_manager';
-import { DESIGN_WIDTH, w } from '../../extension/size_extension';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
-import { CommonAppBar } from '../../widgets/common_app_bar';
+import { DESIGN_WIDTH, u, w } from '../../extension/size_extension';
 import { CustomButton } from '../../widgets/custom_button';
+import { PhotoUploadFrame } from '../../widgets/photo_upload_frame';
 import { FaceMarkView } from '../../widgets/face_mark_view';
 import { markRect, showsCheck } from '../../widgets/face_marks';
 import { GradientBoundPainter } from '../../widgets/gradient_bound_painter';
 import { GradientText } from '../../widgets/gradient_text';
 import { Alignment } from '../../widgets/linear_gradient';
 import { CompositeLogic } from './composite_logic';
-import talkingBg from '../../../assets/images/talking_bg.png';
-import safeIcon from '../../../assets/images/talking_photo_safeIcon.svg';
 import helpIcon from '../../../assets/images/composite_help.svg';
 import smileIcon from '../../../assets/images/composite_smile.svg';
 import replaceIcon from '../../../assets/images/composite_replace.svg';
@@ -43,7 +39,7 @@ const FaceMarks = observer(function FaceMarks({ logic }: { logic: CompositeLogic
             rect={rect}
             selected={index === state.chosenIndex}
             unselectedColor={UNSELECTED}
-            checkSize={32}
+            checkSize={u(32)}
             showCheck={showsCheck(box, state.avatarWidth)}
             label={String(index + 1)}
             onTap={() => logic.chooseAvatarRect(index)}
@@ -121,31 +117,18 @@ export const CompositePage = observer(function CompositePage() {
   const template = useRouteArguments('/compositePage') ?? null;
   const logic = usePut(() => new CompositeLogic(template, w(DESIGN_WIDTH - PANEL_INSET)));
   const s = SS.of();
-  const light = GlobalLogic.isLightMode;
   return (
-    <div className="zv-swap" style={{ background: light ? '#FFFFFF' : '#1F2024' }}>
-      {light && <img className="zv-swap-bg" src={talkingBg} alt="" />}
-      <div className="zv-swap-bar">
-        <CommonAppBar title="" backgroundColor="transparent" />
-      </div>
-      <div className="zv-swap-body" style={{ color: ZVAppTheme.current.textColor }}>
-        <div className="zv-swap-scroll">
-          <h2 className="zv-swap-title">{s.Upload_a_photo}</h2>
-          <PicturePanel logic={logic} />
-          <button type="button" className="zv-swap-help" onClick={() => logic.helpTapped()}>
-            <img src={helpIcon} alt="" />
-            {s.Personalize_greeting_cards}
-          </button>
-          <SelfieButton logic={logic} />
-        </div>
-        <div className="zv-swap-bottom">
-          <div className="zv-swap-safe">
-            <img src={safeIcon} alt="" />
-            <span>{s.talking_photo_safe_instr}</span>
-          </div>
-          {CustomButton.elevatedStyle(() => void logic.goNext(), s.Next)}
-        </div>
-      </div>
-    </div>
+    <PhotoUploadFrame
+      className="zv-swap"
+      darkBackground="#1F2024"
+      action={CustomButton.elevatedStyle(() => void logic.goNext(), s.Next)}
+    >
+      <PicturePanel logic={logic} />
+      <button type="button" className="zv-swap-help" onClick={() => logic.helpTapped()}>
+        <img src={helpIcon} alt="" />
+        {s.Personalize_greeting_cards}
+      </button>
+      <SelfieButton logic={logic} />
+    </PhotoUploadFrame>
   );
 });

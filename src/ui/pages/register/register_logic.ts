@@ -4,9 +4,7 @@ import type { BaseLogic } from '../../../core/router/base_logic';
 import { Nav } from '../../../core/router/nav';
 import { Registry } from '../../../core/router/registry';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
-import { AccountService } from '../../../core/services/net/account_service';
 import { PlainApi } from '../../../core/services/net/plain_api';
-import { RestClient } from '../../../core/services/net/rest_client';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { VerifyArgsModel, VerifyUsage } from '../../../models/verify_args_model';
@@ -45,25 +43,15 @@ export class RegisterLogic implements BaseLogic {
 
   private async toVerifyPage(email: string, pwd: string, confirm: string): Promise<void> {
     if (!RegExpUtil.emailValid(email) || pwd.length < 6 || !confirm || confirm !== pwd) return;
-    let sent: boolean;
-    LoadingUtil.show();
-    try {
-      sent = await this.getEmailCaptcha(email);
-    } finally {
-      LoadingUtil.dismiss();
-    }
-    if (sent)
-      void Nav.toNamed('/verify', {
-        arguments: new VerifyArgsModel(VerifyUsage.register, email, pwd, this.inviteCode),
-      });
+    await this.form.toVerifyOnceSent(
+      () => this.getEmailCaptcha(email),
+      new VerifyArgsModel(VerifyUsage.register, email, pwd, this.inviteCode),
+    );
   }
 
   /** Asks the account service to mail a sign-up code. */
   async getEmailCaptcha(email: string): Promise<boolean> {
-    const reply = await new RestClient({ baseUrl: AccountService.baseUrl }).captchaEmail(
-      AccountService.captchaQuery(email, 'register'),
-    );
-    return this.form.acceptCodeReply(reply);
+    return this.form.requestCode(email, 'register');
   }
 
   /** The referral sheet's check; an accepted code replaces the one before. */

@@ -1,9 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Nav } from '../../../core/router/nav';
-import { AccountService } from '../../../core/services/net/account_service';
-import { RestClient } from '../../../core/services/net/rest_client';
 import { VerifyArgsModel, VerifyUsage } from '../../../models/verify_args_model';
-import { LoadingUtil } from '../../../util/loading_util';
 import { NewPasswordForm } from '../../widgets/new_password_form';
 
 /** The reset page's controller: the form and the request for a reset code. */
@@ -19,24 +16,14 @@ export class ResetPwdLogic {
     if (!this.form.checkTyped()) return;
     const email = this.form.emailController.text;
     const pwd = this.form.pwdController.text;
-    let sent: boolean;
-    LoadingUtil.show();
-    try {
-      sent = await this.getEmailCaptcha(email);
-    } finally {
-      LoadingUtil.dismiss();
-    }
-    if (sent)
-      void Nav.toNamed('/verify', {
-        arguments: new VerifyArgsModel(VerifyUsage.resetPwd, email, pwd, undefined),
-      });
+    await this.form.toVerifyOnceSent(
+      () => this.getEmailCaptcha(email),
+      new VerifyArgsModel(VerifyUsage.resetPwd, email, pwd, undefined),
+    );
   }
 
   async getEmailCaptcha(email: string): Promise<boolean> {
-    const reply = await new RestClient({ baseUrl: AccountService.baseUrl }).captchaEmail(
-      AccountService.captchaQuery(email, 'reset_pwd'),
-    );
-    return this.form.acceptCodeReply(reply);
+    return this.form.requestCode(email, 'reset_pwd');
   }
 
   openRegister(): void {

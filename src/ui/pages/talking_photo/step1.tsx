@@ -5,17 +5,15 @@ import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { NetImgManager } from '../../../util/net_img_manager';
 import { ZVAppTheme } from '../../theme/zv_app_theme';
-import { CommonAppBar } from '../../widgets/common_app_bar';
 import { CustomButton } from '../../widgets/custom_button';
+import { PhotoUploadFrame } from '../../widgets/photo_upload_frame';
 import { useElementSize } from '../../widgets/use_element_size';
 import { TalkingPhotoLogic } from './talking_photo_logic';
 import { MyCustomPainter } from './widgets/my_custom_painter';
-import talkingBg from '../../../assets/images/talking_bg.png';
 import placeholder from '../../../assets/images/talking_photo_placeholder.png';
 import smallIcon from '../../../assets/images/talking_photo_small.png';
 import checked from '../../../assets/images/ic_yellow_checked.svg';
 import unchecked from '../../../assets/images/ic_yellow_unchecked.svg';
-import safeIcon from '../../../assets/images/talking_photo_safeIcon.svg';
 import './step1.css';
 
 const PLACEHOLDER = 'images/talking_photo_placeholder.png';
@@ -75,42 +73,23 @@ function nextFill(hasPhoto: boolean): string | undefined {
 export const Step1 = observer(function Step1() {
   const logic = usePut(() => new TalkingPhotoLogic());
   const s = SS.of();
-  const light = GlobalLogic.isLightMode;
   const hasPhoto = logic.photoUrl !== null;
   return (
-    <div
+    <PhotoUploadFrame
       className="zv-step1"
-      style={{ background: light ? '#FFFFFF' : ZVAppTheme.current.scaffoldBackgroundColor }}
+      darkBackground={ZVAppTheme.current.scaffoldBackgroundColor}
+      aboveSafe={hasPhoto && <EnhancerSwitch logic={logic} />}
+      action={CustomButton.elevatedStyle(() => logic.goToNext(), s.Next, { bgColor: nextFill(hasPhoto) })}
     >
-      {light && <img className="zv-step1-bg" src={talkingBg} alt="" />}
-      <div className="zv-step1-bar">
-        <CommonAppBar title="" backgroundColor="transparent" />
+      <PhotoFrame logic={logic} />
+      <button type="button" className="zv-step1-requirements" onClick={() => logic.requirementsTapped()}>
+        <img src={smallIcon} alt="" />
+        {s.talking_photo_requirements}
+      </button>
+      <div className="zv-step1-buttons">
+        {CustomButton.outlineStyle(() => logic.uploadTapped(), hasPhoto ? s.Replace : s.Upload_your_photo)}
+        {!hasPhoto && CustomButton.outlineStyle(() => logic.aiAvatarTapped(), s.Generate_AI_avatar)}
       </div>
-      <div className="zv-step1-body" style={{ color: ZVAppTheme.current.textColor }}>
-        <div className="zv-step1-scroll">
-          <h2 className="zv-step1-title">{s.Upload_a_photo}</h2>
-          <PhotoFrame logic={logic} />
-          <button type="button" className="zv-step1-requirements" onClick={() => logic.requirementsTapped()}>
-            <img src={smallIcon} alt="" />
-            {s.talking_photo_requirements}
-          </button>
-          <div className="zv-step1-buttons">
-            {CustomButton.outlineStyle(
-              () => logic.uploadTapped(),
-              hasPhoto ? s.Replace : s.Upload_your_photo,
-            )}
-            {!hasPhoto && CustomButton.outlineStyle(() => logic.aiAvatarTapped(), s.Generate_AI_avatar)}
-          </div>
-        </div>
-        <div className="zv-step1-bottom">
-          {hasPhoto && <EnhancerSwitch logic={logic} />}
-          <div className="zv-step1-safe">
-            <img src={safeIcon} alt="" />
-            <span>{s.talking_photo_safe_instr}</span>
-          </div>
-          {CustomButton.elevatedStyle(() => logic.goToNext(), s.Next, { bgColor: nextFill(hasPhoto) })}
-        </div>
-      </div>
-    </div>
+    </PhotoUploadFrame>
   );
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { markStroke } from '../../../widgets/face_marks';
 import { chooserSize, faceMark } from './role_marks';
 
 describe('role chooser marks', () => {
@@ -15,7 +16,9 @@ describe('role chooser marks', () => {
     [{ left: 0, top: 0, right: 20, bottom: 30 }, 4, 1, 10],
     [{ left: 0, top: 0, right: 70, bottom: 90 }, 12, 2, 32],
   ])('sizes the dots, frame and check of %o', (face, dot, line, check) => {
-    expect(faceMark(face, 335, 335, { width: 335, height: 335 })).toMatchObject({ dot, line, check });
+    const mark = faceMark(face, 335, 335, { width: 335, height: 335 });
+    expect(mark.check).toBe(check);
+    expect(markStroke(mark)).toEqual({ corner: dot, stroke: line });
   });
 
   it.each([

@@ -1,8 +1,6 @@
 import type { FaceRect } from '../face_boxes';
 
 export const RECT_SIZE = 335;
-const MAX_DOT = 12;
-const MAX_BORDER = 2;
 
 /** The photo's size in the role chooser: its longer side fills the box. */
 export function chooserSize(width: number, height: number): { width: number; height: number } {
@@ -17,14 +15,13 @@ export interface FaceMark {
   top: number;
   width: number;
   height: number;
-  dot: number;
-  line: number;
+  /** Pixels of the check icon. */
   check: number;
   /** The check icon shows only on a face wider than a fifth of the photo. */
   showCheck: boolean;
 }
 
-/** A face box placed over the shown photo, with the sizes of its dots, frame and check icon. */
+/** A face box placed over the shown photo, with the size of its check icon. */
 export function faceMark(
   face: FaceRect,
   photoWidth: number,
@@ -35,17 +32,12 @@ export function faceMark(
   const sy = photoHeight > 0 ? shown.height / photoHeight : 0;
   const width = (face.right - face.left) * sx;
   const height = (face.bottom - face.top) * sy;
-  const m = Math.min(width, height);
-  const dot = Math.min(MAX_DOT, m / 5);
-  const line = Math.min(MAX_BORDER, dot / 4);
   return {
     left: face.left * sx,
     top: face.top * sy,
     width,
     height,
-    dot,
-    line,
-    check: Math.min(32, m / 2),
+    check: Math.min(32, Math.min(width, height) / 2),
     showCheck: (face.right - face.left) * 5 > photoWidth,
   };
 }
