@@ -225,6 +225,7 @@ const sites: Record<string, Site> = {
   },
   'TtsLogic.getData': { act: () => Registry.put(new TtsLogic(undefined, undefined)).getData() },
   'RegisterLogic.toVerifyPage': {
+    site: 'NewPasswordForm.toVerifyOnceSent',
     act: async () => {
       const logic = new RegisterLogic();
       await (logic as unknown as { toVerifyPage: (...a: string[]) => Promise<void> }).toVerifyPage(
@@ -319,6 +320,7 @@ const sites: Record<string, Site> = {
     succeeded: isTrue,
   },
   'ResetPwdLogic.resetPwd': {
+    site: 'NewPasswordForm.toVerifyOnceSent',
     act: async () => {
       const logic = new ResetPwdLogic();
       logic.form.emailController.setText(EMAIL);
