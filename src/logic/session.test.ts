@@ -1,16 +1,26 @@
+import { AxiosError } from 'axios';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../core/router/nav';
 import { Registry } from '../core/router/registry';
 import { AppsFlyerService } from '../core/services/apps_flyer_service';
+import { AccountService } from '../core/services/net/account_service';
 import { HttpClient } from '../core/services/net/http_client';
+import { PlainApi } from '../core/services/net/plain_api';
 import { RestClient } from '../core/services/net/rest_client';
 import { LoginBeanResult } from '../models/login_bean_result';
 import { NewUserData } from '../models/new_user_data';
 import { UserRights } from '../models/user_rights';
 import { localSdkRecord } from '../platform/local_sdk_record';
 import { PushMessaging } from '../platform/push_messaging';
-import { fakeServer, openPreferences, recordToasts, restoreAdapter, startNav } from '../test/fake_http';
+import {
+  fakeServer,
+  type FakeAnswer,
+  openPreferences,
+  recordToasts,
+  restoreAdapter,
+  startNav,
+} from '../test/fake_http';
 import { SpUtil } from '../util/sp_util';
 import { LoginSuccessEvent } from './events';
 import { GlobalLogic } from './global_logic';
@@ -127,22 +137,90 @@ describe('Session on login expiry', () => {
     return { server, answers, answerAll: (data: unknown) => answers.splice(0).forEach((a) => a({ data })) };
   }
 
-  it('signs out once for a storm of 20 concurrent expired replies, and none of them toasts more', async () => {
-    const { answers, answerAll } = heldServer();
-    await signIn('tok-1', 'zv-1');
-    void Nav.toNamed('/step1');
-    const signOut = vi.spyOn(Session, 'signOut');
-    const replies = Array.from({ length: 20 }, (_, i) =>
-      i % 2 ? new RestClient().getUserRights(true) : HttpClient.get('/account/v1/user'),
-    );
-    await vi.waitFor(() => expect(answers).toHaveLength(20));
-    answerAll(EXPIRED);
-    expect(await Promise.all(replies)).toEqual(Array(20).fill(null));
-    expect(signOut).toHaveBeenCalledOnce();
-    expect(toasts.texts()).toEqual([EXPIRED.message]);
-    expect(Nav.stack.map((route) => route.name)).toEqual(['/', '/login']);
-    expect(Session.isLogin).toBe(false);
-  });
+  type Storm = { call: () => Promise<unknown>; reply: FakeAnswer }[];
+  const rest = () => new RestClient();
+  const account = () => new RestClient({ baseUrl: AccountService.baseUrl });
+  const common = AccountService.commonQuery();
+  /** Calls of many kinds: REST and plain, gateway and account service, loud and silent. */
+  const kinds: (() => Promise<unknown>)[] = [
+    () => rest().getUserRights(true),
+    () => rest().getUserRights(false),
+    () => HttpClient.get('/account/v1/user'),
+    () => PlainApi.getCases({ page: 0, tag: 'ALL' }),
+    () => PlainApi.getAdShow(),
+    () => rest().myProjectsList(0, 0),
+    () => rest().ttsSearchSpeaker({ pageSize: 20, pageNum: 1 }),
+    () => rest().dubForText({ speaker: 'a', speed: '1.0', pitch: 0, text: 'Hi', type: 1, source: 'ANDROID' }),
+    () => account().changePwd({ password: 'a', new_password: 'b', session_id: 'tok-1' }, common),
+    () => PlainApi.submitQuestion([]),
+  ];
+  const expiredAs = [
+    EXPIRED,
+    { code: '2001', message: EXPIRED.message },
+    { code: 2001.0, message: EXPIRED.message },
+    { data: { err_code: '306', err_msg: EXPIRED.message } },
+    { err_code: 306, message: EXPIRED.message },
+  ];
+  const storms: [string, Storm][] = [
+    ['one method', Array.from({ length: 20 }, () => ({ call: kinds[0], reply: { data: EXPIRED } }))],
+    [
+      'many methods',
+      Array.from({ length: 20 }, (_, i) => ({ call: kinds[i % kinds.length], reply: { data: EXPIRED } })),
+    ],
+    [
+      "the code as text and the account service's forms",
+      Array.from({ length: 20 }, (_, i) => ({
+        call: kinds[i % kinds.length],
+        reply: { data: expiredAs[i % expiredAs.length] },
+      })),
+    ],
+    [
+      'mixed with errors and successes, silent calls failing',
+      Array.from({ length: 20 }, (_, i) => {
+        const others: FakeAnswer[] = [
+          { data: { code: 200, message: 'OK', data: {} } },
+          { status: 500, data: '<html>502</html>' },
+          new AxiosError('down', AxiosError.ERR_NETWORK),
+          { data: 'not json {' },
+        ];
+        // Every third reply is expired; the rest fail or succeed on calls that toast nothing.
+        return i % 3 === 0
+          ? { call: kinds[i % kinds.length], reply: { data: expiredAs[i % expiredAs.length] } }
+          : { call: i % 2 ? kinds[1] : kinds[4], reply: others[i % others.length] };
+      }),
+    ],
+  ];
+
+  it.each(storms)(
+    'a storm of 20 concurrent expired replies (%s) signs out once, toasts once and opens "/login" once',
+    async (_mix, storm) => {
+      const held: (() => void)[] = [];
+      let next = 0;
+      fakeServer((config) => {
+        if (config.url === '/account/v1/user/token') return { data: { code: 200 } };
+        const { reply } = storm[next++];
+        return new Promise((resolve) => held.push(() => resolve(reply)));
+      });
+      await signIn('tok-1', 'zv-1');
+      void Nav.toNamed('/step1');
+      const signOut = vi.spyOn(Session, 'signOut');
+      const toLogin = vi.spyOn(Nav, 'offNamedUntil');
+      const calls = storm.map(({ call }) => call());
+      await vi.waitFor(() => expect(held).toHaveLength(20));
+      // Answered out of order, all at once.
+      [...held.filter((_, i) => i % 2), ...held.filter((_, i) => !(i % 2))].forEach((answer) => answer());
+      const results = await Promise.all(calls);
+      storm.forEach(({ reply }, i) => {
+        if (!(reply instanceof Error) && reply.data && (reply.data as { code?: unknown }).code !== 200)
+          expect(results[i] ?? null).toBeNull();
+      });
+      expect(signOut).toHaveBeenCalledOnce();
+      expect(toasts.texts()).toEqual([EXPIRED.message]);
+      expect(toLogin.mock.calls.map(([name]) => name)).toEqual(['/login']);
+      expect(Nav.stack.map((route) => route.name)).toEqual(['/', '/login']);
+      expect(Session.isLogin).toBe(false);
+    },
+  );
 
   it('a late expired reply to a request of the previous session leaves the new session signed in', async () => {
     const { answers, answerAll } = heldServer();

@@ -26,6 +26,11 @@ export const LoadingUtil = {
     });
   },
 
+  /** True while the overlay that `show` opened is on the stack. */
+  isShowing(): boolean {
+    return isOpen(shown);
+  },
+
   /** Closes the overlay that `show` opened, wherever it stands; nothing else. */
   dismiss(): void {
     const entry = shown;

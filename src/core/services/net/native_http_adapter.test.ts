@@ -93,6 +93,17 @@ describe('nativeHttpAdapter', () => {
     await expect(client.get('/a')).rejects.toMatchObject({ code: AxiosError.ERR_NETWORK });
   });
 
+  // Found by the generated replies: these escaped as plain errors, which the plain calls do not catch.
+  it.each([
+    ['a redirect to an unreadable address', { status: 302, headers: { Location: 'http://[::1' } }, 'json'],
+    ['a binary reply that is not base64', { status: 200, data: '%%%not base64%%%' }, 'blob'],
+  ] as const)('reads %s as a bad response', async (_case, answer, responseType) => {
+    const { client } = plugin(answer);
+    await expect(client.get('/a', { responseType })).rejects.toMatchObject({
+      code: AxiosError.ERR_BAD_RESPONSE,
+    });
+  });
+
   it('sends a form as the plugin form parts and reads a binary reply from base64', async () => {
     const { client, sent } = plugin({
       status: 200,

@@ -81,12 +81,22 @@ function headerOf(headers: Record<string, string>, name: string): string | undef
   return key === undefined ? undefined : headers[key];
 }
 
+/** A reply the adapter cannot read, as axios's own adapters report one. */
+function badResponse(config: InternalAxiosRequestConfig, message: string): AxiosError {
+  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, config);
+}
+
 /** The reply's data as axios would give it: the plugin hands binary replies over in base64. */
 function replyData(config: InternalAxiosRequestConfig, reply: HttpResponse): unknown {
   if (reply.status === 204) return null;
   const binary = config.responseType === 'blob' || config.responseType === 'arraybuffer';
   if (!binary || typeof reply.data !== 'string') return reply.data;
-  const text = atob(reply.data);
+  let text: string;
+  try {
+    text = atob(reply.data);
+  } catch {
+    throw badResponse(config, 'The binary reply is not base64');
+  }
   const bytes = Uint8Array.from(text, (char) => char.charCodeAt(0));
   if (config.responseType === 'arraybuffer') return bytes.buffer;
   return new Blob([bytes], { type: headerOf(reply.headers ?? {}, 'content-type') ?? '' });
@@ -162,7 +172,12 @@ export function nativeHttpAdapter(http: NativeHttp = CapacitorHttp): AxiosAdapte
       if (REDIRECT_STATUSES.has(reply.status) && location) {
         if (redirects >= MAX_REDIRECTS)
           throw new AxiosError('Too many redirects', AxiosError.ERR_FR_TOO_MANY_REDIRECTS, config);
-        const next = new URL(location, url);
+        let next: URL;
+        try {
+          next = new URL(location, url);
+        } catch {
+          throw badResponse(config, `Unreadable redirect address ${location}`);
+        }
         if (next.origin !== new URL(url).origin)
           headers = withoutHeaders(headers, (name) => APP_HEADER_NAMES.has(name));
         // As browsers do: a 303, and a 301 or 302 after a POST, go on as a GET without the body.
