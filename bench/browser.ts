@@ -17,3 +17,11 @@ export async function coldPage(browser: Browser): Promise<{ context: BrowserCont
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
 }
+
+/**
+ * A function as an init script of the page. tsx keeps function names through a helper of its own, which
+ * the page lacks; the script brings a stand-in.
+ */
+export function initScript<A>(run: (arg: A) => void, arg: A): { content: string } {
+  return { content: `{ const __name = (f) => f; (${run.toString()})(${JSON.stringify(arg)}); }` };
+}

@@ -26,7 +26,10 @@ export function buildAnchor(): Promise<string> {
   return buildPage(root, path.join(root, 'index.html'));
 }
 
-/** The voice-over harness page, which opens the script writer's pages of the app. */
-export function buildScriptWriterPage(): Promise<string> {
-  return buildPage(ROOT, path.join(ROOT, 'e2e/harness/tts.html'));
+/** The voice-over harness page, which opens the script writer's pages of the app, at "/" of its folder. */
+export async function buildScriptWriterPage(): Promise<string> {
+  const page = 'e2e/harness/tts.html';
+  const outDir = await buildPage(ROOT, path.join(ROOT, page));
+  fs.renameSync(path.join(outDir, page), path.join(outDir, 'index.html'));
+  return outDir;
 }

@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { coldPage } from './browser';
+import { coldPage, initScript } from './browser';
 import type { Figure } from './figure';
 import { median, spread } from './stats';
 import { startService } from './service';
 
-const SAMPLES = 20;
+const SAMPLES = Number(process.env.ZZ ?? 20);
 const KIB = 1024;
 
 interface Target {
@@ -62,7 +62,7 @@ async function sample(browser: Browser, url: string, target: Target, sizes: Map<
   try {
     // A returning user: the theme guide was answered before.
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_theme_guide', 'true'));
-    await page.addInitScript(watchFirstPaint, target.selector);
+    await page.addInitScript(initScript(watchFirstPaint, target.selector));
     await page.goto(url);
     await page.waitForFunction(() => (window as { benchPaintedMs?: number }).benchPaintedMs !== undefined, null, {
       timeout: 60_000,
@@ -93,7 +93,7 @@ function compare(
 ): Figure {
   const appMedian = median(app);
   const anchorMedian = median(anchor);
-  const ratio = appMedian / anchorMedian;
+  const ratio = anchorMedian > 0 ? appMedian / anchorMedian : undefined;
   return {
     name,
     median: appMedian,
@@ -101,7 +101,7 @@ function compare(
     unit,
     anchor: anchorMedian,
     ratio,
-    ...(budget && { budget: budget.text, met: budget.met(appMedian, ratio) }),
+    ...(budget && { budget: budget.text, met: budget.met(appMedian, ratio ?? Infinity) }),
   };
 }
 

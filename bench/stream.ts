@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { coldPage } from './browser';
+import { coldPage, initScript } from './browser';
 import type { Figure } from './figure';
 import { median, spread } from './stats';
 import { startService } from './service';
@@ -18,7 +18,7 @@ interface PieceSample {
  * Runs in the page before its scripts. The script stream's body is read through a pass-through that notes
  * when each piece arrives; each frame then checks whether the result box holds the text up to that piece.
  */
-function watchStreamedPieces(): void {
+function watchStreamedPieces(_: undefined): void {
   interface Pending {
     arrived: number;
     frame: number;
@@ -95,8 +95,8 @@ async function generation(browser: Browser, url: string, token: string): Promise
       localStorage.setItem('CapacitorStorage.login_status', 'true');
       localStorage.setItem('CapacitorStorage.token_key', JSON.stringify(value));
     }, token);
-    await page.addInitScript(watchStreamedPieces);
-    await page.goto(`${url}/e2e/harness/tts.html`);
+    await page.addInitScript(initScript(watchStreamedPieces, undefined));
+    await page.goto(url);
     await page.getByRole('button', { name: 'Open voice-over' }).click();
     await page.getByTestId('selected-speaker').getByText('James').waitFor();
     await page.getByRole('button', { name: 'AI script' }).click();
