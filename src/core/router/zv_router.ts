@@ -4,7 +4,6 @@ import { HomeLogic } from '../../ui/pages/home/home_logic';
 import { ZVMainScreen } from '../../ui/pages/main/zv_main_screen';
 import { My } from '../../ui/pages/my/my';
 import { placeholderPage } from '../../ui/pages/placeholder/placeholder_page';
-import { NormalWebView } from '../../ui/pages/web/normal_web_view';
 import type { RouteDefinition, Routing } from './nav';
 import { Registry } from './registry';
 import { ROUTE_NAMES, type RouteName } from './route_names';
@@ -17,7 +16,10 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => ComponentType)
 const PAGES: Partial<Record<RouteName, ComponentType>> = {
   '/': ZVMainScreen,
   '/my': My,
-  '/webView': NormalWebView,
+  '/webView': onDemand(
+    () => import('../../ui/pages/web/normal_web_view'),
+    (m) => m.NormalWebView,
+  ),
   '/login': onDemand(
     () => import('../../ui/pages/login/login_page'),
     (m) => m.LoginPage,
