@@ -2,7 +2,6 @@ import { lazy, type ComponentType } from 'react';
 import { GlobalLogic } from '../../logic/global_logic';
 import { HomeLogic } from '../../ui/pages/home/home_logic';
 import { ZVMainScreen } from '../../ui/pages/main/zv_main_screen';
-import { My } from '../../ui/pages/my/my';
 import { placeholderPage } from '../../ui/pages/placeholder/placeholder_page';
 import type { RouteDefinition, Routing } from './nav';
 import { Registry } from './registry';
@@ -15,7 +14,10 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => ComponentType)
 
 const PAGES: Partial<Record<RouteName, ComponentType>> = {
   '/': ZVMainScreen,
-  '/my': My,
+  '/my': onDemand(
+    () => import('../../ui/pages/my/my'),
+    (m) => m.My,
+  ),
   '/webView': onDemand(
     () => import('../../ui/pages/web/normal_web_view'),
     (m) => m.NormalWebView,
