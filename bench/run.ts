@@ -87,7 +87,9 @@ try {
       figures.push(...(await bench(browser)));
     } catch (error) {
       // One bench that fails leaves the others' figures standing.
-      console.log(`A bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      console.log(
+        `A bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
     }
   }
 } finally {
@@ -96,6 +98,9 @@ try {
 }
 console.log(
   `\nChromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×; ${os.cpus().length} CPUs, ` +
-    `load ${os.loadavg().map((load) => load.toFixed(2)).join(' ')}; ${new Date().toISOString()}\n`,
+    `load ${os
+      .loadavg()
+      .map((load) => load.toFixed(2))
+      .join(' ')}; ${new Date().toISOString()}\n`,
 );
 console.log(figureTable(figures));

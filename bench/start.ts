@@ -47,7 +47,8 @@ function watchFirstPaint(selector: string): void {
 
 /** The service does not compress its files: a fetched file counts as its gzip size, as a server would send it. */
 function compressedSize(distDir: string, sizes: Map<string, number>, entry: Fetched): number {
-  if (entry.encodedBodySize > 0 && entry.encodedBodySize < entry.decodedBodySize) return entry.encodedBodySize;
+  if (entry.encodedBodySize > 0 && entry.encodedBodySize < entry.decodedBodySize)
+    return entry.encodedBodySize;
   const file = path.join(distDir, decodeURIComponent(new URL(entry.name).pathname));
   let size = sizes.get(file);
   if (size === undefined) {
@@ -64,9 +65,13 @@ async function sample(browser: Browser, url: string, target: Target, sizes: Map<
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_theme_guide', 'true'));
     await page.addInitScript(initScript(watchFirstPaint, target.selector));
     await page.goto(url);
-    await page.waitForFunction(() => (window as { benchPaintedMs?: number }).benchPaintedMs !== undefined, null, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () => (window as { benchPaintedMs?: number }).benchPaintedMs !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
     const { paintedMs, fetched } = await page.evaluate(() => {
       const paintedMs = (window as { benchPaintedMs?: number }).benchPaintedMs!;
       const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])

@@ -40,7 +40,8 @@ function watchStreamedPieces(_: undefined): void {
       const piece = pending.shift()!;
       const frames = frame - piece.frame;
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => record.benchPieces.push({ frames, ms: performance.now() - piece.arrived });
+      channel.port1.onmessage = () =>
+        record.benchPieces.push({ frames, ms: performance.now() - piece.arrived });
       channel.port2.postMessage(0);
     }
     requestAnimationFrame(onFrame);
@@ -63,7 +64,7 @@ function watchStreamedPieces(_: undefined): void {
     }
   };
 
-  const fetchBefore = window.fetch;
+  const fetchBefore = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await fetchBefore(input, init);
     const url = input instanceof Request ? input.url : String(input);
@@ -76,7 +77,11 @@ function watchStreamedPieces(_: undefined): void {
         },
       }),
     );
-    return new Response(watched, { status: response.status, statusText: response.statusText, headers: response.headers });
+    return new Response(watched, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
   };
 }
 
@@ -123,7 +128,8 @@ export async function benchStream(browser: Browser, pageDir: string): Promise<Fi
   try {
     const response = await fetch(`${running.url}/local/identities`, { method: 'POST' });
     const { token } = (await response.json()) as { token: string };
-    for (let run = 0; run < GENERATIONS; run++) samples.push(...(await generation(browser, running.url, token)));
+    for (let run = 0; run < GENERATIONS; run++)
+      samples.push(...(await generation(browser, running.url, token)));
   } finally {
     await running.close();
   }

@@ -20,6 +20,10 @@ export function figureTable(figures: readonly Figure[]): string {
   ]);
   const all = [[...COLUMNS], ...rows];
   const widths = COLUMNS.map((_, column) => Math.max(...all.map((row) => row[column].length)));
-  const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd();
+  const line = (row: string[]) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
   return [line(all[0]), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
 }
