@@ -7,7 +7,7 @@ import type { Figure } from './figure';
 import { median, spread } from './stats';
 import { startService } from './service';
 
-const SAMPLES = Number(process.env.ZZ ?? 20);
+const SAMPLES = 20;
 const KIB = 1024;
 
 interface Target {
