@@ -2,7 +2,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import os from 'node:os';
+import type { Browser } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
+import { launchBrowser, CPU_SLOWDOWN, VIEWPORT } from './browser';
+import { buildAnchor, buildScriptWriterPage } from './builds';
+import type { Figure } from './figure';
+import { benchHeap } from './heap';
+import { benchLists } from './lists';
+import { benchStart } from './start';
+import { benchStream } from './stream';
+import { figureTable } from './table';
 
 const dist = path.resolve('dist');
 const assets = path.join(dist, 'assets');
@@ -59,3 +69,38 @@ const code = (keep: (chunk: Rolldown.OutputChunk) => boolean) =>
   chunks.filter(keep).map((chunk) => chunk.code);
 console.log(`File cache, loaded with its screen: ${size(code((chunk) => atStart.has(chunk.fileName)))}`);
 console.log(`File cache, loaded at its first use: ${size(code((chunk) => !atStart.has(chunk.fileName)))}`);
+
+// The figures in the browser, against the app and the anchor built with the same settings.
+const anchorDir = await buildAnchor();
+const scriptWriterDir = await buildScriptWriterPage();
+const benches: ((browser: Browser) => Promise<Figure[]>)[] = [
+  (browser) => benchStart(browser, dist, anchorDir),
+  (browser) => benchStream(browser, scriptWriterDir),
+  benchLists,
+  benchHeap,
+];
+const figures: Figure[] = [];
+const browser = await launchBrowser();
+try {
+  for (const bench of benches) {
+    try {
+      figures.push(...(await bench(browser)));
+    } catch (error) {
+      // One bench that fails leaves the others' figures standing.
+      console.log(
+        `A bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  for (const dir of [anchorDir, scriptWriterDir]) fs.rmSync(dir, { recursive: true, force: true });
+}
+console.log(
+  `\nChromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×; ${os.cpus().length} CPUs, ` +
+    `load ${os
+      .loadavg()
+      .map((load) => load.toFixed(2))
+      .join(' ')}; ${new Date().toISOString()}\n`,
+);
+console.log(figureTable(figures));

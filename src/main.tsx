@@ -10,7 +10,6 @@ import { GlobalLogic } from './logic/global_logic';
 import { Session } from './logic/session';
 import { MyApp } from './my_app';
 import { MyNavigator } from './my_navigator';
-import { CheckUpdateDialog } from './ui/dialog/check_update_dialog';
 import { initDesignUnits } from './ui/extension/size_extension';
 import { LocaleUtil } from './util/locale_util';
 import { SpUtil } from './util/sp_util';
@@ -26,7 +25,10 @@ async function main(): Promise<void> {
   Registry.put(new GlobalLogic(), { permanent: true });
 
   void loadLibrary();
-  CheckUpdateDialog.requestUpdate();
+  // The update check waits seconds anyway; its dialog's code is no part of the first screen.
+  void import('./ui/dialog/check_update_dialog').then(({ CheckUpdateDialog }) =>
+    CheckUpdateDialog.requestUpdate(),
+  );
 
   Nav.start({
     routes: ZVRouter.routePage,

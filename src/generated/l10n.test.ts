@@ -156,12 +156,20 @@ describe('S', () => {
     expect(SS.of().profile).toBe('我的');
   });
 
-  it('creates a new accessor on every load, and a load is complete before it returns', async () => {
+  it('creates a new accessor on every load, complete when the load resolves', async () => {
     const { S, SS } = await fresh();
     const before = SS.of();
-    void S.load({ languageCode: 'zh', countryCode: 'CN' });
+    await S.load({ languageCode: 'zh', countryCode: 'CN' });
     expect(SS.of()).not.toBe(before);
     expect(SS.of().Cancel).toBe('取消');
+  });
+
+  it('of overlapping loads, keeps the language asked last', async () => {
+    const { S, SS } = await fresh();
+    const first = S.load({ languageCode: 'zh', countryCode: 'CN' });
+    const last = S.load({ languageCode: 'en' });
+    await Promise.all([first, last]);
+    expect(SS.of().Cancel).toBe('Cancel');
   });
 });
 

@@ -28,13 +28,16 @@ function localeNameOf(locale: AppLocale): string {
  * the current language's texts, also one obtained before a change of language.
  */
 export class S {
-  /** Makes the locale's catalog current; done before it returns. */
-  static load(locale: AppLocale): Promise<S> {
+  /** Loads the locale's catalog and makes it current; of loads that overlap, the last one asked wins. */
+  static async load(locale: AppLocale): Promise<S> {
     const localeName = canonicalizedLocale(localeNameOf(locale));
-    void initializeMessages(localeName);
-    MessageFormat.defaultLocale = localeName;
-    current = new S();
-    return Promise.resolve(current);
+    const request = ++loads;
+    await initializeMessages(localeName);
+    if (request === loads) {
+      MessageFormat.defaultLocale = localeName;
+      current = new S();
+    }
+    return current;
   }
 
   static get delegate(): AppLocalizationDelegate {
@@ -1683,6 +1686,7 @@ const delegate = new AppLocalizationDelegate();
 
 // Before the first load every text is its English default.
 let current = new S();
+let loads = 0;
 
 /** The accessor for code anywhere: controllers, utilities, dialogs and views. */
 export const SS = {

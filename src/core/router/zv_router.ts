@@ -2,9 +2,7 @@ import { lazy, type ComponentType } from 'react';
 import { GlobalLogic } from '../../logic/global_logic';
 import { HomeLogic } from '../../ui/pages/home/home_logic';
 import { ZVMainScreen } from '../../ui/pages/main/zv_main_screen';
-import { My } from '../../ui/pages/my/my';
 import { placeholderPage } from '../../ui/pages/placeholder/placeholder_page';
-import { NormalWebView } from '../../ui/pages/web/normal_web_view';
 import type { RouteDefinition, Routing } from './nav';
 import { Registry } from './registry';
 import { ROUTE_NAMES, type RouteName } from './route_names';
@@ -16,8 +14,14 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => ComponentType)
 
 const PAGES: Partial<Record<RouteName, ComponentType>> = {
   '/': ZVMainScreen,
-  '/my': My,
-  '/webView': NormalWebView,
+  '/my': onDemand(
+    () => import('../../ui/pages/my/my'),
+    (m) => m.My,
+  ),
+  '/webView': onDemand(
+    () => import('../../ui/pages/web/normal_web_view'),
+    (m) => m.NormalWebView,
+  ),
   '/login': onDemand(
     () => import('../../ui/pages/login/login_page'),
     (m) => m.LoginPage,

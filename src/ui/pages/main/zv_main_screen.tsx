@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { useFind } from '../../../core/router/route_context';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { HomeScreen } from '../home/home_screen';
-import { My } from '../my/my';
 import { CustomBottomNavBar, type BottomNavItem } from './custom_bottom_nav_bar';
 import tabHome from '../../../assets/images/tab_home.svg';
 import tabHomeActive from '../../../assets/images/tab_home_active.svg';
@@ -14,6 +14,9 @@ import tabProfileActive from '../../../assets/images/tab_profile_active.svg';
 import './zv_main_screen.css';
 
 const TAB_EVENTS = ['home_ailab', 'home_new'];
+
+// The profile tab is built hidden beside the home feed; its code follows the first screen's.
+const My = lazy(() => import('../my/my').then((module) => ({ default: module.My })));
 
 /** The home route: three tabs behind the floating bottom bar. */
 export const ZVMainScreen = observer(function ZVMainScreen() {
@@ -38,7 +41,13 @@ export const ZVMainScreen = observer(function ZVMainScreen() {
 
 /** Keeps all three tabs built, so hidden ones keep their state and scroll positions. */
 function TabStack({ index }: { index: number }) {
-  const tabs = [<HomeScreen key="home" />, <div key="placeholder" />, <My key="my" />];
+  const tabs = [
+    <HomeScreen key="home" />,
+    <div key="placeholder" />,
+    <Suspense key="my" fallback={null}>
+      <My />
+    </Suspense>,
+  ];
   return (
     <div className="zv-tab-stack">
       {tabs.map((tab, position) => (

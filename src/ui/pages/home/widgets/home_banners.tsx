@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Nav } from '../../../../core/router/nav';
 import { Registry } from '../../../../core/router/registry';
 import { useFind } from '../../../../core/router/route_context';
@@ -10,6 +7,9 @@ import { GlobalLogic } from '../../../../logic/global_logic';
 import type { BannerData } from '../../../../models/banner_list';
 import { NetImgManager } from '../../../../util/net_img_manager';
 import { HomeLogic } from '../home_logic';
+
+const loadSwiper = () => import('./banner_swiper');
+const BannerSwiper = lazy(() => loadSwiper().then((module) => ({ default: module.BannerSwiper })));
 
 /** A number sent as text in design units; anything unreadable is no size. */
 function designUnits(text: string | null): string | undefined {
@@ -46,26 +46,23 @@ export const HomeBanners = observer(function HomeBanners({ onTap }: { onTap: (ba
   // The carousel runs only while the home feed is on screen: covered, it would keep its timers and its
   // document-wide pointer handling under the pages above.
   const onScreen = Nav.topPage?.name === '/' && Registry.find(GlobalLogic).tabIndex === 0;
+  // The carousel's code comes after the first frame, while the banners are still being asked for.
+  useEffect(() => void loadSwiper(), []);
   return (
     <div className="zv-banners" data-testid="banners">
       {banners.length > 0 && onScreen && (
-        <Swiper
-          key={banners.length}
-          modules={[Autoplay]}
-          loop={many}
-          speed={300}
-          initialSlide={current}
-          autoplay={many ? { delay: 3000, disableOnInteraction: false } : false}
-          allowTouchMove={many}
-          onSlideChange={(swiper) => setCurrent(swiper.realIndex)}
-          style={{ width: '100%', height: '100%' }}
-        >
-          {banners.map((banner, index) => (
-            <SwiperSlide key={banner.id ?? index}>
-              <BannerPage banner={banner} onTap={onTap} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        <Suspense fallback={null}>
+          <BannerSwiper
+            key={banners.length}
+            pages={banners.map((banner, index) => ({
+              key: banner.id ?? index,
+              page: <BannerPage banner={banner} onTap={onTap} />,
+            }))}
+            many={many}
+            initialSlide={current}
+            onSlideChange={setCurrent}
+          />
+        </Suspense>
       )}
       {many && (
         <div className="zv-banner-dots" data-testid="banner-dots">
