@@ -1,0 +1,16 @@
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+import type { Figure } from './figure';
+
+/** Runs one bench module by itself and prints its figures, for working on one figure at a time. */
+export async function runAlone(bench: (browser: Browser) => Promise<Figure[]>): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    for (const row of await bench(browser)) {
+      const budget = row.budget ? `  budget ${row.budget}: ${row.met ? 'met' : 'NOT met'}` : '';
+      console.log(`${row.name}: ${row.median.toFixed(2)} ${row.unit} (${row.spread})${budget}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
