@@ -26,7 +26,8 @@ export async function openBenchPage(
   const preferences: Record<string, unknown> = { key_theme_guide: true };
   if (token) Object.assign(preferences, { login_status: true, token_key: token });
   await page.addInitScript((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    for (const [key, value] of entries)
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, Object.entries(preferences));
   await page.route('**/account/v1/question/hasCompleteQuestion*', (route) =>
     route.fulfill({ json: { code: 200, message: 'OK', data: true } }),

@@ -53,7 +53,13 @@ async function frameGaps(page: Page, during: () => Promise<void>): Promise<numbe
  */
 export function slowShare(gaps: readonly number[]): number {
   if (gaps.length === 0) return 0;
-  if (process.env.BENCH_DEBUG) console.log(gaps.filter((gap) => gap > FRAME_MS * 1.5).map(Math.round).join(' '));
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      gaps
+        .filter((gap) => gap > FRAME_MS * 1.5)
+        .map(Math.round)
+        .join(' '),
+    );
   return (100 * gaps.filter((gap) => gap > FRAME_MS * 1.5).length) / gaps.length;
 }
 
@@ -186,9 +192,7 @@ async function openAllProjects(page: Page): Promise<void> {
   await page.locator(PROJECTS_SCROLLER).getByRole('article').first().waitFor();
   const pages = Math.ceil(ITEMS / 20);
   for (let tries = 0; lastPage < pages - 1 && tries < pages * 20; tries++) {
-    await page
-      .locator(PROJECTS_SCROLLER)
-      .evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await page.locator(PROJECTS_SCROLLER).evaluate((element) => (element.scrollTop = element.scrollHeight));
     await page.waitForTimeout(100);
   }
   if (lastPage < pages - 1) throw new Error(`The projects list stopped at page ${lastPage}`);
@@ -228,7 +232,9 @@ export async function benchLists(browser: Browser, rates: readonly number[] = [4
     const figures: Figure[] = [];
     for (const rate of rates) {
       figures.push(figure(`Home grid, ${ITEMS} cases`, await homeGrid(browser, service, rate), rate));
-      figures.push(figure(`Projects list, ${ITEMS} projects`, await projectsList(browser, service, rate), rate));
+      figures.push(
+        figure(`Projects list, ${ITEMS} projects`, await projectsList(browser, service, rate), rate),
+      );
     }
     return figures;
   } finally {

@@ -8,10 +8,7 @@ export function quantile(sorted: readonly number[], q: number): number {
 }
 
 /** The median of the samples and their spread as the bench prints it. */
-export function summarize(
-  values: readonly number[],
-  digits = 2,
-): { median: number; spread: string } {
+export function summarize(values: readonly number[], digits = 2): { median: number; spread: string } {
   const sorted = [...values].sort((a, b) => a - b);
   const p25 = quantile(sorted, 0.25).toFixed(digits);
   const p75 = quantile(sorted, 0.75).toFixed(digits);
