@@ -101,6 +101,10 @@ async function measureSwipes(
     // What the new place shows (pictures from the cache) loads before the swipe starts.
     await page.waitForTimeout(700);
     await throttle(cdp, rate);
+    if (process.env.BENCH_TRACE && offsets.indexOf(offset) === 3) {
+      const { traceDuring } = await import('./_trace');
+      await traceDuring(cdp, () => swipe(cdp), selector.slice(0, 12));
+    }
     shares.push(slowShare(await frameGaps(page, () => swipe(cdp))));
   }
   await throttle(cdp, 1);
@@ -226,15 +230,20 @@ function figure(name: string, shares: number[], rate: number): Figure {
 }
 
 /** The share of slow frames while swiping through each list of 1,000, at 4× CPU throttling and at full speed. */
-export async function benchLists(browser: Browser, rates: readonly number[] = [4, 1]): Promise<Figure[]> {
+export async function benchLists(
+  browser: Browser,
+  { rates = [4, 1], lists = ['home', 'projects'] }: { rates?: number[]; lists?: string[] } = {},
+): Promise<Figure[]> {
   const service = await startBenchService();
   try {
     const figures: Figure[] = [];
     for (const rate of rates) {
-      figures.push(figure(`Home grid, ${ITEMS} cases`, await homeGrid(browser, service, rate), rate));
-      figures.push(
-        figure(`Projects list, ${ITEMS} projects`, await projectsList(browser, service, rate), rate),
-      );
+      if (lists.includes('home'))
+        figures.push(figure(`Home grid, ${ITEMS} cases`, await homeGrid(browser, service, rate), rate));
+      if (lists.includes('projects'))
+        figures.push(
+          figure(`Projects list, ${ITEMS} projects`, await projectsList(browser, service, rate), rate),
+        );
     }
     return figures;
   } finally {
