@@ -10,8 +10,9 @@ export interface BenchService {
   close(): Promise<void>;
 }
 
-export async function startBenchService(): Promise<BenchService> {
-  const service = await buildService({ dataDir: ':memory:', distDir: DIST_DIR, print: () => {} });
+/** `distDir`: the built app to serve, by default this checkout's build. */
+export async function startBenchService(distDir = DIST_DIR): Promise<BenchService> {
+  const service = await buildService({ dataDir: ':memory:', distDir, print: () => {} });
   const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,

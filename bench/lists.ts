@@ -101,10 +101,6 @@ async function measureSwipes(
     // What the new place shows (pictures from the cache) loads before the swipe starts.
     await page.waitForTimeout(700);
     await throttle(cdp, rate);
-    if (process.env.BENCH_TRACE && offsets.indexOf(offset) === 3) {
-      const { traceDuring } = await import('./_trace');
-      await traceDuring(cdp, () => swipe(cdp), selector.slice(0, 12));
-    }
     shares.push(slowShare(await frameGaps(page, () => swipe(cdp))));
   }
   await throttle(cdp, 1);
@@ -234,7 +230,7 @@ export async function benchLists(
   browser: Browser,
   { rates = [4, 1], lists = ['home', 'projects'] }: { rates?: number[]; lists?: string[] } = {},
 ): Promise<Figure[]> {
-  const service = await startBenchService();
+  const service = await startBenchService(process.env.BENCH_DIST || undefined);
   try {
     const figures: Figure[] = [];
     for (const rate of rates) {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -46,17 +46,20 @@ export const HomeBanners = observer(function HomeBanners({ onTap }: { onTap: (ba
   // The carousel runs only while the home feed is on screen: covered, it would keep its timers and its
   // document-wide pointer handling under the pages above.
   const onScreen = Nav.topPage?.name === '/' && Registry.find(GlobalLogic).tabIndex === 0;
-  return (
-    <div className="zv-banners" data-testid="banners">
-      {banners.length > 0 && onScreen && (
+  // The slide shown starts a carousel that mounts anew; a slide change only moves the dots, so the
+  // carousel itself is not built again for it.
+  const carousel = useMemo(
+    () =>
+      banners.length > 0 &&
+      onScreen && (
         <Swiper
           key={banners.length}
           modules={[Autoplay]}
-          loop={many}
+          loop={banners.length >= 2}
           speed={300}
           initialSlide={current}
-          autoplay={many ? { delay: 3000, disableOnInteraction: false } : false}
-          allowTouchMove={many}
+          autoplay={banners.length >= 2 ? { delay: 3000, disableOnInteraction: false } : false}
+          allowTouchMove={banners.length >= 2}
           onSlideChange={(swiper) => setCurrent(swiper.realIndex)}
           style={{ width: '100%', height: '100%' }}
         >
@@ -66,7 +69,13 @@ export const HomeBanners = observer(function HomeBanners({ onTap }: { onTap: (ba
             </SwiperSlide>
           ))}
         </Swiper>
-      )}
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the slide shown matters only at a mount
+    [banners, onScreen, onTap],
+  );
+  return (
+    <div className="zv-banners" data-testid="banners">
+      {carousel}
       {many && (
         <div className="zv-banner-dots" data-testid="banner-dots">
           {banners.map((banner, index) => (
