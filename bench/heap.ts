@@ -114,12 +114,6 @@ async function heapGrowth(
     await visitFeaturePage(page, CYCLES);
     await page.waitForTimeout(1000);
     const after = await readHeap(cdp);
-    if (process.env.BENCH_DEBUG) {
-      const counters = await cdp.send('Memory.getDOMCounters');
-      console.log(
-        `heap ${JSON.stringify(before)} → ${JSON.stringify(after)}; DOM ${JSON.stringify(counters)}`,
-      );
-    }
     return { engine: growth(before.engine, after.engine), data: growth(before.data, after.data) };
   } finally {
     await bench.close();
@@ -130,8 +124,8 @@ async function heapGrowth(
  * The heap's growth over the visits of a feature page, in per cent of the heap before them: the page's own
  * data, which the budget is for, and the heap as the engine counts it, with its compiled code.
  */
-export async function benchHeap(browser: Browser): Promise<Figure[]> {
-  const service = await startBenchService();
+export async function benchHeap(browser: Browser, { distDir }: { distDir?: string } = {}): Promise<Figure[]> {
+  const service = await startBenchService(distDir);
   try {
     const samples = [];
     for (let n = 0; n < SAMPLES; n++) samples.push(await heapGrowth(browser, service));

@@ -53,13 +53,6 @@ async function frameGaps(page: Page, during: () => Promise<void>): Promise<numbe
  */
 export function slowShare(gaps: readonly number[]): number {
   if (gaps.length === 0) return 0;
-  if (process.env.BENCH_DEBUG)
-    console.log(
-      gaps
-        .filter((gap) => gap > FRAME_MS * 1.5)
-        .map(Math.round)
-        .join(' '),
-    );
   return (100 * gaps.filter((gap) => gap > FRAME_MS * 1.5).length) / gaps.length;
 }
 
@@ -228,9 +221,13 @@ function figure(name: string, shares: number[], rate: number): Figure {
 /** The share of slow frames while swiping through each list of 1,000, at 4× CPU throttling and at full speed. */
 export async function benchLists(
   browser: Browser,
-  { rates = [4, 1], lists = ['home', 'projects'] }: { rates?: number[]; lists?: string[] } = {},
+  {
+    rates = [4, 1],
+    lists = ['home', 'projects'],
+    distDir,
+  }: { rates?: number[]; lists?: string[]; distDir?: string } = {},
 ): Promise<Figure[]> {
-  const service = await startBenchService(process.env.BENCH_DIST || undefined);
+  const service = await startBenchService(distDir);
   try {
     const figures: Figure[] = [];
     for (const rate of rates) {
