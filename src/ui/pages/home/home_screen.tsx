@@ -31,8 +31,6 @@ import './home_screen.css';
 /** Header heights in design units. */
 const COLLAPSED = 128;
 const EXPANDED = 259 + 48;
-/** The grid follows the scroll in steps this long, so that scrolling rebuilds it only now and then. */
-const VIEW_STEP_PX = 200;
 
 let lastBackHintAt: number | undefined;
 
@@ -82,8 +80,7 @@ export const HomeScreen = observer(function HomeScreen() {
   );
   const scroller = useRef<HTMLDivElement | null>(null);
   const grid = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ step: 0, height: window.innerHeight });
-  const [collapsed, setCollapsed] = useState(false);
+  const [view, setView] = useState({ offset: 0, height: window.innerHeight });
   const onAction = useCallback((item: Project) => void onCardAction(logic, item), [logic]);
 
   useEffect(() => {
@@ -107,8 +104,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const onBannerPage = useCallback((banner: BannerData) => onBanner(logic, banner, true), [logic]);
   const onNavItem = useCallback((banner: BannerData) => onBanner(logic, banner, false), [logic]);
 
+  const collapsed = view.offset >= w(EXPANDED - COLLAPSED) - 0.5;
   const gridTop = grid.current?.offsetTop ?? w(EXPANDED);
-  const viewTop = view.step * VIEW_STEP_PX - gridTop;
   return (
     <RefreshList
       className="zv-home"
@@ -120,13 +117,9 @@ export const HomeScreen = observer(function HomeScreen() {
       }}
       scrollRef={scroller}
       onScroll={(event) => {
-        const { scrollTop, clientHeight } = event.currentTarget;
-        const step = Math.floor(scrollTop / VIEW_STEP_PX);
-        setView((shown) =>
-          shown.step === step && shown.height === clientHeight ? shown : { step, height: clientHeight },
-        );
-        setCollapsed(scrollTop >= w(EXPANDED - COLLAPSED) - 0.5);
-        logic.onScroll(scrollTop);
+        const target = event.currentTarget;
+        setView({ offset: target.scrollTop, height: target.clientHeight });
+        logic.onScroll(target.scrollTop);
       }}
     >
       <header className="zv-home-header" aria-label="Home">
@@ -144,7 +137,7 @@ export const HomeScreen = observer(function HomeScreen() {
       </header>
       <div ref={grid}>
         <CaseGrid
-          viewport={{ top: viewTop, bottom: viewTop + VIEW_STEP_PX + view.height }}
+          viewport={{ top: view.offset - gridTop, bottom: view.offset - gridTop + view.height }}
           onTap={onCardTap}
           onAction={onAction}
         />
