@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { creditBalance } from '../credits.js';
 import { FileStore } from '../files/file_store.js';
 import { SAMPLE_PHOTOS, detectFaces } from '../media/faces.js';
@@ -165,6 +165,26 @@ describe('talking-photo creation', () => {
     expect((await create({ photoUrl: photo, info: [good] }, 'not-a-session')).code).toBe(2001);
     expect(projects()).toEqual([]);
   }, 60_000);
+});
+
+describe('a creation cut short before its job is queued', () => {
+  it('leaves no project, takes no credit and claims no upload', async () => {
+    const paid = CASES.find((item) => Number(item.credits) > 0)!;
+    const before = creditBalance(service.db, me.zvid);
+    const photo = stored(fs.readFileSync(SAMPLE_PHOTOS[0]), null);
+    vi.spyOn(service.jobs, 'enqueue').mockImplementation(() => {
+      throw new Error('the disk is full');
+    });
+    const reply = await create({
+      photoUrl: urlOf(photo),
+      info: [{ audioUrl: urlOf(stored(silence(1))), audioSource: 'record', box: [10, 10, 100, 100] }],
+      caseId: paid.id,
+    });
+    expect(reply.code).not.toBe(200);
+    expect(projects()).toEqual([]);
+    expect(creditBalance(service.db, me.zvid)).toBe(before);
+    expect(service.files.byUrl(urlOf(photo))!.zvid).toBeNull();
+  }, 30_000);
 });
 
 describe('a restart during a talking-photo job', () => {
