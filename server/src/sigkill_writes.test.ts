@@ -82,7 +82,7 @@ function upload(base: string, data: Buffer, name: string, type: string, token?: 
   const form = new FormData();
   form.append('name', 'app');
   form.append('date', '2026-12-01');
-  form.append('file', new Blob([data], { type }), name);
+  form.append('file', new Blob([new Uint8Array(data)], { type }), name);
   return call(base, 'POST', '/v1/file/uploadFileToOss', { token, body: form });
 }
 
