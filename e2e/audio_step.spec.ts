@@ -1,36 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { FFMPEG_PATH } from '../server/src/media/ffmpeg';
 import { silentWav } from '../server/src/testing/silent_wav';
-import { chromiumArgs, chromiumPath } from './support/chromium';
+import { fakeMicrophone } from './support/fake_microphone';
 import { expect, seedPreferences, signIn, test } from './support/fixtures';
 import { recordToasts } from './support/toasts';
 
 const GROUP = fs.readFileSync(path.join(import.meta.dirname, 'fixtures', 'talking_photo', 'sample1.jpg'));
 
-function toneFile(): string {
-  const wav = silentWav(5);
-  for (let i = 0; i < 40_000; i++)
-    wav.writeInt16LE(Math.round(12_000 * Math.sin((2 * Math.PI * 440 * i) / 8000)), 44 + i * 2);
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zv-tone-')), 'tone.wav');
-  fs.writeFileSync(file, wav);
-  return file;
-}
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs(),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${toneFile()}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeMicrophone() });
 
 /** Uploads the group photo on the photo step and goes on to the audio step. */
 async function openStep2(page: Page): Promise<void> {
