@@ -11,7 +11,7 @@ const GROUP = fs.readFileSync(path.join(import.meta.dirname, 'fixtures', 'talkin
 const SEEDS = process.env.FAULT_SEEDS
   ? process.env.FAULT_SEEDS.split(',').map(Number)
   : [11, 23, 37, 41, 59, 67, 73, 89];
-const FAULT_RATE = 0.2;
+const FAULT_RATE = Number(process.env.FAULT_RATE ?? 0.2);
 const AT_ONCE = 4;
 /** Taps a user gives one step before giving up on it. */
 const TRIES = 4;
@@ -217,8 +217,11 @@ async function makeStep(driver: Driver): Promise<boolean> {
 
 async function readyStep(driver: Driver): Promise<boolean> {
   const { page } = driver;
-  const first = page.getByRole('list', { name: 'All', includeHidden: false }).getByRole('article').first();
-  const ready = first.filter({ hasText: 'Ready' });
+  // A finished card is named by its title; one in progress or failed is "Untitled".
+  const ready = page
+    .getByRole('list', { name: 'All', includeHidden: false })
+    .getByRole('article', { name: /^Talking photo/ })
+    .first();
   // The job takes a while; its push message refreshes the list, and the user pulls now and then.
   let messages = 0;
   for (let pulls = 0; pulls < READY_PULLS; pulls++) {

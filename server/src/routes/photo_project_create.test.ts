@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Project } from '../../../src/models/project.js';
 import { creditBalance } from '../credits.js';
 import { FileStore } from '../files/file_store.js';
 import { SAMPLE_PHOTOS, detectFaces } from '../media/faces.js';
@@ -227,5 +228,8 @@ describe('a restart during a talking-photo job', () => {
       query: { status: '0' },
     });
     expect(listed.data).toMatchObject({ totalElements: 1, results: [{ executeStatus: 2 }] });
+    // The app's own reader takes the record, faces included.
+    const [record] = (listed.data as { results: Record<string, unknown>[] }).results;
+    expect(Project.fromJson(record).faceInfo?.boxes?.map((face) => face.box)).toEqual([[10, 10, 100, 100]]);
   }, 60_000);
 });

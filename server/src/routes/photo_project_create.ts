@@ -278,7 +278,8 @@ export function photoProjectCreateRoutes(app: FastifyInstance, ctx: ServiceConte
             JSON.stringify({
               width: input.width,
               height: input.height,
-              boxes: input.clips.map((clip) => clip.box),
+              // The same shape as a case's faces, which the app reads for both.
+              boxes: input.clips.map((clip) => ({ box: clip.box })),
               caseId,
             }),
             at,
