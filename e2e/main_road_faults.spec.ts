@@ -120,7 +120,14 @@ class Driver {
       }
       tries++;
       if ((await answer(this.page)) === 'closed') {
-        if (await done.isVisible()) return true;
+        // The message may have come from another request while the step was still on its way.
+        if (
+          await done.waitFor({ timeout: 3000 }).then(
+            () => true,
+            () => false,
+          )
+        )
+          return true;
         await this.checkClips();
         await act();
       }
