@@ -106,6 +106,11 @@ export class CacheManager {
     return running;
   }
 
+  /** Records a use of a file the caller still holds from this cache. */
+  recordUse(url: string): void {
+    this.uses.record(url, this.now());
+  }
+
   /** Writes the uses not yet in the index now (they are written by themselves soon after uses pause). */
   flushUses(): Promise<void> {
     return this.uses.flush();
