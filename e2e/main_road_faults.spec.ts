@@ -69,8 +69,11 @@ async function outcome(page: Page, done: Locator): Promise<true | string> {
   throw new Error(`stuck: no result and no message; the screen shows: ${shown.slice(0, 300)}`);
 }
 
-/** Answers a message the way a user would: "Try again" when offered, else its first button. */
-async function answer(page: Page): Promise<'retried' | 'closed'> {
+/**
+ * Answers a message the way a user would: "Try again" when offered, else its first button. 'another
+ * message' when the step's overlay closed into a message of its own, which waits to be answered in turn.
+ */
+async function answer(page: Page): Promise<'retried' | 'closed' | 'another message'> {
   const dialog = openDialogs(page).last();
   if (await dialog.isVisible().catch(() => false)) {
     const retry = dialog.getByRole('button', { name: 'Try again' });
@@ -89,7 +92,12 @@ async function answer(page: Page): Promise<'retried' | 'closed'> {
   }
   // A toast goes by itself; the step's own overlays close when its requests end, slow ones included.
   await expect(page.locator('.zv-toast')).toHaveCount(0, { timeout: 10_000 });
-  await expect(openOverlays(page)).toHaveCount(0, { timeout: STUCK_MS });
+  const until = Date.now() + STUCK_MS;
+  while ((await openOverlays(page).count()) > 0) {
+    if (await messageOnScreen(page)) return 'another message';
+    if (Date.now() > until) throw new Error('stuck: an overlay stays open with no message');
+    await page.waitForTimeout(150);
+  }
   return 'closed';
 }
 
@@ -186,12 +194,15 @@ async function voiceOverStep(driver: Driver): Promise<boolean> {
       await driver.addSource('AI voiceover');
       await page.getByRole('textbox', { name: 'Start typing...' }).fill('Hello there. This photo speaks.');
     } else if (/select a speaker/.test(driver.messages.at(-1) ?? '')) {
-      // The voices did not load: pull the list down to load them again.
-      await page.getByText('Choose a voiceover').hover();
-      await page.mouse.move(187, 600);
-      await page.mouse.wheel(0, -120);
-      await page.mouse.wheel(0, -120);
-      await page.waitForTimeout(1500);
+      // The voices did not load: the list's footer offers to load them again.
+      const retry = page.getByRole('button', { name: 'Load Failed! Click retry!' });
+      if (await retry.isVisible()) {
+        await retry.click();
+        // It loads the voices, or fails again and offers the retry once more.
+        await expect(page.locator('.zv-refresh-footer[data-status="loading"]')).toHaveCount(0, {
+          timeout: STUCK_MS,
+        });
+      }
     }
     await generate.click();
   };
@@ -315,7 +326,9 @@ async function journey(browser: Browser, service: LocalService, seed: number): P
       driver.clipsLost = Math.max(driver.clipsLost, driver.clips.length - most);
     } else await driver.checkClips();
     // Once the last message is answered, nothing stays open.
-    if (!done) await answer(page).catch(() => undefined);
+    if (!done)
+      for (let answers = 0; answers < TRIES; answers++)
+        if ((await answer(page).catch(() => 'closed')) !== 'another message') break;
     await page.waitForTimeout(500);
     result.overlaysOpen = await openOverlays(page).count();
   } catch (error) {
