@@ -54,7 +54,10 @@ async function readToasts(page: Page): Promise<void> {
 async function messageOnScreen(page: Page): Promise<string | null> {
   const log = toastLogs.get(page)!;
   const shown = await log.shown().catch(() => []);
-  const fresh = shown.slice(log.read).map((text) => text.trim()).filter(Boolean);
+  const fresh = shown
+    .slice(log.read)
+    .map((text) => text.trim())
+    .filter(Boolean);
   log.read = Math.max(log.read, shown.length);
   if (fresh.length > 0) return fresh.at(-1)!;
   return dialogMessage(page);
