@@ -4,13 +4,14 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { fakeMicrophone } from './support/fake_microphone';
 import { expect, quietHomeChain, seedPreferences, signIn, test, type LocalService } from './support/fixtures';
 import { spoilReplies, type Fault } from './support/reply_faults';
+import { recordToasts } from './support/toasts';
 import type { Identity } from '../server/src/seed';
 
 const GROUP = fs.readFileSync(path.join(import.meta.dirname, 'fixtures', 'talking_photo', 'sample1.jpg'));
 /** Replay a run with FAULT_SEEDS=<seed>[,<seed>…]. */
 const SEEDS = process.env.FAULT_SEEDS
   ? process.env.FAULT_SEEDS.split(',').map(Number)
-  : [11, 23, 37, 41, 73, 113, 127, 131];
+  : [11, 23, 37, 41, 59, 67, 73, 101, 113, 127, 131];
 const FAULT_RATE = Number(process.env.FAULT_RATE ?? 0.2);
 const AT_ONCE = 4;
 /** Taps a user gives one step before giving up on it. */
@@ -40,13 +41,30 @@ interface Journey {
 const openOverlays = (page: Page) => page.locator('.zv-overlay:not(.zv-phase-exit)');
 const openDialogs = (page: Page) => page.locator('.zv-overlay:not(.zv-phase-exit) [role="dialog"]');
 
-/** A message the user can read: a toast, or an open dialog that is not a progress dialog. */
+/** Each page's toasts as they appeared, and how many of them have been read, so a brief one is not missed. */
+const toastLogs = new WeakMap<Page, { shown: () => Promise<string[]>; read: number }>();
+
+/** Marks every toast shown so far as read. */
+async function readToasts(page: Page): Promise<void> {
+  const log = toastLogs.get(page)!;
+  log.read = (await log.shown()).length;
+}
+
+/** A message the user can read: a toast shown since the last one read, or an open dialog that is not a progress dialog. */
 async function messageOnScreen(page: Page): Promise<string | null> {
-  const toast = page.locator('.zv-toast').last();
-  if (await toast.isVisible().catch(() => false)) {
-    const text = (await toast.textContent().catch(() => ''))?.trim();
-    if (text) return text;
-  }
+  const log = toastLogs.get(page)!;
+  const shown = await log.shown().catch(() => []);
+  const fresh = shown
+    .slice(log.read)
+    .map((text) => text.trim())
+    .filter(Boolean);
+  log.read = Math.max(log.read, shown.length);
+  if (fresh.length > 0) return fresh.at(-1)!;
+  return dialogMessage(page);
+}
+
+/** The text of an open dialog that is not a progress dialog. */
+async function dialogMessage(page: Page): Promise<string | null> {
   const dialog = openDialogs(page).last();
   if (!(await dialog.isVisible().catch(() => false))) return null;
   // A progress dialog is no message, unless it has turned into its failed state.
@@ -69,8 +87,11 @@ async function outcome(page: Page, done: Locator): Promise<true | string> {
   throw new Error(`stuck: no result and no message; the screen shows: ${shown.slice(0, 300)}`);
 }
 
-/** Answers a message the way a user would: "Try again" when offered, else its first button. */
-async function answer(page: Page): Promise<'retried' | 'closed'> {
+/**
+ * Answers a message the way a user would: "Try again" when offered, else its first button. 'another
+ * message' when the step's overlay closed into a message of its own, which waits to be answered in turn.
+ */
+async function answer(page: Page): Promise<'retried' | 'closed' | 'another message'> {
   const dialog = openDialogs(page).last();
   if (await dialog.isVisible().catch(() => false)) {
     const retry = dialog.getByRole('button', { name: 'Try again' });
@@ -89,7 +110,12 @@ async function answer(page: Page): Promise<'retried' | 'closed'> {
   }
   // A toast goes by itself; the step's own overlays close when its requests end, slow ones included.
   await expect(page.locator('.zv-toast')).toHaveCount(0, { timeout: 10_000 });
-  await expect(openOverlays(page)).toHaveCount(0, { timeout: STUCK_MS });
+  const until = Date.now() + STUCK_MS;
+  while ((await openOverlays(page).count()) > 0) {
+    if (await dialogMessage(page)) return 'another message';
+    if (Date.now() > until) throw new Error('stuck: an overlay stays open with no message');
+    await page.waitForTimeout(150);
+  }
   return 'closed';
 }
 
@@ -114,6 +140,7 @@ class Driver {
    * retry by itself, at most `TRIES` times. False when the user gives up, with the message on screen.
    */
   async step(act: () => Promise<void>, done: Locator): Promise<boolean> {
+    await readToasts(this.page);
     await act();
     for (let tries = 1; ;) {
       const result = await outcome(this.page, done);
@@ -186,12 +213,15 @@ async function voiceOverStep(driver: Driver): Promise<boolean> {
       await driver.addSource('AI voiceover');
       await page.getByRole('textbox', { name: 'Start typing...' }).fill('Hello there. This photo speaks.');
     } else if (/select a speaker/.test(driver.messages.at(-1) ?? '')) {
-      // The voices did not load: pull the list down to load them again.
-      await page.getByText('Choose a voiceover').hover();
-      await page.mouse.move(187, 600);
-      await page.mouse.wheel(0, -120);
-      await page.mouse.wheel(0, -120);
-      await page.waitForTimeout(1500);
+      // The voices did not load: the list's footer offers to load them again.
+      const retry = page.getByRole('button', { name: 'Load Failed! Click retry!' });
+      if (await retry.isVisible()) {
+        await retry.click();
+        // It loads the voices, or fails again and offers the retry once more.
+        await expect(page.locator('.zv-refresh-footer[data-status="loading"]')).toHaveCount(0, {
+          timeout: STUCK_MS,
+        });
+      }
     }
     await generate.click();
   };
@@ -277,6 +307,7 @@ async function journey(browser: Browser, service: LocalService, seed: number): P
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, baseURL: service.url });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
+  toastLogs.set(page, { shown: await recordToasts(page), read: 0 });
   const driver = new Driver(page);
   const faults = await spoilReplies(page, { origin: new URL(service.url).origin, seed, rate: FAULT_RATE });
   const result: Journey = {
@@ -315,7 +346,9 @@ async function journey(browser: Browser, service: LocalService, seed: number): P
       driver.clipsLost = Math.max(driver.clipsLost, driver.clips.length - most);
     } else await driver.checkClips();
     // Once the last message is answered, nothing stays open.
-    if (!done) await answer(page).catch(() => undefined);
+    if (!done)
+      for (let answers = 0; answers < TRIES; answers++)
+        if ((await answer(page).catch(() => 'closed')) !== 'another message') break;
     await page.waitForTimeout(500);
     result.overlaysOpen = await openOverlays(page).count();
   } catch (error) {

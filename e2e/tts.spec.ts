@@ -76,6 +76,26 @@ test.describe('voice-over page', () => {
     expect(pages).toEqual(['1', '2', '2']);
   });
 
+  test('a first page that fails leaves the footer retry, which loads the voices', async ({
+    page,
+    harnessUrl,
+  }) => {
+    let failed = false;
+    await page.route('**/tts/v1/storeSpeakerV2/searchSpeakerForApp**', (route) => {
+      if (failed) return route.fallback();
+      failed = true;
+      return route.abort('connectionreset');
+    });
+    await page.goto(`${harnessUrl}tts.html`);
+    await page.getByRole('button', { name: 'Open voice-over' }).click();
+    const retry = page.getByRole('button', { name: 'Load Failed! Click retry!' });
+    await expect(retry).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    await retry.click();
+    await expect(tiles(page)).toHaveCount(20);
+    await expect(page.getByTestId('selected-speaker')).toHaveText('James');
+  });
+
   test('filters narrow the grid; the Accent chip comes with a language and goes with Reset', async ({
     page,
     harnessUrl,

@@ -230,6 +230,29 @@ describe('paging', () => {
     ]);
   });
 
+  it.each([
+    ['no reply', () => new Error('offline')],
+    ['another code', () => ({ data: { code: 500, message: 'busy' } })],
+  ])('a first page with %s leaves the footer offering a retry that loads page 1', async (_case, failure) => {
+    let fail = true;
+    const server = serve({
+      search: (config) => {
+        const params = config.params as { pageNum: number; pageSize: number };
+        return fail ? failure() : page(voices(), params.pageNum, params.pageSize);
+      },
+    });
+    const logic = await openPage();
+    expect(logic.speakerList).toHaveLength(0);
+    expect(logic.refreshController.footerStatus).toBe('failed');
+    fail = false;
+    logic.refreshController.setFooter('loading');
+    await logic.loadMore();
+    expect(searches(server).map((query) => query.pageNum)).toEqual([1, 1]);
+    expect(logic.speakerList).toHaveLength(20);
+    expect(logic.state.selectedSpeaker.name).toBe('James');
+    expect(logic.refreshController.footerStatus).toBe('idle');
+  });
+
   it('a load-more answered without voices ends the list', async () => {
     let empty = false;
     serve({

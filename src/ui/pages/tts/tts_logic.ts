@@ -622,10 +622,12 @@ export class TtsLogic implements BaseLogic {
    * failed load is retried with the same page; a reply of a search that a later refresh replaced is dropped.
    */
   async searchSpeaker(refresh: boolean, { keyword }: { keyword?: string | null } = {}): Promise<boolean> {
+    // Pull-down is off, so with no voices yet the footer is the only way to load them again.
+    const noVoices = this.speakerList.length === 0;
     if (refresh) {
       this.searchGeneration++;
       // A load of the replaced list can no longer land; its footer must not stay busy.
-      if (this.refreshController.isLoading) this.refreshController.loadFailed();
+      if (this.refreshController.isLoading && !noVoices) this.refreshController.loadFailed();
     }
     const generation = this.searchGeneration;
     const page = refresh ? 1 : this.pageNum + 1;
@@ -635,18 +637,18 @@ export class TtsLogic implements BaseLogic {
     const reply = await new RestClient().ttsSearchSpeaker(query);
     if (generation !== this.searchGeneration) return false;
     if (!reply) {
-      if (refresh) this.refreshController.refreshFailed();
+      if (refresh && !noVoices) this.refreshController.refreshFailed();
       else this.refreshController.loadFailed();
       return false;
     }
     if (reply.code !== 200) {
-      if (!refresh) this.refreshController.loadFailed();
+      if (!refresh || noVoices) this.refreshController.loadFailed();
       return false;
     }
     const data = reply.data;
     if (!data?.results) {
       // A page without voices ends the list rather than leaving its footer busy.
-      if (!refresh) this.refreshController.loadNoData();
+      if (!refresh || this.refreshController.isLoading) this.refreshController.loadNoData();
       return true;
     }
     this.pageNum = page;
@@ -662,6 +664,11 @@ export class TtsLogic implements BaseLogic {
     else this.refreshController.loadNoData();
     await this.initDefaultSpeaker();
     return true;
+  }
+
+  /** The footer's load: the next page, or the first again while none has come. */
+  async loadMore(): Promise<void> {
+    await this.searchSpeaker(this.speakerList.length === 0);
   }
 
   /** Selects the voice the page should open with, within the page just received. */

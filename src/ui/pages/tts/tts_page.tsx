@@ -48,7 +48,7 @@ const SmartRefresherWidget = observer(function SmartRefresherWidget({
       controller={logic.refreshController}
       enablePullDown={false}
       enablePullUp={!locked}
-      onLoading={() => logic.searchSpeaker(false).then(() => undefined)}
+      onLoading={() => logic.loadMore()}
       scrollRef={(element) => logic.scrollController.attach(element)}
       onScroll={() => logic.scrollController.notifyScrolled()}
       className={locked ? 'zv-tts-body zv-locked' : 'zv-tts-body'}
