@@ -288,11 +288,23 @@ describe('TalkingPhotoLogic', () => {
       expect(Nav.stack).toHaveLength(1);
     });
 
-    it('toasts the service message of a failed conversion', async () => {
+    it.each([
+      ['a failed conversion, with its message', { code: 500, message: 'Cannot convert' }, 'Cannot convert'],
+      [
+        'an accepted one without its file',
+        { code: 200, data: null },
+        'Audio extracted failed.Please replace the file or try again.',
+      ],
+      [
+        'an accepted one with an empty address',
+        { code: 200, data: '' },
+        'Audio extracted failed.Please replace the file or try again.',
+      ],
+    ])('toasts %s', async (_, reply, text) => {
       const toasts = recordToasts();
-      fakeServer(() => ({ data: { code: 500, message: 'Cannot convert' } }));
+      fakeServer(() => ({ data: reply }));
       await expect(logic.transformToWav('http://files.test/f/a.mp3')).resolves.toBeNull();
-      expect(toasts.texts()).toEqual(['Cannot convert']);
+      expect(toasts.texts()).toEqual([text]);
     });
   });
 

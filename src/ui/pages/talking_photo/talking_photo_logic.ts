@@ -342,7 +342,10 @@ export class TalkingPhotoLogic implements BaseLogic {
       ToastUtil.showToast(reply.message || SS.of().net_request_fail);
       return null;
     }
-    return typeof reply.data === 'string' && reply.data !== '' ? reply.data : null;
+    if (typeof reply.data === 'string' && reply.data !== '') return reply.data;
+    // An accepted conversion without its file would otherwise end the flow without a word.
+    ToastUtil.showToast(SS.of().Audio_extracted_failed);
+    return null;
   }
 
   addAudio(
