@@ -21,6 +21,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { RefreshController } from '../../widgets/refresh_controller';
 import { AdLogic } from '../ads/ad_logic';
 import { ThemeGuideDialog } from '../../dialog/theme_guide_dialog';
+import { HomeFeedStart } from './home_feed_start';
 import { QuestionWidget } from './question/question_widget';
 
 /** The dialogs the controller opens, given by the home screen (views are not imported by controllers). */
@@ -143,7 +144,7 @@ export class HomeLogic implements BaseLogic {
   // ---- tags ----
 
   async getCaseTag(): Promise<void> {
-    const reply = await new RestClient().queryCaseTag(RequestSource.app);
+    const reply = await (HomeFeedStart.take() ?? new RestClient().queryCaseTag(RequestSource.app));
     if (!reply) return;
     if (reply.code !== 200) {
       ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
