@@ -4,7 +4,12 @@ import { ProjectsList } from '../../../models/projects_list';
 import { feedPainted } from './feed_painted';
 import { HomeLogic } from './home_logic';
 
-const withCases = () => Object.assign(new ProjectsList(), { results: [{ id: 1 }] }) as ProjectsList;
+const withCases = () =>
+  ProjectsList.fromJson({
+    results: [{ id: 1, title: 'c1', createdAt: '', updatedAt: '' }],
+    totalPages: 1,
+    totalElements: 1,
+  });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
