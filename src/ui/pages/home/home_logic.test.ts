@@ -108,17 +108,19 @@ describe('HomeLogic', () => {
 
     await HomeFeedStart.begin();
     const tagCalls = () => server.sent().filter((c) => c.url?.endsWith('/caseTag')).length;
-    await vi.waitFor(() => expect(tagCalls()).toBe(1));
+    await vi.waitFor(() => expect(server.sent()).toHaveLength(2));
     title = 'later';
     const home = makeHome();
     await home.getProjectsList(true);
     await vi.waitFor(() => expect(ids(home)).toEqual([1]));
     expect(home.currentTag?.tag).toBe('early');
-    expect(tagCalls()).toBe(1);
+    // The opening tag's first page went out with the early tags and is not asked again.
+    expect(server.sent().map((c) => c.url?.split('/').pop())).toEqual(['caseTag', 'cases']);
 
     await home.getCaseTag();
     expect(home.currentTag?.tag).toBe('later');
     expect(tagCalls()).toBe(2);
+    await vi.waitFor(() => expect(server.sent()).toHaveLength(4));
   });
 
   it('shows the failure of the early tags as its own, and asks anew on the retry', async () => {
