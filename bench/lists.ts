@@ -1,7 +1,250 @@
-import type { Browser } from 'playwright-core';
+// Frames while scrolling the two long lists of the app: the home grid and the projects list.
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { EXECUTE_STATUS } from '../server/src/projects';
+import { openBenchPage, throttle, type BenchPage } from './bench_page';
+import { startService, type RunningService } from './service';
 import type { Figure } from './figure';
+import { summarize } from './stats';
 
-/** The frames of the long lists while they scroll; measured elsewhere, nothing here yet. */
-export async function benchLists(_browser: Browser): Promise<Figure[]> {
-  return [];
+const ITEMS = 1000;
+/** One frame at 60 Hz. */
+const FRAME_MS = 16.7;
+const BUDGET_SHARE = 1;
+/** Samples per list: each a swipe from its own place in the list. */
+const SAMPLES = 8;
+/** Each swipe: this far, at this speed (a brisk thumb). */
+const SWIPE_PX = 3000;
+const SWIPE_SPEED = 1500;
+/** The finger's start, in the list below the header. */
+const FINGER = { x: 187, y: 650 };
+
+/** The scrolling element of each list. */
+const HOME_SCROLLER = '.zv-home';
+const PROJECTS_SCROLLER = '.zv-projects-page:not([aria-hidden="true"]) .zv-projects-list';
+
+/**
+ * The animation frames' timestamps while `during` runs. A frame's timestamp is its begin time, so in a
+ * frame that kept to its budget the next one follows one frame later; a gap of two frames or more is a
+ * frame that took longer than one frame's time.
+ */
+async function frameGaps(page: Page, during: () => Promise<void>): Promise<number[]> {
+  // As text: the bench's own compiler would wrap named functions in a helper the page does not have.
+  await page.evaluate(`(() => {
+    const state = { stamps: [], running: true };
+    window.zvBenchFrames = state;
+    requestAnimationFrame(function loop(now) {
+      state.stamps.push(now);
+      if (state.running) requestAnimationFrame(loop);
+    });
+  })()`);
+  await during();
+  const stamps = await page.evaluate<number[]>(
+    '(() => { window.zvBenchFrames.running = false; return window.zvBenchFrames.stamps; })()',
+  );
+  return stamps.slice(1).map((stamp, index) => stamp - stamps[index]);
+}
+
+/**
+ * Share of the frames, in per cent, that took over one frame's time. The page's clock is coarsened to
+ * 0.1 ms, so that a kept frame reads 16.6 to 16.8 ms; a frame that overran shows as a gap of two frames or
+ * more, and half a frame over is the line between the two.
+ */
+export function slowShare(gaps: readonly number[]): number {
+  if (gaps.length === 0) return 0;
+  return (100 * gaps.filter((gap) => gap > FRAME_MS * 1.5).length) / gaps.length;
+}
+
+async function swipe(cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    ...FINGER,
+    yDistance: -SWIPE_PX,
+    speed: SWIPE_SPEED,
+    gestureSourceType: 'touch',
+  });
+}
+
+async function scrollTo(page: Page, selector: string, top: number): Promise<void> {
+  await page.locator(selector).evaluate((element, to) => (element.scrollTop = to), top);
+}
+
+/** The swipes' start offsets, spread from `first` to the last place that leaves room for a whole swipe. */
+async function startOffsets(page: Page, selector: string, first: number): Promise<number[]> {
+  const room = await page
+    .locator(selector)
+    .evaluate((element) => element.scrollHeight - element.clientHeight);
+  const last = Math.max(first, room - SWIPE_PX - 200);
+  return Array.from({ length: SAMPLES }, (_, k) => Math.round(first + ((last - first) * k) / (SAMPLES - 1)));
+}
+
+/** The slow-frame share of each swipe, each from its own place, under the given throttling. */
+async function measureSwipes(
+  bench: BenchPage,
+  selector: string,
+  first: number,
+  rate: number,
+): Promise<number[]> {
+  const { page, cdp } = bench;
+  const offsets = await startOffsets(page, selector, first);
+  const shares: number[] = [];
+  for (const offset of offsets) {
+    await throttle(cdp, 1);
+    await scrollTo(page, selector, offset);
+    // What the new place shows (pictures from the cache) loads before the swipe starts.
+    await page.waitForTimeout(700);
+    await throttle(cdp, rate);
+    shares.push(slowShare(await frameGaps(page, () => swipe(cdp))));
+  }
+  await throttle(cdp, 1);
+  return shares;
+}
+
+// ---- the home grid ----
+
+/** Answers every first page of cases with 1,000 cases, made from the service's own by repeating them. */
+async function serveThousandCases(page: Page): Promise<void> {
+  await page.route('**/tts/v1/photoProject/cases*', async (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('page', '0');
+    url.searchParams.set('size', '100');
+    const reply = await route.fetch({ url: url.toString() });
+    const body = (await reply.json()) as { data: { results: { id: number }[] } };
+    const seeded = body.data.results;
+    const results = Array.from({ length: ITEMS }, (_, n) => ({
+      ...seeded[n % seeded.length],
+      id: seeded[n % seeded.length].id + 100_000 * Math.floor(n / seeded.length),
+    }));
+    await route.fulfill({
+      json: { ...body, data: { results, totalPages: 1, totalElements: ITEMS } },
+    });
+  });
+}
+
+async function homeGrid(browser: Browser, service: RunningService, rate: number): Promise<number[]> {
+  const bench = await openBenchPage(browser, service);
+  try {
+    const { page } = bench;
+    await serveThousandCases(page);
+    await page.goto('/');
+    await page.getByTestId('case-card').first().waitFor();
+    // A warm-up swipe from below the header, so that the header snap does not move the list.
+    const first = await page.locator(HOME_SCROLLER).evaluate((element) => element.clientHeight);
+    await scrollTo(page, HOME_SCROLLER, first);
+    await page.waitForTimeout(500);
+    await swipe(bench.cdp);
+    return await measureSwipes(bench, HOME_SCROLLER, first, rate);
+  } finally {
+    await bench.close();
+  }
+}
+
+// ---- the projects list ----
+
+/** Gives the account 1,000 projects: a few made as a job leaves them, the rest rows sharing their files. */
+async function thousandProjects(service: RunningService, zvid: string): Promise<void> {
+  const make = (data: Record<string, unknown>) =>
+    fetch(`${service.url}/local/projects`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ zvid, ...data }),
+    });
+  await make({ count: 20, title: 'Clip' });
+  await make({ executeStatus: EXECUTE_STATUS.processing, title: 'Busy' });
+  await make({ executeStatus: EXECUTE_STATUS.failed, title: 'Broken' });
+  const { db } = service.service;
+  const made = db.prepare('SELECT * FROM projects WHERE zvid = ? ORDER BY id').all(zvid) as Record<
+    string,
+    unknown
+  >[];
+  const insert = db.prepare(
+    `INSERT INTO projects (zvid, title, photo_url, video_url, duration, width, height, watermark, execute_status,
+       feedback_status, lastopen_at, created_at, updated_at)
+     VALUES (@zvid, @title, @photo_url, @video_url, @duration, @width, @height, @watermark, @execute_status,
+       @feedback_status, @lastopen_at, @created_at, @updated_at)`,
+  );
+  db.transaction(() => {
+    for (let n = made.length; n < ITEMS; n++) {
+      const row = made[n % made.length];
+      insert.run({ ...row, title: `${String(row.title)} copy ${n}` });
+    }
+  })();
+}
+
+/** Opens the projects page and scrolls to its end until every page of the list is shown. */
+async function openAllProjects(page: Page): Promise<void> {
+  let lastPage = -1;
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/tts/v1/photoProject/list') || url.searchParams.get('status') !== '0') return;
+    lastPage = Math.max(lastPage, Number(url.searchParams.get('page')));
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'My projects' }).click();
+  await page.locator(PROJECTS_SCROLLER).getByRole('article').first().waitFor();
+  const pages = Math.ceil(ITEMS / 20);
+  for (let tries = 0; lastPage < pages - 1 && tries < pages * 20; tries++) {
+    await page.locator(PROJECTS_SCROLLER).evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await page.waitForTimeout(100);
+  }
+  if (lastPage < pages - 1) throw new Error(`The projects list stopped at page ${lastPage}`);
+  await page.waitForTimeout(500);
+}
+
+async function projectsList(browser: Browser, service: RunningService, rate: number): Promise<number[]> {
+  const identity = await service.createIdentity();
+  await thousandProjects(service, identity.zvid);
+  const bench = await openBenchPage(browser, service, { token: identity.token });
+  try {
+    await openAllProjects(bench.page);
+    await scrollTo(bench.page, PROJECTS_SCROLLER, 0);
+    await swipe(bench.cdp);
+    return await measureSwipes(bench, PROJECTS_SCROLLER, 0, rate);
+  } finally {
+    await bench.close();
+  }
+}
+
+function figure(name: string, shares: number[], rate: number): Figure {
+  const { median, spread } = summarize(shares);
+  return {
+    name: `${name}, frames over ${FRAME_MS} ms (${rate}× CPU)`,
+    median,
+    spread,
+    unit: '%',
+    budget: `< ${BUDGET_SHARE}%`,
+    met: median < BUDGET_SHARE,
+  };
+}
+
+/** The share of slow frames while swiping through each list of 1,000, at 4× CPU throttling and at full speed. */
+export async function benchLists(
+  browser: Browser,
+  {
+    rates = [4, 1],
+    lists = ['home', 'projects'],
+    distDir,
+  }: { rates?: number[]; lists?: string[]; distDir?: string } = {},
+): Promise<Figure[]> {
+  const service = await startService(distDir);
+  try {
+    const figures: Figure[] = [];
+    for (const rate of rates) {
+      if (lists.includes('home'))
+        figures.push(figure(`Home grid, ${ITEMS} cases`, await homeGrid(browser, service, rate), rate));
+      if (lists.includes('projects'))
+        figures.push(
+          figure(`Projects list, ${ITEMS} projects`, await projectsList(browser, service, rate), rate),
+        );
+    }
+    return figures;
+  } finally {
+    await service.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(path.resolve(process.argv[1] ?? '')).href) {
+  const { runAlone } = await import('./run_alone');
+  await runAlone(benchLists);
 }

@@ -16,3 +16,8 @@ export function spread(samples: readonly number[], digits = 1): string {
   const p75 = quantile(samples, 0.75).toFixed(digits);
   return `p25–p75 ${p25}–${p75}, n=${samples.length}`;
 }
+
+/** The median of the samples and their spread, as a Figure takes them. */
+export function summarize(samples: readonly number[], digits = 2): { median: number; spread: string } {
+  return { median: median(samples), spread: spread(samples, digits) };
+}

@@ -1,54 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { FFMPEG_PATH } from '../server/src/media/ffmpeg';
-import { chromiumArgs, chromiumPath } from './support/chromium';
+import { silentWav } from '../server/src/testing/silent_wav';
+import { fakeMicrophone } from './support/fake_microphone';
 import { expect, seedPreferences, signIn, test } from './support/fixtures';
 import { recordToasts } from './support/toasts';
 
 const GROUP = fs.readFileSync(path.join(import.meta.dirname, 'fixtures', 'talking_photo', 'sample1.jpg'));
 
-/** Silence as a 16-bit mono WAV at 8 kHz. */
-function silentWav(seconds: number): Buffer {
-  const bytes = Math.round(seconds * 8000) * 2;
-  const wav = Buffer.alloc(44 + bytes);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + bytes, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(8000, 24);
-  wav.writeUInt32LE(16_000, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(bytes, 40);
-  return wav;
-}
-
-function toneFile(): string {
-  const wav = silentWav(5);
-  for (let i = 0; i < 40_000; i++)
-    wav.writeInt16LE(Math.round(12_000 * Math.sin((2 * Math.PI * 440 * i) / 8000)), 44 + i * 2);
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zv-tone-')), 'tone.wav');
-  fs.writeFileSync(file, wav);
-  return file;
-}
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs(),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${toneFile()}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeMicrophone() });
 
 /** Uploads the group photo on the photo step and goes on to the audio step. */
 async function openStep2(page: Page): Promise<void> {

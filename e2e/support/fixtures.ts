@@ -36,7 +36,7 @@ export async function signIn(page: Page, service: LocalService): Promise<Identit
  * Quiets the home feed's start chain (theme guide answered, questionnaire done, no pop-up), so that specs
  * of other screens meet no dialog; the home feed's own spec turns it off.
  */
-async function quietHomeChain(page: Page): Promise<void> {
+export async function quietHomeChain(page: Page): Promise<void> {
   await seedPreferences(page, { key_theme_guide: true });
   await page.route('**/account/v1/question/hasCompleteQuestion*', (route) =>
     route.fulfill({ json: { code: 200, message: 'OK', data: true } }),

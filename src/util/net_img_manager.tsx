@@ -73,6 +73,7 @@ export function CachedNetworkImage({
         <img
           src={file.src}
           alt={alt}
+          decoding="async"
           onLoad={() => setShown(file.src)}
           onError={() => setBroken(file.src)}
           style={{

@@ -93,12 +93,15 @@ export class JobRunner {
     this.pump();
   }
 
-  /** Queues a job; answers its id. */
+  /**
+   * Queues a job; answers its id. The job starts after the caller's synchronous work, so a caller may queue
+   * it inside the transaction that opens its project and nothing runs before that commits.
+   */
   enqueue(kind: string, zvid: string | null, input: unknown): number {
     const { lastInsertRowid } = this.options.db
       .prepare("INSERT INTO jobs (zvid, kind, input, status, created_at) VALUES (?, ?, ?, 'queued', ?)")
       .run(zvid, kind, JSON.stringify(input ?? null), this.options.now());
-    this.pump();
+    queueMicrotask(() => this.pump());
     return Number(lastInsertRowid);
   }
 

@@ -262,17 +262,28 @@ describe('lock-out after wrong passwords', () => {
   it.each([
     ['the login', async () => guessByLogin],
     ['the password change', async () => guessByChange(await service.signIn(EMAIL, PASSWORD))],
-  ])('checks no more than the limit of 20 guesses sent at once through %s', async (_case, guesser) => {
+  ])('checks no more than the limit of 200 guesses sent at once through %s', async (name, guesser) => {
     await service.register(EMAIL, PASSWORD);
     const guess = await guesser();
-    const guesses = Array.from({ length: 19 }, (_, i) => `guess-${i}`).concat(PASSWORD);
-    const replies = await Promise.all(guesses.map(guess));
-    const codes = replies.map((reply) => reply.err_code);
+    const guesses = Array.from({ length: 199 }, (_, i) => `guess-${i}`).concat(PASSWORD);
+    const codes = (await Promise.all(guesses.map(guess))).map((reply) => reply.err_code);
+    // The right password sent while the lock holds, again all at once with more guesses.
+    const during = (await Promise.all([PASSWORD, 'guess-x', PASSWORD].map(guess))).map((r) => r.err_code);
+    const accepted = [...codes, ...during].filter((code) => code === 0).length;
+    // Every check that ran reserved its attempt in the count first.
+    const { count: checked } = service.db
+      .prepare('SELECT count FROM login_failures WHERE email = ?')
+      .get(EMAIL) as { count: number };
+    console.log(
+      `lock-out through ${name}: 200 concurrent guesses, ${checked} passwords checked ` +
+        `(limit ${MAX_PASSWORD_FAILURES}), ${accepted} accepted`,
+    );
 
+    expect(checked).toBeLessThanOrEqual(MAX_PASSWORD_FAILURES);
     expect(codes.filter((code) => code === 301).length).toBeLessThan(MAX_PASSWORD_FAILURES);
-    expect(codes.filter((code) => code === 2001).length).toBeGreaterThan(20 - MAX_PASSWORD_FAILURES);
-    expect(codes).not.toContain(0);
-    expect((await service.login(EMAIL, PASSWORD)).err_code).toBe(2001);
+    expect(codes.filter((code) => code === 2001).length).toBeGreaterThan(200 - MAX_PASSWORD_FAILURES);
+    expect(accepted).toBe(0);
+    expect(during).toEqual([2001, 2001, 2001]);
     service.clock.ms += LOCK_OUT_MS;
     expect((await service.login(EMAIL, PASSWORD)).err_code).toBe(0);
   });

@@ -3,11 +3,14 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Project } from '../../../src/models/project.js';
+import { creditBalance } from '../credits.js';
 import { FileStore } from '../files/file_store.js';
 import { SAMPLE_PHOTOS, detectFaces } from '../media/faces.js';
 import { FFMPEG_PATH, probeDuration } from '../media/ffmpeg.js';
 import { createIdentity, type Identity } from '../seed.js';
+import { CASES } from '../seed/cases.js';
 import { SPEAKERS } from '../seed/speakers.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
 
@@ -162,5 +165,71 @@ describe('talking-photo creation', () => {
     expect((await create({ photoUrl: photo, info: [good] })).message).toMatch(/storage/);
     expect((await create({ photoUrl: photo, info: [good] }, 'not-a-session')).code).toBe(2001);
     expect(projects()).toEqual([]);
+  }, 60_000);
+});
+
+describe('a creation cut short before its job is queued', () => {
+  it('leaves no project, takes no credit and claims no upload', async () => {
+    const paid = CASES.find((item) => Number(item.credits) > 0)!;
+    const before = creditBalance(service.db, me.zvid);
+    const photo = stored(fs.readFileSync(SAMPLE_PHOTOS[0]), null);
+    vi.spyOn(service.jobs, 'enqueue').mockImplementation(() => {
+      throw new Error('the disk is full');
+    });
+    const reply = await create({
+      photoUrl: urlOf(photo),
+      info: [{ audioUrl: urlOf(stored(silence(1))), audioSource: 'record', box: [10, 10, 100, 100] }],
+      caseId: paid.id,
+    });
+    expect(reply.code).not.toBe(200);
+    expect(projects()).toEqual([]);
+    expect(creditBalance(service.db, me.zvid)).toBe(before);
+    expect(service.files.byUrl(urlOf(photo))!.zvid).toBeNull();
+  }, 30_000);
+});
+
+describe('a restart during a talking-photo job', () => {
+  let dataDir = '';
+  afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('finishes the job after the restart, and the project is ready once, paid once', async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talking-restart-'));
+    await service.app.close();
+    service = await startHarness({ dataDir, settings: { jobSeconds: 30 } });
+    me = await createIdentity(service.ctx);
+    const paid = CASES.find((item) => Number(item.credits) > 0)!;
+    const credits = () => creditBalance(service.db, me.zvid);
+    const before = credits();
+    const reply = await create({
+      photoUrl: urlOf(stored(fs.readFileSync(SAMPLE_PHOTOS[0]), null)),
+      info: [{ audioUrl: urlOf(stored(silence(2))), audioSource: 'record', box: [10, 10, 100, 100] }],
+      caseId: paid.id,
+    });
+    expect(reply.code).toBe(200);
+    const { job_id: jobId } = service.db.prepare('SELECT job_id FROM projects').get() as { job_id: number };
+    for (let i = 0; i < 200 && service.jobs.get(jobId)?.status !== 'running'; i++)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(service.jobs.get(jobId)?.status).toBe('running');
+    await service.app.close();
+
+    service = await startHarness({ dataDir, settings: { jobSeconds: 0 } });
+    await service.jobs.idle();
+    const [project] = projects();
+    console.log(
+      `restart during a job: job ${service.jobs.get(jobId)?.status} after ${service.jobs.get(jobId)?.attempts} runs, ` +
+        `project ${project.execute_status === 2 ? 'ready' : 'not ready'}`,
+    );
+    expect(service.jobs.get(jobId)).toMatchObject({ status: 'done', attempts: 2 });
+    expect(project).toMatchObject({ execute_status: 2 });
+    expect(fs.existsSync(service.files.byUrl(project.video_url)!.path)).toBe(true);
+    expect(credits()).toBe(before - Number(paid.credits));
+    const listed = await service.gateway('GET', '/tts/v1/photoProject/list', {
+      token: me.token,
+      query: { status: '0' },
+    });
+    expect(listed.data).toMatchObject({ totalElements: 1, results: [{ executeStatus: 2 }] });
+    // The app's own reader takes the record, faces included.
+    const [record] = (listed.data as { results: Record<string, unknown>[] }).results;
+    expect(Project.fromJson(record).faceInfo?.boxes?.map((face) => face.box)).toEqual([[10, 10, 100, 100]]);
   }, 60_000);
 });

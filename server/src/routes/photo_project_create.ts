@@ -259,9 +259,9 @@ export function photoProjectCreateRoutes(app: FastifyInstance, ctx: ServiceConte
     if (creditBalance(ctx.db, zvid) < input.cost) return notEnoughCredits();
     const now = ctx.now();
     const at = isoAt(now);
-    let created: number;
     try {
-      created = ctx.db.transaction(() => {
+      // One transaction with the job, so a crash cannot leave a paid project that no job will finish.
+      ctx.db.transaction(() => {
         const { lastInsertRowid } = ctx.db
           .prepare(
             `INSERT INTO projects (zvid, title, photo_url, width, height, watermark, execute_status, face_info,
@@ -278,7 +278,8 @@ export function photoProjectCreateRoutes(app: FastifyInstance, ctx: ServiceConte
             JSON.stringify({
               width: input.width,
               height: input.height,
-              boxes: input.clips.map((clip) => clip.box),
+              // The same shape as a case's faces, which the app reads for both.
+              boxes: input.clips.map((clip) => ({ box: clip.box })),
               caseId,
             }),
             at,
@@ -292,16 +293,15 @@ export function photoProjectCreateRoutes(app: FastifyInstance, ctx: ServiceConte
           !spendCredits(ctx.db, zvid, input.cost, { reason: SPENT_FOR, ref: String(projectId), at })
         )
           throw new Refused('credits');
-        return projectId;
+        // The job's inputs now belong to the account, so the sweep of owner-less uploads keeps them.
+        for (const file of files) ctx.files.claim(file, zvid);
+        const jobId = ctx.jobs.enqueue(TALKING_PHOTO_JOB, zvid, { ...input, projectId });
+        ctx.db.prepare('UPDATE projects SET job_id = ? WHERE id = ?').run(jobId, projectId);
       })();
     } catch (error) {
       if (error instanceof Refused) return notEnoughCredits();
       throw error;
     }
-    // The job's inputs now belong to the account, so the sweep of owner-less uploads keeps them.
-    for (const file of files) ctx.files.claim(file, zvid);
-    const jobId = ctx.jobs.enqueue(TALKING_PHOTO_JOB, zvid, { ...input, projectId: created });
-    ctx.db.prepare('UPDATE projects SET job_id = ? WHERE id = ?').run(jobId, created);
     return ok(null);
   });
 }

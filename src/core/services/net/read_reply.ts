@@ -5,7 +5,7 @@ import { LoggerUtil } from '../../../util/logger_util';
 import { ToastUtil } from '../../../util/toast_util';
 
 /**
- * Reads a reply's envelope with a record reader, or gives null: for no reply or no data, and for a reply
+ * Reads a reply's envelope with a record reader, or gives null: for no reply, and for an empty body or one
  * that the reader refuses (then with the server-error toast when `toastError`), so that a malformed reply
  * never escapes the request.
  */
@@ -15,7 +15,11 @@ export function readReply<T>(
   { toastError = true }: { toastError?: boolean } = {},
 ): T | null {
   const data: unknown = reply?.data;
-  if (data === null || data === undefined || data === '') return null;
+  if (data === null || data === undefined || data === '') {
+    // An answered request without a body is a broken reply; a failed one was told by the interceptor.
+    if (toastError && reply?.status === 200) ToastUtil.showToast(SS.of().net_badResponse);
+    return null;
+  }
   try {
     return reader(asJsonMap(data, 'reply'));
   } catch (error) {

@@ -22,6 +22,7 @@ describe('a reply that its reader refuses', () => {
     ['a mistyped member', { code: 200, data: { storageSpace: 10 } }],
     ['a body that is no JSON object', '<html>oops</html>'],
     ['an array', [1]],
+    ['an empty body', ''],
   ])('with %s gives null, toasting the server error only when asked', async (_case, body) => {
     fakeServer(() => ({ data: body }));
     await expect(new RestClient().getUserRights(true)).resolves.toBeNull();

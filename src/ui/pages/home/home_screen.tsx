@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../core/router/nav';
 import { useFind, usePut } from '../../../core/router/route_context';
 import { setRootBackHandler } from '../../../core/router/system_back';
@@ -61,6 +61,12 @@ async function onCardAction(logic: HomeLogic, item: Project): Promise<void> {
   if (project) void Nav.toNamed('/compositePage', { arguments: project });
 }
 
+function onBanner(logic: HomeLogic, banner: BannerData, needToTop: boolean): void {
+  followJump(bannerJump(banner, { diwali: SS.of().Diwali, christmas: SS.of().Christmas }, siteOf()), logic, {
+    needToTop,
+  });
+}
+
 /** The home tab: the collapsing header with banners and tags over the masonry grid of cases. */
 export const HomeScreen = observer(function HomeScreen() {
   const global = useFind(GlobalLogic);
@@ -75,6 +81,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const scroller = useRef<HTMLDivElement | null>(null);
   const grid = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ offset: 0, height: window.innerHeight });
+  const onAction = useCallback((item: Project) => void onCardAction(logic, item), [logic]);
 
   useEffect(() => {
     logic.attachScroller(scroller.current, w(EXPANDED - COLLAPSED));
@@ -93,14 +100,9 @@ export const HomeScreen = observer(function HomeScreen() {
     };
   }, [logic]);
 
-  const onBanner = (banner: BannerData, needToTop: boolean) =>
-    followJump(
-      bannerJump(banner, { diwali: SS.of().Diwali, christmas: SS.of().Christmas }, siteOf()),
-      logic,
-      {
-        needToTop,
-      },
-    );
+  // Stable, so that a rebuild of the page as it scrolls leaves the carousel and the strip alone.
+  const onBannerPage = useCallback((banner: BannerData) => onBanner(logic, banner, true), [logic]);
+  const onNavItem = useCallback((banner: BannerData) => onBanner(logic, banner, false), [logic]);
 
   const collapsed = view.offset >= w(EXPANDED - COLLAPSED) - 0.5;
   const gridTop = grid.current?.offsetTop ?? w(EXPANDED);
@@ -123,10 +125,10 @@ export const HomeScreen = observer(function HomeScreen() {
       <header className="zv-home-header" aria-label="Home">
         <div className="zv-home-header-background">
           <h1 className="zv-home-title">Tonvel</h1>
-          <HomeBanners onTap={(banner) => onBanner(banner, true)} />
+          <HomeBanners onTap={onBannerPage} />
         </div>
         <div className="zv-home-header-foreground">
-          <HomeNavStrip visible={collapsed} onTap={(banner) => onBanner(banner, false)} />
+          <HomeNavStrip visible={collapsed} onTap={onNavItem} />
           <div className="zv-home-tag-area">
             {logic.isCollapsed && <div className="zv-home-grab" />}
             <HomeCustomTabBar />
@@ -137,7 +139,7 @@ export const HomeScreen = observer(function HomeScreen() {
         <CaseGrid
           viewport={{ top: view.offset - gridTop, bottom: view.offset - gridTop + view.height }}
           onTap={onCardTap}
-          onAction={(item) => void onCardAction(logic, item)}
+          onAction={onAction}
         />
       </div>
     </RefreshList>

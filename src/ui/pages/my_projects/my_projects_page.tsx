@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { Registry } from '../../../core/router/registry';
 import { usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import { FirebaseMessageNotiEvent } from '../../../logic/events';
 import { GlobalLogic } from '../../../logic/global_logic';
+import type { Project } from '../../../models/project';
 import { NetworkStatus } from '../../../platform/network_status';
 import { LoadingUtil } from '../../../util/loading_util';
 import { CommonAppBar } from '../../widgets/common_app_bar';
@@ -13,12 +14,16 @@ import { MyLogic } from '../my/my_logic';
 import { RefreshAllEvent, RefreshFailedEvent, RefreshProgressEvent } from './my_projects_events';
 import { MyProjectsLogic } from './my_projects_logic';
 import type { ProjectList } from './project_list';
+import { RowBlocks } from './row_blocks';
 import { CustomTabBar } from './widgets/custom_tab_bar';
 import { MyProjectsItem } from './widgets/my_projects_item';
 import { NoNetworkView } from '../../widgets/no_network_view';
 import nullLight from '../../../assets/images/my_projects_null.png';
 import nullDark from '../../../assets/images/my_projects_null_dark.png';
 import './my_projects_page.css';
+
+/** Rows per block that the browser lays out and paints only near the screen. */
+const BLOCK_ROWS = 20;
 
 /** Errors of a reload are the controller's to report; the list keeps what it had. */
 const quietly = (load: Promise<void>) => void load.catch(() => undefined);
@@ -41,6 +46,7 @@ const ProjectListView = observer(function ProjectListView({
   label: string;
   networkAvailable: boolean;
 }) {
+  const [blocks] = useState(() => new RowBlocks<Project>(BLOCK_ROWS, (project) => project.id));
   if (!networkAvailable) return <NoNetworkView />;
   if (list.isEmpty) return <EmptyView />;
   return (
@@ -52,9 +58,18 @@ const ProjectListView = observer(function ProjectListView({
       className="zv-projects-list"
     >
       <div role="list" aria-label={label}>
-        {list.rows.map((project) => (
-          <div role="listitem" key={project.id}>
-            <MyProjectsItem project={project} />
+        {blocks.split(list.rows).map((block) => (
+          <div
+            role="none"
+            className="zv-projects-block"
+            key={block.key}
+            style={{ '--zv-block-rows': block.rows.length } as CSSProperties}
+          >
+            {block.rows.map((project) => (
+              <div role="listitem" key={project.id}>
+                <MyProjectsItem project={project} />
+              </div>
+            ))}
           </div>
         ))}
       </div>

@@ -57,27 +57,26 @@ export const CaseGrid = observer(function CaseGrid({ viewport, onTap, onAction }
   const logic = useFind(HomeLogic);
   const list = logic.caseList;
   const factor = w(1);
-  const placement = useMemo(() => placeMasonry(list.results.map(caseImageHeight), 2, GAP), [list]);
+  // The boxes are made once per list, so that a card the grid builds again keeps its props and is skipped.
+  const layout = useMemo(() => {
+    const placement = placeMasonry(list.results.map(caseImageHeight), 2, GAP);
+    const boxes = list.results.map((item, index) => ({
+      top: placement.top[index] * factor,
+      left: (16 + placement.column[index] * (CARD_WIDTH + GAP)) * factor,
+      width: CARD_WIDTH * factor,
+      height: caseImageHeight(item) * factor,
+    }));
+    return { height: placement.height * factor, boxes };
+  }, [list, factor]);
   if (list.totalElements === 0) return <EmptyBlock />;
   return (
-    <div className="zv-case-grid" style={{ height: placement.height * factor }}>
+    <div className="zv-case-grid" style={{ height: layout.height }}>
       {list.results.map((item, index) => {
-        const top = placement.top[index] * factor;
-        const height = caseImageHeight(item) * factor;
-        if (top + height < viewport.top - OVERSCAN_PX || top > viewport.bottom + OVERSCAN_PX) return null;
+        const box = layout.boxes[index];
+        if (box.top + box.height < viewport.top - OVERSCAN_PX || box.top > viewport.bottom + OVERSCAN_PX)
+          return null;
         return (
-          <CaseCard
-            key={`${item.id}-${index}`}
-            item={item}
-            onTap={onTap}
-            onAction={onAction}
-            style={{
-              top,
-              left: (16 + placement.column[index] * (CARD_WIDTH + GAP)) * factor,
-              width: CARD_WIDTH * factor,
-              height,
-            }}
-          />
+          <CaseCard key={`${item.id}-${index}`} item={item} onTap={onTap} onAction={onAction} style={box} />
         );
       })}
     </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { Nav } from '../../../../core/router/nav';
 import { Registry } from '../../../../core/router/registry';
 import { useFind } from '../../../../core/router/route_context';
@@ -47,9 +47,13 @@ export const HomeBanners = observer(function HomeBanners({ onTap }: { onTap: (ba
   // document-wide pointer handling under the pages above.
   const onScreen = Nav.topPage?.name === '/' && Registry.find(GlobalLogic).tabIndex === 0;
   const swiperReady = useSwiperAfterFeed(logic);
-  return (
-    <div className="zv-banners" data-testid="banners">
-      {banners.length > 0 && onScreen && swiperReady && (
+  // The slide shown starts a carousel that mounts anew; a slide change only moves the dots, so the
+  // carousel itself is not built again for it.
+  const carousel = useMemo(
+    () =>
+      banners.length > 0 &&
+      onScreen &&
+      swiperReady && (
         <Suspense fallback={null}>
           <BannerSwiper
             key={banners.length}
@@ -57,12 +61,18 @@ export const HomeBanners = observer(function HomeBanners({ onTap }: { onTap: (ba
               key: banner.id ?? index,
               page: <BannerPage banner={banner} onTap={onTap} />,
             }))}
-            many={many}
+            many={banners.length >= 2}
             initialSlide={current}
             onSlideChange={setCurrent}
           />
         </Suspense>
-      )}
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the slide shown matters only at a mount
+    [banners, onScreen, swiperReady, onTap],
+  );
+  return (
+    <div className="zv-banners" data-testid="banners">
+      {carousel}
       {many && (
         <div className="zv-banner-dots" data-testid="banner-dots">
           {banners.map((banner, index) => (

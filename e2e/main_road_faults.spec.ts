@@ -1,0 +1,370 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { fakeMicrophone } from './support/fake_microphone';
+import { expect, quietHomeChain, seedPreferences, signIn, test, type LocalService } from './support/fixtures';
+import { spoilReplies, type Fault } from './support/reply_faults';
+import type { Identity } from '../server/src/seed';
+
+const GROUP = fs.readFileSync(path.join(import.meta.dirname, 'fixtures', 'talking_photo', 'sample1.jpg'));
+/** Replay a run with FAULT_SEEDS=<seed>[,<seed>…]. */
+const SEEDS = process.env.FAULT_SEEDS
+  ? process.env.FAULT_SEEDS.split(',').map(Number)
+  : [11, 23, 37, 41, 73, 113, 127, 131];
+const FAULT_RATE = Number(process.env.FAULT_RATE ?? 0.2);
+const AT_ONCE = 4;
+/** Taps a user gives one step before giving up on it. */
+const TRIES = 4;
+/** How long a step may show neither its result nor a message before it counts as stuck. */
+const STUCK_MS = 20_000;
+/** Pulls on the project list, 5 seconds apart, before the made project must show ready. */
+const READY_PULLS = 18;
+
+test.use({ launchOptions: fakeMicrophone() });
+
+interface Journey {
+  seed: number;
+  /** The step the journey ended in. */
+  step?: string;
+  end: 'done' | 'clear message' | 'stuck';
+  message?: string;
+  messages: string[];
+  faults: Fault[];
+  clipsAdded: number;
+  clipsLost: number;
+  overlaysOpen: number;
+  reopened: number;
+  error?: string;
+}
+
+const openOverlays = (page: Page) => page.locator('.zv-overlay:not(.zv-phase-exit)');
+const openDialogs = (page: Page) => page.locator('.zv-overlay:not(.zv-phase-exit) [role="dialog"]');
+
+/** A message the user can read: a toast, or an open dialog that is not a progress dialog. */
+async function messageOnScreen(page: Page): Promise<string | null> {
+  const toast = page.locator('.zv-toast').last();
+  if (await toast.isVisible().catch(() => false)) {
+    const text = (await toast.textContent().catch(() => ''))?.trim();
+    if (text) return text;
+  }
+  const dialog = openDialogs(page).last();
+  if (!(await dialog.isVisible().catch(() => false))) return null;
+  // A progress dialog is no message, unless it has turned into its failed state.
+  const failed = await dialog.getByRole('button', { name: 'Try again' }).isVisible();
+  if (!failed && (await dialog.getByRole('progressbar').count()) > 0) return null;
+  const text = (await dialog.textContent().catch(() => ''))?.trim();
+  return text || null;
+}
+
+/** Waits until the step's result shows (true) or a message does (its text); throws when neither comes. */
+async function outcome(page: Page, done: Locator): Promise<true | string> {
+  const until = Date.now() + STUCK_MS;
+  while (Date.now() < until) {
+    if (await done.isVisible().catch(() => false)) return true;
+    const message = await messageOnScreen(page);
+    if (message) return message;
+    await page.waitForTimeout(150);
+  }
+  const shown = await page.locator('body').innerText();
+  throw new Error(`stuck: no result and no message; the screen shows: ${shown.slice(0, 300)}`);
+}
+
+/** Answers a message the way a user would: "Try again" when offered, else its first button. */
+async function answer(page: Page): Promise<'retried' | 'closed'> {
+  const dialog = openDialogs(page).last();
+  if (await dialog.isVisible().catch(() => false)) {
+    const retry = dialog.getByRole('button', { name: 'Try again' });
+    // A dialog that closes meanwhile has nothing left to tap.
+    if (await retry.isVisible().catch(() => false)) {
+      await retry.click({ timeout: 5000 }).catch(() => undefined);
+      return 'retried';
+    }
+    const buttons = dialog.getByRole('button');
+    if ((await buttons.count()) > 0)
+      await buttons
+        .last()
+        .click({ timeout: 5000 })
+        .catch(() => undefined);
+    else await page.keyboard.press('Escape');
+  }
+  // A toast goes by itself; the step's own overlays close when its requests end, slow ones included.
+  await expect(page.locator('.zv-toast')).toHaveCount(0, { timeout: 10_000 });
+  await expect(openOverlays(page)).toHaveCount(0, { timeout: STUCK_MS });
+  return 'closed';
+}
+
+const row = (page: Page, name: string | RegExp) =>
+  typeof name === 'string'
+    ? page.getByRole('button', { name, exact: true })
+    : page.getByRole('button', { name });
+
+class Driver {
+  readonly clips: string[] = [];
+  readonly messages: string[] = [];
+  clipsLost = 0;
+  /** Times the project list was left and opened again because pulls did not show the project. */
+  reopened = 0;
+  /** The last message of a step given up on. */
+  givenUp: string | null = null;
+
+  constructor(readonly page: Page) {}
+
+  /**
+   * One step: `act`, then until `done` shows, answer each message and act again when the answer did not
+   * retry by itself, at most `TRIES` times. False when the user gives up, with the message on screen.
+   */
+  async step(act: () => Promise<void>, done: Locator): Promise<boolean> {
+    await act();
+    for (let tries = 1; ;) {
+      const result = await outcome(this.page, done);
+      if (result === true) return true;
+      this.messages.push(result);
+      if (tries >= TRIES) {
+        this.givenUp = result;
+        return false;
+      }
+      tries++;
+      if ((await answer(this.page)) === 'closed') {
+        // The message may have come from another request while the step was still on its way.
+        if (
+          await done.waitFor({ timeout: 3000 }).then(
+            () => true,
+            () => false,
+          )
+        )
+          return true;
+        await this.checkClips();
+        await act();
+      }
+    }
+  }
+
+  /** Every clip added so far is still listed, when the audio step is on screen. */
+  async checkClips(): Promise<void> {
+    if (!(await this.page.getByRole('heading', { name: 'Add your audio' }).isVisible())) return;
+    let missing = 0;
+    for (const name of this.clips) if ((await row(this.page, name).count()) === 0) missing++;
+    this.clipsLost = Math.max(this.clipsLost, missing);
+  }
+
+  async addSource(source: string): Promise<void> {
+    await expect(openDialogs(this.page)).toHaveCount(0, { timeout: 10_000 });
+    await this.page.locator('.zv-step2-add-label').click();
+    await this.page.getByRole('button', { name: new RegExp(`^${source}`) }).click();
+  }
+
+  async chooseRole(rowName: string, face: number): Promise<void> {
+    await row(this.page, rowName).getByRole('button', { name: 'Character' }).click();
+    await this.page.getByRole('button', { name: `Choose a character ${face}` }).click();
+    await this.page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(this.page.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
+  }
+}
+
+async function photoStep(driver: Driver): Promise<boolean> {
+  const { page } = driver;
+  const replace = page.getByRole('button', { name: 'Replace' });
+  const pick = async () => {
+    if (await replace.isVisible()) return;
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload your photo' }).last().click();
+    await (await chooser).setFiles({ name: 'group.jpg', mimeType: 'image/jpeg', buffer: GROUP });
+  };
+  if (!(await driver.step(pick, replace))) return false;
+  await expect(openOverlays(page)).toHaveCount(0, { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Add your audio' })).toBeVisible();
+  return true;
+}
+
+async function voiceOverStep(driver: Driver): Promise<boolean> {
+  const { page } = driver;
+  const name = 'AI voiceover-James';
+  const generate = page.getByRole('button', { name: 'Generate & Upload' });
+  const act = async () => {
+    if (!(await generate.isVisible())) {
+      await driver.addSource('AI voiceover');
+      await page.getByRole('textbox', { name: 'Start typing...' }).fill('Hello there. This photo speaks.');
+    } else if (/select a speaker/.test(driver.messages.at(-1) ?? '')) {
+      // The voices did not load: pull the list down to load them again.
+      await page.getByText('Choose a voiceover').hover();
+      await page.mouse.move(187, 600);
+      await page.mouse.wheel(0, -120);
+      await page.mouse.wheel(0, -120);
+      await page.waitForTimeout(1500);
+    }
+    await generate.click();
+  };
+  if (!(await driver.step(act, row(page, name)))) return false;
+  driver.clips.push(name);
+  return true;
+}
+
+async function recordingStep(driver: Driver): Promise<boolean> {
+  const { page } = driver;
+  const recordings = row(page, /^Record-\d+\.wav$/);
+  const act = async () => {
+    await driver.addSource('Record');
+    const sheet = page.getByRole('dialog', { name: 'Record' });
+    await sheet.getByRole('button', { name: 'Microphone' }).click();
+    await expect(sheet.getByText('2"')).toBeVisible({ timeout: 10_000 });
+    await sheet.getByRole('button', { name: 'Microphone' }).click();
+    await sheet.getByRole('button', { name: 'Done' }).click();
+  };
+  if (!(await driver.step(act, recordings.first()))) return false;
+  driver.clips.push((await recordings.first().getAttribute('aria-label'))!);
+  return true;
+}
+
+async function makeStep(driver: Driver): Promise<boolean> {
+  const { page } = driver;
+  await driver.chooseRole(driver.clips[0], 2);
+  await driver.chooseRole(driver.clips[1], 1);
+  const make = async () => {
+    await driver.checkClips();
+    await page.getByRole('button', { name: 'Make talking photo' }).click();
+  };
+  return driver.step(make, page.getByRole('heading', { name: 'My projects' }));
+}
+
+async function readyStep(driver: Driver): Promise<boolean> {
+  const { page } = driver;
+  // A finished card is named by its title; one in progress or failed is "Untitled".
+  const ready = page
+    .getByRole('list', { name: 'All', includeHidden: false })
+    .getByRole('article', { name: /^Talking photo/ })
+    .first();
+  // The job takes a while; its push message refreshes the list, and the user pulls now and then.
+  let messages = 0;
+  for (let pulls = 0; pulls < READY_PULLS; pulls++) {
+    await page.waitForTimeout(5000);
+    if (await ready.isVisible()) return true;
+    const message = await messageOnScreen(page);
+    if (message) {
+      driver.messages.push(message);
+      if (++messages >= TRIES) {
+        driver.givenUp = message;
+        return false;
+      }
+    }
+    if (pulls % 3 === 2) {
+      // Pulls did not bring it: leave the list and open it again.
+      driver.reopened++;
+      await page.goBack();
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'My projects' }).click();
+      continue;
+    }
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, -120);
+    await page.mouse.wheel(0, -120);
+  }
+  const shown = (await page.locator('body').innerText()).slice(0, 300);
+  throw new Error(
+    `stuck: the project is not shown ready after ${READY_PULLS} pulls; the screen shows: ${shown}`,
+  );
+}
+
+const STEPS: [string, (driver: Driver) => Promise<boolean>][] = [
+  ['photo', photoStep],
+  ['voice-over', voiceOverStep],
+  ['recording', recordingStep],
+  ['make', makeStep],
+  ['ready', readyStep],
+];
+
+async function journey(browser: Browser, service: LocalService, seed: number): Promise<Journey> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, baseURL: service.url });
+  context.setDefaultTimeout(15_000);
+  const page = await context.newPage();
+  const driver = new Driver(page);
+  const faults = await spoilReplies(page, { origin: new URL(service.url).origin, seed, rate: FAULT_RATE });
+  const result: Journey = {
+    seed,
+    end: 'stuck',
+    messages: driver.messages,
+    faults,
+    clipsAdded: 0,
+    clipsLost: 0,
+    overlaysOpen: 0,
+    reopened: 0,
+  };
+  let identity: Identity | undefined;
+  try {
+    await quietHomeChain(page);
+    await seedPreferences(page, { isShowedExampleDialog: true });
+    identity = await signIn(page, service);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'New talking photo' }).click();
+    await expect(page.getByRole('heading', { name: 'Add your photo' })).toBeVisible();
+    let done = true;
+    for (const [name, step] of STEPS) {
+      result.step = name;
+      if (!(await step(driver))) {
+        done = false;
+        break;
+      }
+    }
+    result.end = done ? 'done' : 'clear message';
+    result.message = driver.givenUp ?? undefined;
+    if (done) {
+      // The made project holds every clip the user added.
+      const made = service.projectsOf(identity.zvid).filter((project) => project.execute_status === 2);
+      const boxes = made.map((project) => (JSON.parse(project.face_info as string) as { boxes: [] }).boxes);
+      const most = Math.max(...boxes.map((list) => list.length));
+      driver.clipsLost = Math.max(driver.clipsLost, driver.clips.length - most);
+    } else await driver.checkClips();
+    // Once the last message is answered, nothing stays open.
+    if (!done) await answer(page).catch(() => undefined);
+    await page.waitForTimeout(500);
+    result.overlaysOpen = await openOverlays(page).count();
+  } catch (error) {
+    const stored = identity ? service.projectsOf(identity.zvid).map((p) => p.execute_status) : [];
+    result.error = `${String(error)} (projects stored: ${stored.join(',')})`;
+  } finally {
+    result.clipsAdded = driver.clips.length;
+    result.clipsLost = driver.clipsLost;
+    result.reopened = driver.reopened;
+    await context.close();
+  }
+  return result;
+}
+
+test('main road under faults: each journey ends done or with a clear message, losing no clip', async ({
+  browser,
+  service,
+}) => {
+  test.setTimeout(420_000);
+  const journeys: Journey[] = [];
+  const queue = [...SEEDS];
+  await Promise.all(
+    Array.from({ length: AT_ONCE }, async () => {
+      for (let seed = queue.shift(); seed !== undefined; seed = queue.shift())
+        journeys.push(await journey(browser, service, seed));
+    }),
+  );
+  for (const j of journeys.sort((a, b) => a.seed - b.seed)) {
+    const spoilt = j.faults.filter((fault) => fault.kind !== 'slow').length;
+    console.log(
+      `  seed ${j.seed}: ${j.end} at ${j.step}${j.message ? ` ("${j.message}")` : ''}${j.error ? ` — ${j.error}` : ''}; ` +
+        `${j.faults.length} faults (${spoilt} failed, ${j.faults.length - spoilt} slow), ` +
+        `messages [${j.messages.join(' | ')}], clips ${j.clipsAdded} added ${j.clipsLost} lost, ` +
+        `${j.overlaysOpen} overlays open, list reopened ${j.reopened} times`,
+    );
+    for (const fault of j.faults)
+      console.log(
+        `    ${fault.kind}${fault.reached ? ' after the service' : ''}: ${fault.method} ${fault.path}`,
+      );
+  }
+  const count = (end: Journey['end']) => journeys.filter((j) => j.end === end).length;
+  const lost = journeys.reduce((sum, j) => sum + j.clipsLost, 0);
+  const open = journeys.reduce((sum, j) => sum + j.overlaysOpen, 0);
+  console.log(
+    `main road under faults: ${journeys.length} journeys, ${count('done')} done, ` +
+      `${count('clear message')} clear message, ${count('stuck')} stuck, ${lost} clips lost, ` +
+      `${open} overlays open (seeds ${SEEDS.join(',')}, rate ${FAULT_RATE})`,
+  );
+  expect(journeys.filter((j) => j.end === 'stuck').map((j) => `${j.seed}: ${j.error}`)).toEqual([]);
+  expect(lost).toBe(0);
+  expect(open).toBe(0);
+});
