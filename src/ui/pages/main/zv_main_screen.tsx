@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { Registry } from '../../../core/router/registry';
+import { lazy, Suspense } from 'react';
 import { useFind } from '../../../core/router/route_context';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
-import { feedPainted } from '../home/feed_painted';
-import { HomeLogic } from '../home/home_logic';
 import { HomeScreen } from '../home/home_screen';
 import { CustomBottomNavBar, type BottomNavItem } from './custom_bottom_nav_bar';
 import tabHome from '../../../assets/images/tab_home.svg';
@@ -18,7 +15,7 @@ import './zv_main_screen.css';
 
 const TAB_EVENTS = ['home_ailab', 'home_new'];
 
-// The profile tab is built hidden beside the home feed once the feed has painted (or at its first show).
+// The profile tab is built hidden beside the home feed; its code follows the first screen's.
 const My = lazy(() => import('../my/my').then((module) => ({ default: module.My })));
 
 /** The home route: three tabs behind the floating bottom bar. */
@@ -44,19 +41,11 @@ export const ZVMainScreen = observer(function ZVMainScreen() {
 
 /** Keeps all three tabs built, so hidden ones keep their state and scroll positions. */
 function TabStack({ index }: { index: number }) {
-  const [feedShown, setFeedShown] = useState(false);
-  useEffect(() => {
-    let active = true;
-    void feedPainted(Registry.find(HomeLogic)).then(() => active && setFeedShown(true));
-    return () => {
-      active = false;
-    };
-  }, []);
   const tabs = [
     <HomeScreen key="home" />,
     <div key="placeholder" />,
     <Suspense key="my" fallback={null}>
-      {(feedShown || index === 2) && <My />}
+      <My />
     </Suspense>,
   ];
   return (
