@@ -5,7 +5,7 @@ test.describe('language', () => {
     await seedPreferences(page, { language_mode: 'zh_CN' });
     await page.goto('/');
     await expect(page.getByRole('button', { name: '模板' })).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Template' })).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   });

@@ -10,6 +10,7 @@ import { GlobalLogic } from './logic/global_logic';
 import { Session } from './logic/session';
 import { MyApp } from './my_app';
 import { MyNavigator } from './my_navigator';
+import { HomeFeedStart } from './ui/pages/home/home_feed_start';
 import { initDesignUnits } from './ui/extension/size_extension';
 import { LocaleUtil } from './util/locale_util';
 import { SpUtil } from './util/sp_util';
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
 
   Session.start();
   Registry.put(new GlobalLogic(), { permanent: true });
+  // The feed's tags are asked for while the first screen renders.
+  void HomeFeedStart.begin();
 
   void loadLibrary();
   // The update check waits seconds anyway; its dialog's code is no part of the first screen.

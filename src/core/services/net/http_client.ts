@@ -91,6 +91,9 @@ function buildInstance(rest: boolean, logInterceptor: AppInterceptor | undefined
     // Request interceptors run in the order of the list, like the replies' (axios defaults to the
     // reverse), so that one inserted at position 0 sees everything first.
     transitional: { clarifyTimeoutError: true, legacyInterceptorReqResOrdering: false },
+    // The servers use no XSRF cookie. Looking for one goes through the browser's async cookie store,
+    // whose answer waits behind every task in hand: each request would leave only after them.
+    withXSRFToken: false,
   };
   const instance = axios.create(options);
   appendLeadingRequestStep(instance, appHeaders);

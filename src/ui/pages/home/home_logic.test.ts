@@ -12,6 +12,8 @@ import {
   startNav,
   transportError,
 } from '../../../test/fake_http';
+import { NetworkStatus } from '../../../platform/network_status';
+import { HomeFeedStart } from './home_feed_start';
 import { HomeLogic } from './home_logic';
 
 const ok = (data: unknown) => ({ data: { code: 200, message: 'OK', data } });
@@ -92,6 +94,51 @@ describe('HomeLogic', () => {
       .filter((c) => c.url?.endsWith('/cases'))
       .map((c) => query(c).page);
     expect(pages).toEqual([0, 1, 1, 2]);
+  });
+
+  it('takes the tags asked for at start-up once, then asks anew; offline nothing leaves early', async () => {
+    let title = 'early';
+    const server = fakeServer((config) => {
+      if (config.url?.endsWith('/caseTag')) return ok([tag(title, true)]);
+      return cases([1], 1);
+    });
+    vi.spyOn(NetworkStatus, 'isConnected').mockResolvedValueOnce(false);
+    await HomeFeedStart.begin();
+    expect(server.sent()).toHaveLength(0);
+
+    await HomeFeedStart.begin();
+    const tagCalls = () => server.sent().filter((c) => c.url?.endsWith('/caseTag')).length;
+    await vi.waitFor(() => expect(server.sent()).toHaveLength(2));
+    title = 'later';
+    const home = makeHome();
+    await home.getProjectsList(true);
+    await vi.waitFor(() => expect(ids(home)).toEqual([1]));
+    expect(home.currentTag?.tag).toBe('early');
+    // The opening tag's first page went out with the early tags and is not asked again.
+    expect(server.sent().map((c) => c.url?.split('/').pop())).toEqual(['caseTag', 'cases']);
+
+    await home.getCaseTag();
+    expect(home.currentTag?.tag).toBe('later');
+    expect(tagCalls()).toBe(2);
+    await vi.waitFor(() => expect(server.sent()).toHaveLength(4));
+  });
+
+  it('shows the failure of the early tags as its own, and asks anew on the retry', async () => {
+    const toasts = recordToasts();
+    let fail = true;
+    fakeServer((config) => {
+      if (config.url?.endsWith('/caseTag'))
+        return fail ? { data: { code: 500, message: 'down' } } : ok([tag('ALL', true)]);
+      return cases([1], 1);
+    });
+    await HomeFeedStart.begin();
+    const home = makeHome();
+    await home.getProjectsList(true);
+    expect(toasts.texts()).toContain('down');
+    expect(home.tagList).toEqual([]);
+    fail = false;
+    await home.getProjectsList(true);
+    await vi.waitFor(() => expect(ids(home)).toEqual([1]));
   });
 
   it('drops a next page that a refresh overtook', async () => {

@@ -13,7 +13,6 @@ import { HomeTagModel } from '../../../models/home_tag_model';
 import type { Popup } from '../../../models/popup_list';
 import type { Project } from '../../../models/project';
 import { ProjectsList } from '../../../models/projects_list';
-import { readDataArray } from '../../../generated/json/base/data_array';
 import { LoggerUtil } from '../../../util/logger_util';
 import { MyCacheManager } from '../../../util/my_cache_manager';
 import { SpUtil } from '../../../util/sp_util';
@@ -21,6 +20,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { RefreshController } from '../../widgets/refresh_controller';
 import { AdLogic } from '../ads/ad_logic';
 import { ThemeGuideDialog } from '../../dialog/theme_guide_dialog';
+import { HomeFeedStart, openingTagIndex, readTags } from './home_feed_start';
 import { QuestionWidget } from './question/question_widget';
 
 /** The dialogs the controller opens, given by the home screen (views are not imported by controllers). */
@@ -143,17 +143,13 @@ export class HomeLogic implements BaseLogic {
   // ---- tags ----
 
   async getCaseTag(): Promise<void> {
-    const reply = await new RestClient().queryCaseTag(RequestSource.app);
+    const reply = await (HomeFeedStart.takeTags() ?? new RestClient().queryCaseTag(RequestSource.app));
     if (!reply) return;
-    if (reply.code !== 200) {
-      ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
-      return;
-    }
-    let tags: HomeTagModel[];
-    try {
-      tags = readDataArray(reply.data ?? [], 'HomeTagModel', (json) => HomeTagModel.fromJson(json)) ?? [];
-    } catch {
-      ToastUtil.showToast(SS.of().net_request_fail);
+    const tags = readTags(reply);
+    if (!tags) {
+      ToastUtil.showToast(
+        reply.code !== 200 ? (reply.message ?? SS.of().net_request_fail) : SS.of().net_request_fail,
+      );
       return;
     }
     runInAction(() => (this.tagList = tags));
@@ -163,8 +159,7 @@ export class HomeLogic implements BaseLogic {
 
   /** Makes the last marked tag current and loads its first page. */
   handleTagList(): void {
-    const marked = this.tagList.map((tag) => tag.selected).lastIndexOf(true);
-    if (marked >= 0) this.tagIndex = marked;
+    this.tagIndex = openingTagIndex(this.tagList, this.tagIndex);
     this.refreshHomeTag();
     void this.getProjectsList(true);
   }
@@ -252,7 +247,10 @@ export class HomeLogic implements BaseLogic {
     }
     const token = new AbortController();
     this.cancelToken = token;
-    const reply = await PlainApi.getCases({ page, size: this.size, tag, cancelToken: token });
+    const early = isRefresh ? await HomeFeedStart.takeFirstCases(tag) : undefined;
+    const reply = early
+      ? early.reply
+      : await PlainApi.getCases({ page, size: this.size, tag, cancelToken: token });
     if (token.signal.aborted) return undefined;
     if (this.cancelToken === token) this.cancelToken = undefined;
     if (!reply || reply.code !== 200 || !reply.data) {

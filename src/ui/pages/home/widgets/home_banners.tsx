@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { Nav } from '../../../../core/router/nav';
 import { Registry } from '../../../../core/router/registry';
 import { useFind } from '../../../../core/router/route_context';
@@ -7,8 +7,8 @@ import { GlobalLogic } from '../../../../logic/global_logic';
 import type { BannerData } from '../../../../models/banner_list';
 import { NetImgManager } from '../../../../util/net_img_manager';
 import { HomeLogic } from '../home_logic';
+import { loadSwiper, useSwiperAfterFeed } from './banner_swiper_gate';
 
-const loadSwiper = () => import('./banner_swiper');
 const BannerSwiper = lazy(() => loadSwiper().then((module) => ({ default: module.BannerSwiper })));
 
 /** A number sent as text in design units; anything unreadable is no size. */
@@ -46,14 +46,14 @@ export const HomeBanners = observer(function HomeBanners({ onTap }: { onTap: (ba
   // The carousel runs only while the home feed is on screen: covered, it would keep its timers and its
   // document-wide pointer handling under the pages above.
   const onScreen = Nav.topPage?.name === '/' && Registry.find(GlobalLogic).tabIndex === 0;
-  // The carousel's code comes after the first frame, while the banners are still being asked for.
-  useEffect(() => void loadSwiper(), []);
+  const swiperReady = useSwiperAfterFeed(logic);
   // The slide shown starts a carousel that mounts anew; a slide change only moves the dots, so the
   // carousel itself is not built again for it.
   const carousel = useMemo(
     () =>
       banners.length > 0 &&
-      onScreen && (
+      onScreen &&
+      swiperReady && (
         <Suspense fallback={null}>
           <BannerSwiper
             key={banners.length}
@@ -68,7 +68,7 @@ export const HomeBanners = observer(function HomeBanners({ onTap }: { onTap: (ba
         </Suspense>
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the slide shown matters only at a mount
-    [banners, onScreen, onTap],
+    [banners, onScreen, swiperReady, onTap],
   );
   return (
     <div className="zv-banners" data-testid="banners">

@@ -1,0 +1,27 @@
+import { when } from 'mobx';
+import type { HomeLogic } from './home_logic';
+
+/** The longest anything waits for the feed: a feed without tags or cases never settles. */
+const FEED_WAIT_MS = 3000;
+
+const painted = new WeakMap<HomeLogic, Promise<void>>();
+
+/** Resolves once the frame in hand has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Resolves after the frame that paints the feed's first cases (or its failed load), at the latest
+ * `FEED_WAIT_MS` after the first ask: work the first screen does not need waits for it.
+ */
+export function feedPainted(logic: HomeLogic): Promise<void> {
+  let promise = painted.get(logic);
+  if (!promise) {
+    const settled = when(() => logic.caseList.results.length > 0 || logic.loadFailed);
+    const waited = new Promise<void>((resolve) => setTimeout(resolve, FEED_WAIT_MS));
+    promise = Promise.race([settled, waited]).then(afterPaint);
+    painted.set(logic, promise);
+  }
+  return promise;
+}
