@@ -12,12 +12,6 @@ export class MemoryCacheIndex implements CacheIndex {
   async put(object: CacheObject) {
     this.objects.set(object.key, { ...object });
   }
-  async touch(uses: ReadonlyMap<string, number>) {
-    for (const [key, at] of uses) {
-      const object = this.objects.get(key);
-      if (object) object.touched = Math.max(object.touched, at);
-    }
-  }
   async remove(keys: readonly string[]) {
     for (const key of keys) this.objects.delete(key);
   }

@@ -72,44 +72,6 @@ describe('CachedNetworkImage', () => {
   });
 });
 
-describe('CachedNetworkImage sharing', () => {
-  it('views of the same picture share one object address, asked of the cache once, freed with the last view', async () => {
-    const manager = cache(async () => new Blob(['png'], { type: 'image/png' }));
-    const getSingleFile = vi.spyOn(manager, 'getSingleFile');
-    const recordUse = vi.spyOn(manager, 'recordUse');
-    const picture = (url = 'https://cdn.test/a.png') => (
-      <CachedNetworkImage url={url} cacheManager={manager} />
-    );
-    const srcOf = (view: ReturnType<typeof render>) =>
-      view.container.querySelector('img')?.getAttribute('src');
-    const first = render(picture());
-    await settle();
-    const second = render(picture());
-    const other = render(picture('https://cdn.test/b.png'));
-    await settle();
-    expect([srcOf(first), srcOf(second), srcOf(other)]).toEqual([
-      'blob:test/1',
-      'blob:test/1',
-      'blob:test/2',
-    ]);
-    expect(getSingleFile.mock.calls.map(([url]) => url)).toEqual([
-      'https://cdn.test/a.png',
-      'https://cdn.test/b.png',
-    ]);
-    expect(recordUse).toHaveBeenCalledWith('https://cdn.test/a.png');
-    first.unmount();
-    expect(revoked).toEqual([]);
-    second.unmount();
-    expect(revoked).toEqual(['blob:test/1']);
-    const again = render(picture());
-    await settle();
-    expect(srcOf(again)).toBe('blob:test/3');
-    again.unmount();
-    other.unmount();
-    expect(revoked).toEqual(['blob:test/1', 'blob:test/3', 'blob:test/2']);
-  });
-});
-
 describe('NetImgManager.buildSimple', () => {
   it('uses the image cache, with the placeholder asset at the requested size while loading and on failure', async () => {
     vi.spyOn(MyCacheManager.imageInstance, 'getSingleFile').mockRejectedValue(new Error('offline'));

@@ -21,55 +21,21 @@ export interface CachedNetworkImageProps {
   cacheManager?: CacheManager;
 }
 
-/** Object addresses of cached files on screen, one per file however many views show it. */
-const shownFiles = new Map<string, { src: string; views: number }>();
-
-function holdShownFile(key: string, blob: Blob): string {
-  let shown = shownFiles.get(key);
-  if (!shown) {
-    shown = { src: URL.createObjectURL(blob), views: 0 };
-    shownFiles.set(key, shown);
-  }
-  shown.views++;
-  return shown.src;
-}
-
-function releaseShownFile(key: string): void {
-  const shown = shownFiles.get(key);
-  if (!shown || --shown.views > 0) return;
-  shownFiles.delete(key);
-  URL.revokeObjectURL(shown.src);
-}
-
 /**
- * The object address of a cached file while the calling view shows it; none while it loads. A file that
- * another view shows already is shared, without asking the cache again, so the browser decodes it once.
- * When the cache cannot fetch the file (a host that does not allow the app's origin to read it), the
- * address itself is given, so the picture still shows, only uncached; the picture element then tells
- * whether it exists.
+ * The object address of a cached file while the calling view shows it; none while it loads. When the cache
+ * cannot fetch the file (a host that does not allow the app's origin to read it), the address itself is
+ * given, so the picture still shows, only uncached; the picture element then tells whether it exists.
  */
 function useCachedObjectUrl(url: string, manager: CacheManager): { src?: string } {
   const [result, setResult] = useState<{ url: string; src: string }>();
   useEffect(() => {
-    const key = `${manager.config.key}\n${url}`;
-    let held = false;
+    let objectUrl: string | undefined;
     let cancelled = false;
-    const shown = shownFiles.get(key);
-    if (shown) {
-      held = true;
-      shown.views++;
-      manager.recordUse(url);
-    }
-    const src = shown
-      ? Promise.resolve(shown.src)
-      : manager.getSingleFile(url).then((file) => {
-          if (cancelled) return undefined;
-          held = true;
-          return holdShownFile(key, file.blob);
-        });
-    src.then(
-      (objectUrl) => {
-        if (!cancelled && objectUrl) setResult({ url, src: objectUrl });
+    manager.getSingleFile(url).then(
+      (file) => {
+        if (cancelled) return;
+        objectUrl = URL.createObjectURL(file.blob);
+        setResult({ url, src: objectUrl });
       },
       () => {
         if (!cancelled) setResult({ url, src: url });
@@ -77,7 +43,7 @@ function useCachedObjectUrl(url: string, manager: CacheManager): { src?: string 
     );
     return () => {
       cancelled = true;
-      if (held) releaseShownFile(key);
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url, manager]);
   return result?.url === url ? result : {};

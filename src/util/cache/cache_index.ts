@@ -4,8 +4,6 @@ import type { CacheObject } from './cache_object';
 export interface CacheIndex {
   get(key: string): Promise<CacheObject | undefined>;
   put(object: CacheObject): Promise<void>;
-  /** Records last uses, by key, of entries it holds (others are skipped); a use never moves back. */
-  touch(uses: ReadonlyMap<string, number>): Promise<void>;
   remove(keys: readonly string[]): Promise<void>;
   all(): Promise<CacheObject[]>;
   clear(): Promise<void>;

@@ -64,31 +64,6 @@ describe('CacheManager', () => {
     ]);
   });
 
-  it('uses are written to the index in one go later; a failed write loses no entry, file or use', async () => {
-    const { cache, clock, index, store, fetch } = setup();
-    await cache.getSingleFile('https://cdn.test/a.png');
-    await cache.getSingleFile('https://cdn.test/b.png');
-    const downloaded = index.objects.get('https://cdn.test/a.png')!.touched;
-    clock.ms += 5 * DAY;
-    const touch = vi.spyOn(index, 'touch').mockRejectedValueOnce(new Error('database is locked'));
-    const put = vi.spyOn(index, 'put');
-    await cache.getSingleFile('https://cdn.test/a.png');
-    await cache.getSingleFile('https://cdn.test/b.png');
-    expect(put).not.toHaveBeenCalled();
-    expect(index.objects.get('https://cdn.test/a.png')!.touched).toBe(downloaded);
-    await cache.flushUses();
-    expect(index.objects.size).toBe(2);
-    expect(store.files.size).toBe(2);
-    // the use not written still counts: a is fresh though 11 days passed since its stored use
-    clock.ms += 6 * DAY;
-    await cache.getSingleFile('https://cdn.test/a.png');
-    expect(fetch).toHaveBeenCalledTimes(2);
-    await cache.flushUses();
-    expect(touch).toHaveBeenCalledTimes(2);
-    expect(index.objects.get('https://cdn.test/a.png')!.touched).toBe(clock.ms);
-    expect(index.objects.get('https://cdn.test/b.png')!.touched).toBe(downloaded + 5 * DAY);
-  });
-
   it('downloadFile always fetches afresh and keeps the entry; removeFile drops it and its bytes', async () => {
     const { cache, fetch, store, index } = setup();
     await cache.getSingleFile('https://cdn.test/a.png');

@@ -4,7 +4,6 @@ import type { CacheFileStore, CacheIndex } from './cache_index';
 import { CacheStorageFileStore } from './cache_storage_file_store';
 import { entriesToEvict, isStale, type CacheConfig, type CacheObject } from './cache_object';
 import { FilesystemFileStore } from './filesystem_file_store';
-import { PendingUses } from './pending_uses';
 import { SqliteCacheIndex } from './sqlite_cache_index';
 
 /** A file of the cache: its address, its bytes and where the store keeps them. */
@@ -59,10 +58,6 @@ export class CacheManager {
   private readonly downloads = new Map<string, Promise<CachedFile>>();
   private readonly fetchFile: FileFetcher;
   private readonly now: () => number;
-  private readonly uses = new PendingUses(
-    (uses) => this.openIndex().touch(uses),
-    (error) => this.report(error),
-  );
 
   constructor(
     readonly config: CacheConfig,
@@ -79,7 +74,7 @@ export class CacheManager {
 
   /** The cached file while it is fresh (its use is recorded), or none. */
   async getFileFromCache(url: string): Promise<CachedFile | undefined> {
-    const object = this.uses.merged(await this.quietly(() => this.openIndex().get(url)));
+    const object = await this.quietly(() => this.openIndex().get(url));
     if (!object) return undefined;
     if (isStale(object, this.config, this.now())) {
       await this.drop([object]);
@@ -88,11 +83,10 @@ export class CacheManager {
     const blob = await this.quietly(() => this.openStore().read(object.path));
     if (!blob) {
       // the browser cleared the bytes under the index
-      this.uses.forget([object.key]);
       await this.quietly(() => this.openIndex().remove([object.key]));
       return undefined;
     }
-    this.uses.record(url, this.now());
+    await this.quietly(() => this.openIndex().put({ ...object, touched: this.now() }));
     return { url, path: object.path, blob };
   }
 
@@ -104,16 +98,6 @@ export class CacheManager {
       this.downloads.set(url, running);
     }
     return running;
-  }
-
-  /** Records a use of a file the caller still holds from this cache. */
-  recordUse(url: string): void {
-    this.uses.record(url, this.now());
-  }
-
-  /** Writes the uses not yet in the index now (they are written by themselves soon after uses pause). */
-  flushUses(): Promise<void> {
-    return this.uses.flush();
   }
 
   async removeFile(url: string): Promise<void> {
@@ -140,7 +124,6 @@ export class CacheManager {
     const stored = await this.quietly(async () => {
       await this.openStore().write(path, blob);
       await this.openIndex().put(object);
-      this.uses.forget([url]);
       return true;
     });
     if (!stored) return { url, path: '', blob };
@@ -150,14 +133,11 @@ export class CacheManager {
 
   private async evict(): Promise<void> {
     const objects = await this.quietly(() => this.openIndex().all());
-    if (!objects) return;
-    const used = objects.map((object) => this.uses.merged(object));
-    await this.drop(entriesToEvict(used, this.config, this.now()));
+    if (objects) await this.drop(entriesToEvict(objects, this.config, this.now()));
   }
 
   private async drop(objects: readonly CacheObject[]): Promise<void> {
     if (objects.length === 0) return;
-    this.uses.forget(objects.map((object) => object.key));
     await this.quietly(() => this.openIndex().remove(objects.map((object) => object.key)));
     for (const object of objects) await this.quietly(() => this.openStore().delete(object.path));
   }
@@ -167,13 +147,9 @@ export class CacheManager {
     try {
       return await step();
     } catch (error) {
-      this.report(error);
+      debugPrint(`File cache ${this.config.key}: ${String(error)}`);
       return undefined;
     }
-  }
-
-  private report(error: unknown): void {
-    debugPrint(`File cache ${this.config.key}: ${String(error)}`);
   }
 
   private openIndex(): CacheIndex {

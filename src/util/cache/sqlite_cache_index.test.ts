@@ -48,21 +48,6 @@ describe('SqliteCacheIndex', () => {
     expect((await index.all()).map((entry) => entry.key)).toEqual([keys[0]]);
   });
 
-  it('records uses of the entries it holds, never moving one back, in batches of any size', async () => {
-    const { index } = await setup();
-    const keys = Array.from({ length: 450 }, (_, i) => `https://cdn.test/${i}.png?q='x'`);
-    for (const key of keys) await index.put(object(key, 5_000));
-    const uses = new Map(keys.map((key, i) => [key, i % 2 === 0 ? 9_000 + i : 1_000]));
-    uses.set('https://cdn.test/missing.png', 9_999);
-    await index.touch(uses);
-    const touched = new Map((await index.all()).map((entry) => [entry.key, entry.touched]));
-    expect(touched.size).toBe(450);
-    expect(keys.map((key) => touched.get(key))).toEqual(
-      keys.map((_, i) => (i % 2 === 0 ? 9_000 + i : 5_000)),
-    );
-    expect((await index.get(keys[0]))?.path).toBe(object(keys[0], 5_000).path);
-  });
-
   it('keeps addresses that read like SQL as data', async () => {
     const { index } = await setup();
     const odd = "https://cdn.test/a.png?x=' OR 1=1; DROP TABLE cache_object; --";

@@ -10,8 +10,8 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS cache_object (
   content_type TEXT NOT NULL
 )`;
 const COLUMNS = 'url, path, touched, length, content_type';
-/** Keys per statement (up to three values each), well under the fewest bound values any SQLite build allows (999). */
-const KEYS_PER_STATEMENT = 200;
+/** Keys per DELETE, well under the fewest bound values any SQLite build allows (999). */
+const KEYS_PER_DELETE = 200;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -55,27 +55,11 @@ export class SqliteCacheIndex implements CacheIndex {
     ]);
   }
 
-  /** One statement per up to 200 keys, so that a burst of uses costs one save of the database. */
-  async touch(uses: ReadonlyMap<string, number>): Promise<void> {
-    const entries = [...uses];
-    if (entries.length === 0) return;
-    const database = await this.open();
-    for (let start = 0; start < entries.length; start += KEYS_PER_STATEMENT) {
-      const batch = entries.slice(start, start + KEYS_PER_STATEMENT);
-      const arms = batch.map(() => 'WHEN ? THEN ?').join(' ');
-      const marks = batch.map(() => '?').join(', ');
-      await database.run(
-        `UPDATE cache_object SET touched = MAX(touched, CASE url ${arms} END) WHERE url IN (${marks})`,
-        [...batch.flat(), ...batch.map(([key]) => key)],
-      );
-    }
-  }
-
   async remove(keys: readonly string[]): Promise<void> {
     if (keys.length === 0) return;
     const database = await this.open();
-    for (let start = 0; start < keys.length; start += KEYS_PER_STATEMENT) {
-      const batch = keys.slice(start, start + KEYS_PER_STATEMENT);
+    for (let start = 0; start < keys.length; start += KEYS_PER_DELETE) {
+      const batch = keys.slice(start, start + KEYS_PER_DELETE);
       const marks = batch.map(() => '?').join(', ');
       await database.run(`DELETE FROM cache_object WHERE url IN (${marks})`, batch);
     }
