@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { quietHomeChain, seedPreferences } from '../e2e/support/fixtures';
 import type { RunningService } from './service';
 
 export interface BenchPage {
@@ -23,18 +24,8 @@ export async function openBenchPage(
     hasTouch: true,
   });
   const page = await context.newPage();
-  const preferences: Record<string, unknown> = { key_theme_guide: true };
-  if (token) Object.assign(preferences, { login_status: true, token_key: token });
-  await page.addInitScript((entries) => {
-    for (const [key, value] of entries)
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, Object.entries(preferences));
-  await page.route('**/account/v1/question/hasCompleteQuestion*', (route) =>
-    route.fulfill({ json: { code: 200, message: 'OK', data: true } }),
-  );
-  await page.route('**/account/v1/background/appPopUpWindowList*', (route) =>
-    route.fulfill({ json: { code: 200, message: 'OK', data: [] } }),
-  );
+  await quietHomeChain(page);
+  if (token) await seedPreferences(page, { login_status: true, token_key: token });
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp, close: () => context.close() };
 }
