@@ -46,6 +46,7 @@ export class ScrollController {
    * given, else with the browser's smooth scroll.
    */
   animateToEnd(durationMs?: number): void {
+    if (!this.element) return;
     requestAnimationFrame((start) => {
       const element = this.element;
       if (!element) return;

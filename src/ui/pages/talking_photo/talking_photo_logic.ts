@@ -86,16 +86,18 @@ export class TalkingPhotoLogic implements BaseLogic {
   readonly scrollController = new ScrollController();
   private _audioPlayer: AudioPlayer | null = null;
   private unsubscribePlayer: (() => void) | undefined;
+  private scrollToEndTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     this.subtitleLogic = Registry.put(new SubtitleLogic());
-    makeAutoObservable<TalkingPhotoLogic, '_audioPlayer' | 'unsubscribePlayer'>(
+    makeAutoObservable<TalkingPhotoLogic, '_audioPlayer' | 'unsubscribePlayer' | 'scrollToEndTimer'>(
       this,
       {
         subtitleLogic: false,
         scrollController: false,
         _audioPlayer: false,
         unsubscribePlayer: false,
+        scrollToEndTimer: false,
         templateCase: observableRef,
         faceRects: observableRef,
         roleVoices: observableRef,
@@ -114,6 +116,7 @@ export class TalkingPhotoLogic implements BaseLogic {
   onReady(): void {}
 
   onClose(): void {
+    clearTimeout(this.scrollToEndTimer);
     this.scrollController.dispose();
     this._closePlayer();
     if (this.photoUrl) void MyCacheManager.imageInstance.removeFile(this.photoUrl);
@@ -366,7 +369,8 @@ export class TalkingPhotoLogic implements BaseLogic {
     this.audios.push(clip);
     this.selectedRole = null;
     this.totalDuration += duration;
-    setTimeout(() => this.scrollController.animateToEnd(500), 500);
+    clearTimeout(this.scrollToEndTimer);
+    this.scrollToEndTimer = setTimeout(() => this.scrollController.animateToEnd(500), 500);
   }
 
   deleteAudio(clip: TalkingAudioModel): void {
