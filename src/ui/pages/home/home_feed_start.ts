@@ -12,6 +12,8 @@ type CasesReply = BaseResponse<ProjectsList | null> | null;
 
 let tags: Promise<BaseEntity | null> | undefined;
 let firstCases: Promise<{ tag: string; reply: Promise<CasesReply> } | undefined> | undefined;
+/** How often the controller came for the tags: one that came during the connection check asked itself. */
+let takes = 0;
 
 /** The tags of a successful reply; undefined for a failed or unreadable one. */
 export function readTags(reply: BaseEntity): HomeTagModel[] | undefined {
@@ -37,7 +39,9 @@ export function openingTagIndex(list: readonly HomeTagModel[], fallback = 0): nu
 export const HomeFeedStart = {
   /** Needs the preference store, the time zone and the locale in place: the requests carry them. */
   async begin(): Promise<void> {
-    if (tags || !(await NetworkStatus.isConnected())) return;
+    if (tags) return;
+    const takesBefore = takes;
+    if (!(await NetworkStatus.isConnected()) || takes !== takesBefore) return;
     const asked = new RestClient().queryCaseTag(RequestSource.app);
     tags = asked;
     firstCases = asked.then((reply) => {
@@ -51,6 +55,7 @@ export const HomeFeedStart = {
   takeTags(): Promise<BaseEntity | null> | undefined {
     const taken = tags;
     tags = undefined;
+    takes++;
     return taken;
   },
 

@@ -123,6 +123,22 @@ describe('HomeLogic', () => {
     await vi.waitFor(() => expect(server.sent()).toHaveLength(4));
   });
 
+  it('sends nothing early once the controller asked during the connection check', async () => {
+    const server = fakeServer((config) =>
+      config.url?.endsWith('/caseTag') ? ok([tag('ALL', true)]) : cases([1], 1),
+    );
+    let connect!: (online: boolean) => void;
+    vi.spyOn(NetworkStatus, 'isConnected').mockReturnValueOnce(new Promise((resolve) => (connect = resolve)));
+    const early = HomeFeedStart.begin();
+    const home = makeHome();
+    await home.getProjectsList(true);
+    await vi.waitFor(() => expect(ids(home)).toEqual([1]));
+    connect(true);
+    await early;
+    expect(HomeFeedStart.takeTags()).toBeUndefined();
+    expect(server.sent().map((c) => c.url?.split('/').pop())).toEqual(['caseTag', 'cases']);
+  });
+
   it('shows the failure of the early tags as its own, and asks anew on the retry', async () => {
     const toasts = recordToasts();
     let fail = true;
