@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl } from './asset_util';
 import type { CacheManager } from './cache/cache_manager';
 import { MyCacheManager } from './my_cache_manager';
+import placeholderLogo from '../assets/images/placeholder_logo.webp';
 
 export type ImageFit = NonNullable<CSSProperties['objectFit']>;
 
@@ -108,10 +108,10 @@ export function CachedNetworkImage({
 }
 
 /** An asset picture filling its box. */
-function AssetImage({ name, width, height }: { name: string; width?: Length; height?: Length }) {
+function AssetImage({ src, width, height }: { src: string; width?: Length; height?: Length }) {
   return (
     <img
-      src={assetUrl(name)}
+      src={src}
       alt=""
       style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', objectFit: 'cover' }}
     />
@@ -130,8 +130,6 @@ export class NetImageProvider {
 export function useNetImageSrc(provider: NetImageProvider): string | undefined {
   return useCachedObjectUrl(provider.url, provider.manager).src;
 }
-
-const PLACEHOLDER = 'images/placeholder_logo.webp';
 
 /** Network pictures through the app's image cache. */
 export const NetImgManager = {
@@ -156,22 +154,25 @@ export const NetImgManager = {
     );
   },
 
-  /** The picture with an asset while it loads and another when it fails, both covering the box. */
+  /**
+   * The picture with an asset while it loads and another when it fails, both covering the box. The assets are
+   * the addresses their imports give, so that a missing file fails the build.
+   */
   buildSimple(
     url: string,
     fit: ImageFit | undefined,
     {
-      loadingAssetName = PLACEHOLDER,
-      errorAssetName = PLACEHOLDER,
+      loadingAssetName = placeholderLogo,
+      errorAssetName = placeholderLogo,
       width,
       height,
     }: { loadingAssetName?: string; errorAssetName?: string; width?: Length; height?: Length } = {},
   ): ReactNode {
     return NetImgManager.buildNetworkImage(
       url,
-      () => <AssetImage name={errorAssetName} width={width} height={height} />,
+      () => <AssetImage src={errorAssetName} width={width} height={height} />,
       fit,
-      () => <AssetImage name={loadingAssetName} width={width} height={height} />,
+      () => <AssetImage src={loadingAssetName} width={width} height={height} />,
       { width, height },
     );
   },

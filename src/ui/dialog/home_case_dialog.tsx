@@ -2,6 +2,8 @@ import { SS } from '../../generated/l10n';
 import { NetImgManager } from '../../util/net_img_manager';
 import { BottomDialogWidget } from '../widgets/bottom_dialog_widget';
 import { u } from '../extension/size_extension';
+import placeholderLogo from '../../assets/images/placeholder_logo.webp';
+import placeholderLogoRectangle from '../../assets/images/placeholder_logo_rectangle.svg';
 
 export interface HomeCaseDialogProps {
   title: string;
@@ -13,7 +15,7 @@ export interface HomeCaseDialogProps {
 
 /** The sign-up prompt of a case: its picture, an invitation to register and the button. */
 export function HomeCaseDialog({ title, picture, square, action }: HomeCaseDialogProps) {
-  const placeholder = square ? 'images/placeholder_logo.webp' : 'images/placeholder_logo_rectangle.svg';
+  const placeholder = square ? placeholderLogo : placeholderLogoRectangle;
   const width = square ? 288 : 200;
   const height = square ? 288 : 355;
   return (

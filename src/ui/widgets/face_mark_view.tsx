@@ -1,7 +1,7 @@
-import { assetUrl } from '../../util/asset_util';
 import { markStroke, type MarkRect } from './face_marks';
 import { GradientBoundPainter } from './gradient_bound_painter';
 import { Alignment } from './linear_gradient';
+import icAvatarSelected from '../../assets/images/ic_avatar_selected.svg';
 
 const SELECTED_COLORS = ['#4D97FF', '#4D5BFF', '#F14DFF', '#FF4D4D'];
 const UPPER_DOT = '#4D97FF';
@@ -85,7 +85,7 @@ export function FaceMarkView({
         ))}
       {selected && showCheck && (
         <img
-          src={assetUrl('images/ic_avatar_selected.svg')}
+          src={icAvatarSelected}
           alt=""
           style={{ position: 'absolute', right: 0, bottom: 0, width: checkSize, height: checkSize }}
         />

@@ -24,8 +24,6 @@ import icRole from '../../../assets/images/ic_role.svg';
 import './edit_profile.css';
 
 const GREY = '#8C949D';
-const DEFAULT_HEAD = 'images/ic_default_head.png';
-
 /** "/editProfile": the avatar, the name, the industry and the role. */
 export const EditProfile = observer(function EditProfile() {
   const logic = usePut(() => new EditProfileLogic());
@@ -58,8 +56,8 @@ export const EditProfile = observer(function EditProfile() {
           <span className="zv-edit-profile-head">
             {logic.headUrl ? (
               NetImgManager.buildSimple(logic.headUrl, 'cover', {
-                loadingAssetName: DEFAULT_HEAD,
-                errorAssetName: DEFAULT_HEAD,
+                loadingAssetName: defaultHead,
+                errorAssetName: defaultHead,
               })
             ) : (
               <img src={defaultHead} alt="" />

@@ -25,8 +25,6 @@ import myProjects from '../../../assets/images/my_myProjects.png';
 import mySetting from '../../../assets/images/my_setting.svg';
 import './my.css';
 
-const DEFAULT_HEAD = 'images/ic_default_head.png';
-
 /** The profile tab, also the page "/my". */
 export const My = observer(function My() {
   const logic = usePut(() => new MyLogic());
@@ -106,8 +104,8 @@ const Header = observer(function Header({ onTap }: { onTap: () => void }) {
       <span className="zv-my-avatar">
         {image ? (
           NetImgManager.buildSimple(image, 'cover', {
-            loadingAssetName: DEFAULT_HEAD,
-            errorAssetName: DEFAULT_HEAD,
+            loadingAssetName: defaultHead,
+            errorAssetName: defaultHead,
           })
         ) : (
           <img src={defaultHead} alt="" />

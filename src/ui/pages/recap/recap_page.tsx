@@ -3,7 +3,6 @@ import { Nav } from '../../../core/router/nav';
 import { usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import type { Project } from '../../../models/project';
-import { assetUrl } from '../../../util/asset_util';
 import { ConvertUtil } from '../../../util/convert_util';
 import { NetImgManager } from '../../../util/net_img_manager';
 import { SpUtil } from '../../../util/sp_util';
@@ -14,9 +13,8 @@ import { showSignUpPrompt } from '../home/sign_up_prompt';
 import { RecapLogic } from './recap_logic';
 import icApplyArrow from '../../../assets/images/ic_apply_arrow.svg';
 import icFree from '../../../assets/images/ic_free.png';
+import placeholderLogoRectangle from '../../../assets/images/placeholder_logo_rectangle.svg';
 import './recap_page.css';
-
-const PLACEHOLDER = 'images/placeholder_logo_rectangle.svg';
 
 const INTRO =
   'Remember 2023? It was a whirlwind of cinematic epics, binge-worthy dramas, and tunes that stuck like glitter. ';
@@ -76,13 +74,13 @@ function CaseItem({ item }: { item: Project }) {
       >
         {photo ? (
           NetImgManager.buildSimple(photo, 'fill', {
-            loadingAssetName: PLACEHOLDER,
-            errorAssetName: PLACEHOLDER,
+            loadingAssetName: placeholderLogoRectangle,
+            errorAssetName: placeholderLogoRectangle,
             width: '100%',
             height: '100%',
           })
         ) : (
-          <img src={assetUrl(PLACEHOLDER)} alt="" />
+          <img src={placeholderLogoRectangle} alt="" />
         )}
       </button>
       <span className="zv-recap-duration">{ConvertUtil.convertTime((item.duration ?? 0) * 1000)}</span>

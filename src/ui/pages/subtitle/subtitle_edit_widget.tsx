@@ -3,20 +3,24 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useFind } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
-import { assetUrl } from '../../../util/asset_util';
 import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { ShapedSlider } from '../../widgets/shaped_slider';
 import { MySliderComponentShape } from '../../widgets/slider_shapes';
 import { SubtitleLogic } from './subtitle_logic';
 import { ColorSwatch } from './widgets/color_swatch';
 import { EffectPicture } from './widgets/effect_picture';
+import { TOGGLE_PICTURES } from './widgets/toggle_pictures';
+import icNone from '../../../assets/images/ic_none.svg';
+import icCloseBold from '../../../assets/images/ic_close_bold.svg';
+import icCloseBoldWhite from '../../../assets/images/ic_close_bold_white.svg';
+import icConfirm from '../../../assets/images/ic_confirm.svg';
+import icConfirmWhite from '../../../assets/images/ic_confirm_white.svg';
 import './subtitle_edit_widget.css';
 
 type StripKey = 'font' | 'stroke' | 'effect';
 
-/** The name of a picture of the light appearance, or of its dark counterpart. */
-const themedName = (light: string, dark: string) => (GlobalLogic.isLightMode ? light : dark);
-const themed = (light: string, dark: string) => assetUrl(themedName(light, dark));
+/** The picture of the light appearance, or its dark counterpart. */
+const themed = (light: string, dark: string) => (GlobalLogic.isLightMode ? light : dark);
 
 function ColorStrip({
   logic,
@@ -102,15 +106,15 @@ function Toggle({
 }) {
   return (
     <button type="button" className="zv-subtitle-toggle" aria-label={label} aria-pressed={on} onClick={onTap}>
-      <img src={assetUrl(picture)} alt="" />
+      <img src={picture} alt="" />
     </button>
   );
 }
 
-const picture = (name: string, on: boolean) =>
-  on
-    ? `images/ic_${name}_selected.svg`
-    : themedName(`images/ic_${name}_default.svg`, `images/ic_${name}_default_grey.svg`);
+const picture = (name: keyof typeof TOGGLE_PICTURES, on: boolean) => {
+  const pictures = TOGGLE_PICTURES[name];
+  return on ? pictures.selected : themed(pictures.light, pictures.dark);
+};
 
 const FontTab = observer(function FontTab({ logic, positions }: TabProps) {
   const s = SS.of();
@@ -155,7 +159,7 @@ const StrokeTab = observer(function StrokeTab({ logic, positions }: TabProps) {
       aria-label="None"
       onClick={() => logic.removeStroke()}
     >
-      <img src={assetUrl('images/ic_none.svg')} alt="" />
+      <img src={icNone} alt="" />
     </button>
   );
   return (
@@ -222,7 +226,7 @@ const EffectTab = observer(function EffectTab({ logic, positions }: TabProps) {
           aria-label="None"
           onClick={() => logic.changeUseEffect(0)}
         >
-          <img src={assetUrl('images/ic_none.svg')} alt="" />
+          <img src={icNone} alt="" />
         </button>
         <button
           type="button"
@@ -270,7 +274,7 @@ export const SubtitleEditWidget = observer(function SubtitleEditWidget() {
           aria-label={s.Cancel}
           onClick={() => logic.cancelEditing()}
         >
-          <img src={themed('images/ic_close_bold.svg', 'images/ic_close_bold_white.svg')} alt="" />
+          <img src={themed(icCloseBold, icCloseBoldWhite)} alt="" />
         </button>
         <h2>{s.Subtitles_setting}</h2>
         <button
@@ -279,7 +283,7 @@ export const SubtitleEditWidget = observer(function SubtitleEditWidget() {
           aria-label={s.Confirm}
           onClick={() => logic.confirmEditing()}
         >
-          <img src={themed('images/ic_confirm.svg', 'images/ic_confirm_white.svg')} alt="" />
+          <img src={themed(icConfirm, icConfirmWhite)} alt="" />
         </button>
       </div>
       <div className="zv-subtitle-card">

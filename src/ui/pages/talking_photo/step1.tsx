@@ -16,8 +16,6 @@ import checked from '../../../assets/images/ic_yellow_checked.svg';
 import unchecked from '../../../assets/images/ic_yellow_unchecked.svg';
 import './step1.css';
 
-const PLACEHOLDER = 'images/talking_photo_placeholder.png';
-
 const PhotoFrame = observer(function PhotoFrame({ logic }: { logic: TalkingPhotoLogic }) {
   const frame = useRef<HTMLButtonElement>(null);
   const { width } = useElementSize(frame);
@@ -36,8 +34,8 @@ const PhotoFrame = observer(function PhotoFrame({ logic }: { logic: TalkingPhoto
           <img src={placeholder} alt="" />
         ) : (
           NetImgManager.buildSimple(logic.photoUrl, 'contain', {
-            loadingAssetName: PLACEHOLDER,
-            errorAssetName: PLACEHOLDER,
+            loadingAssetName: placeholder,
+            errorAssetName: placeholder,
             width: '100%',
             height: '100%',
           })

@@ -22,8 +22,6 @@ import placeholder from '../../../assets/images/talking_photo_placeholder.png';
 import icAdd from '../../../assets/images/ic_add.webp';
 import './step2.css';
 
-const PLACEHOLDER = 'images/talking_photo_placeholder.png';
-
 /** The shown photo's size in the square preview: the longer side fills it. */
 export function previewSize(side: number, width: number, height: number): { width: number; height: number } {
   if (width <= 0 || height <= 0) return { width: side, height: side };
@@ -43,8 +41,8 @@ const Preview = observer(function Preview({ logic }: { logic: Step2Logic }) {
         <img src={placeholder} alt="" />
       ) : (
         NetImgManager.buildSimple(photoUrl, 'contain', {
-          loadingAssetName: PLACEHOLDER,
-          errorAssetName: PLACEHOLDER,
+          loadingAssetName: placeholder,
+          errorAssetName: placeholder,
           width: '100%',
           height: '100%',
         })

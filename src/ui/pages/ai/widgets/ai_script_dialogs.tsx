@@ -1,7 +1,7 @@
 import { Nav } from '../../../../core/router/nav';
 import { SS } from '../../../../generated/l10n';
-import { assetUrl } from '../../../../util/asset_util';
 import { ConfirmDialog } from '../../../dialog/confirm_dialog';
+import icUploadFail from '../../../../assets/images/ic_upload_fail.svg';
 
 /** "AI script generation failed": one "Got it" button. */
 export function showFailureDialog(): void {
@@ -12,7 +12,7 @@ export function showFailureDialog(): void {
       confirmText={s.got_it}
       customWidget={
         <div className="zv-ai-fail">
-          <img src={assetUrl('images/ic_upload_fail.svg')} alt="" className="zv-ai-fail-picture" />
+          <img src={icUploadFail} alt="" className="zv-ai-fail-picture" />
           <p>{s.AIScriptGenFailed}</p>
         </div>
       }

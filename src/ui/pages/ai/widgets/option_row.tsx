@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { SS } from '../../../../generated/l10n';
-import { assetUrl } from '../../../../util/asset_util';
 import type { AIScriptLogic } from '../ai_script_logic';
 import type { ChoiceRow } from '../choice_rows';
 import { ErrorLine } from './error_line';
+import icMore from '../../../../assets/images/ic_more.svg';
 
 /** One option row: its label, the current choice (or "Please select") and its error line. */
 export const OptionRow = observer(function OptionRow({
@@ -23,7 +23,7 @@ export const OptionRow = observer(function OptionRow({
         <span className={name ? 'zv-ai-option-value' : 'zv-ai-option-value zv-unset'}>
           {name || s.Please_select}
         </span>
-        <img src={assetUrl('images/ic_more.svg')} alt="" className="zv-ai-option-more" />
+        <img src={icMore} alt="" className="zv-ai-option-more" />
       </button>
       <ErrorLine shown={logic.state[row.error]} text={logic.state[row.errorText]} />
     </>

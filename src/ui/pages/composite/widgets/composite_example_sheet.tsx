@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Global } from '../../../../global';
 import { SS } from '../../../../generated/l10n';
-import { assetUrl } from '../../../../util/asset_util';
 import { BottomDialogWidget } from '../../../widgets/bottom_dialog_widget';
 import { useCloseOverlay } from '../../../widgets/use_close_overlay';
 import { ExampleRow } from '../../talking_photo/widgets/example_sheet';
+import exampleRight from '../../../../assets/images/example_right.png';
+import exampleWrong from '../../../../assets/images/example_wrong.png';
 import './composite_example_sheet.css';
 
 function StepHeading({ step, heading }: { step: string; heading: string }) {
@@ -32,17 +33,17 @@ const CompositeExampleSheet = observer(function CompositeExampleSheet() {
           <p className="zv-example-text">{s.Explore_templates_choose_tip}</p>
           <StepHeading step={s.Step2} heading={s.Upload_apply_selfie} />
           <h3 className="zv-example-heading">
-            <img src={assetUrl('images/example_right.png')} alt="" />
+            <img src={exampleRight} alt="" />
             {s.example_right_title}
           </h3>
           <p className="zv-example-text">{s.swap_example_right_content}</p>
-          <ExampleRow kind="right" numbers={[1, 2, 3, 4]} />
+          <ExampleRow kind="right" />
           <h3 className="zv-example-heading">
-            <img src={assetUrl('images/example_wrong.png')} alt="" />
+            <img src={exampleWrong} alt="" />
             {s.example_wrong_title}
           </h3>
           <p className="zv-example-text">{s.example_wrong_content}</p>
-          <ExampleRow kind="wrong" numbers={[1, 2, 3, 4]} />
+          <ExampleRow kind="wrong" />
           <StepHeading step={s.Step3} heading={s.Add_audio_greeting_cards} />
         </div>
       }

@@ -4,10 +4,11 @@ import { Registry } from '../../../../core/router/registry';
 import { useFind } from '../../../../core/router/route_context';
 import { SS } from '../../../../generated/l10n';
 import type { QuestionItem, QuestionPage } from '../../../../models/question_page_model';
-import { assetUrl } from '../../../../util/asset_util';
 import { useCloseOverlay } from '../../../widgets/use_close_overlay';
 import { QuestionLogic } from './question_logic';
 import icBack from '../../../../assets/images/ic_back.png';
+import icSelect from '../../../../assets/images/ic_select.svg';
+import icUnselect from '../../../../assets/images/ic_unselect.svg';
 import './question_widget.css';
 
 /** The home feed's scene. */
@@ -27,7 +28,7 @@ const ListPage = observer(function ListPage({ page, logic }: { page: QuestionPag
             className="zv-question-row"
             onClick={() => logic.choose(page, item)}
           >
-            <img src={assetUrl(chosen ? 'images/ic_select.svg' : 'images/ic_unselect.svg')} alt="" />
+            <img src={chosen ? icSelect : icUnselect} alt="" />
             <span>{item.itemContent ?? ''}</span>
           </button>
         );

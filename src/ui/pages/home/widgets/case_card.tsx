@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { SS } from '../../../../generated/l10n';
 import type { Project } from '../../../../models/project';
-import { assetUrl } from '../../../../util/asset_util';
 import { ConvertUtil } from '../../../../util/convert_util';
 import { NetImgManager } from '../../../../util/net_img_manager';
 import { caseKind, isSquareCase, isVideoCase, urlText } from '../case_card_rules';
 import icApplyArrow from '../../../../assets/images/ic_apply_arrow.svg';
 import icFree from '../../../../assets/images/ic_free.svg';
 import icAcquired from '../../../../assets/images/ic_acquired.svg';
+import placeholderLogo from '../../../../assets/images/placeholder_logo.webp';
+import placeholderLogoRectangle from '../../../../assets/images/placeholder_logo_rectangle.svg';
 
 export interface CaseCardProps {
   item: Project;
@@ -19,9 +20,7 @@ export interface CaseCardProps {
 /** One case of the grid: its picture, the video length, and the bar that tries the case. */
 export const CaseCard = observer(function CaseCard({ item, style, onTap, onAction }: CaseCardProps) {
   const kind = caseKind(item);
-  const placeholder = isSquareCase(item)
-    ? 'images/placeholder_logo.webp'
-    : 'images/placeholder_logo_rectangle.svg';
+  const placeholder = isSquareCase(item) ? placeholderLogo : placeholderLogoRectangle;
   const photo = urlText(item.photoUrl);
   const s = SS.of();
   return (
@@ -35,7 +34,7 @@ export const CaseCard = observer(function CaseCard({ item, style, onTap, onActio
             height: '100%',
           })
         ) : (
-          <img src={assetUrl(placeholder)} alt="" />
+          <img src={placeholder} alt="" />
         )}
       </button>
       {isVideoCase(item) && (

@@ -8,6 +8,7 @@ import type { BannerData } from '../../../../models/banner_list';
 import { NetImgManager } from '../../../../util/net_img_manager';
 import { HomeLogic } from '../home_logic';
 import { loadSwiper, useSwiperAfterFeed } from './banner_swiper_gate';
+import icAppbarPlaceholder from '../../../../assets/images/ic_appbar_placeholder.svg';
 
 const BannerSwiper = lazy(() => loadSwiper().then((module) => ({ default: module.BannerSwiper })));
 
@@ -110,8 +111,8 @@ export const HomeNavStrip = observer(function HomeNavStrip({
             onClick={() => onTap(banner)}
           >
             {NetImgManager.buildSimple(banner.navIcon ?? '', 'cover', {
-              loadingAssetName: 'images/ic_appbar_placeholder.svg',
-              errorAssetName: 'images/ic_appbar_placeholder.svg',
+              loadingAssetName: icAppbarPlaceholder,
+              errorAssetName: icAppbarPlaceholder,
               width: 'calc(24px * var(--zv-w))',
               height: 'calc(24px * var(--zv-w))',
             })}

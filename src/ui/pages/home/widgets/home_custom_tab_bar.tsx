@@ -7,6 +7,7 @@ import type { HomeTagModel } from '../../../../models/home_tag_model';
 import { NetImgManager } from '../../../../util/net_img_manager';
 import { HomeLogic } from '../home_logic';
 import icHomeArrow from '../../../../assets/images/ic_home_arrow.svg';
+import placeholderTag from '../../../../assets/images/placeholder_tag.svg';
 
 function TagChip({ tag, onTap }: { tag: HomeTagModel; onTap: () => void }) {
   const icon = tag.show !== 'text' && tag.icon ? tag.icon : '';
@@ -20,8 +21,8 @@ function TagChip({ tag, onTap }: { tag: HomeTagModel; onTap: () => void }) {
     >
       {icon
         ? NetImgManager.buildSimple(icon, 'contain', {
-            loadingAssetName: 'images/placeholder_tag.svg',
-            errorAssetName: 'images/placeholder_tag.svg',
+            loadingAssetName: placeholderTag,
+            errorAssetName: placeholderTag,
             height: '100%',
           })
         : tag.title}

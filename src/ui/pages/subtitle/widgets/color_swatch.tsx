@@ -1,5 +1,7 @@
 import { GlobalLogic } from '../../../../logic/global_logic';
-import { assetUrl } from '../../../../util/asset_util';
+import icBlackCheck from '../../../../assets/images/ic_black_check.svg';
+import icGreyCheck from '../../../../assets/images/ic_grey_check.svg';
+import icWhiteCheck from '../../../../assets/images/ic_white_check.svg';
 
 export interface ColorSwatchProps {
   /** Six hex digits. */
@@ -15,11 +17,7 @@ export function ColorSwatch({ color, selected, onTap }: ColorSwatchProps) {
   const light = GlobalLogic.isLightMode;
   const css = `#${color}`;
   const whiteOnLight = light && color === 'FFFFFF';
-  const check = !light
-    ? 'images/ic_black_check.svg'
-    : color === 'FFFFFF'
-      ? 'images/ic_grey_check.svg'
-      : 'images/ic_white_check.svg';
+  const check = !light ? icBlackCheck : color === 'FFFFFF' ? icGreyCheck : icWhiteCheck;
   return (
     <button
       type="button"
@@ -40,7 +38,7 @@ export function ColorSwatch({ color, selected, onTap }: ColorSwatchProps) {
             border: !selected && whiteOnLight ? `1px solid ${LIGHT_RING}` : undefined,
           }}
         >
-          {selected && <img src={assetUrl(check)} alt="" />}
+          {selected && <img src={check} alt="" />}
         </span>
       </span>
     </button>

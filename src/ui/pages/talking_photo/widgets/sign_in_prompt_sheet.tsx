@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Global } from '../../../../global';
 import { NetImgManager, useNetImageSrc } from '../../../../util/net_img_manager';
 import { ConvertUtil } from '../../../../util/convert_util';
-import { assetUrl } from '../../../../util/asset_util';
 import { BottomDialogWidget } from '../../../widgets/bottom_dialog_widget';
+import talkingPhotoPlaceholder from '../../../../assets/images/talking_photo_placeholder.png';
 import './sign_in_prompt_sheet.css';
 
 export interface SignInPromptOptions {
@@ -18,9 +18,7 @@ export interface SignInPromptOptions {
 
 function PromptPhoto({ url }: { url: string }) {
   const src = useNetImageSrc(NetImgManager.netImgProvider(url));
-  return (
-    <img className="zv-prompt-photo" src={src ?? assetUrl('images/talking_photo_placeholder.png')} alt="" />
-  );
+  return <img className="zv-prompt-photo" src={src ?? talkingPhotoPlaceholder} alt="" />;
 }
 
 const SignInPromptSheet = observer(function SignInPromptSheet(props: SignInPromptOptions) {
@@ -35,11 +33,7 @@ const SignInPromptSheet = observer(function SignInPromptSheet(props: SignInPromp
             {props.photoUrl ? (
               <PromptPhoto url={props.photoUrl} />
             ) : (
-              <img
-                className="zv-prompt-photo"
-                src={assetUrl('images/talking_photo_placeholder.png')}
-                alt=""
-              />
+              <img className="zv-prompt-photo" src={talkingPhotoPlaceholder} alt="" />
             )}
             {!props.hideDuration && (
               <span className="zv-prompt-badge">{ConvertUtil.convertTime(props.totalDuration)}</span>

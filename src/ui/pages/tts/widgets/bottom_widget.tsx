@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { SS } from '../../../../generated/l10n';
 import { GlobalLogic } from '../../../../logic/global_logic';
-import { assetUrl } from '../../../../util/asset_util';
 import { u } from '../../../extension/size_extension';
 import { font } from '../../../theme/fonts';
 import { CustomButton } from '../../../widgets/custom_button';
 import { LottieView } from '../../../widgets/lottie_view';
 import type { TtsLogic } from '../tts_logic';
+import icPause from '../../../../assets/images/ic_pause.svg';
+import icPlay from '../../../../assets/images/ic_play.svg';
 
 const loadCircle = () => import('../../../../assets/json/circle_loading.json');
 
@@ -38,11 +39,7 @@ export const BottomWidget = observer(function BottomWidget({ logic }: { logic: T
         onClick={() => void logic.onPreviewTap()}
       >
         <span className="zv-tts-preview-circle">
-          <img
-            src={assetUrl(isPlayingPreview ? 'images/ic_pause.svg' : 'images/ic_play.svg')}
-            alt=""
-            style={{ width: u(10), height: u(10) }}
-          />
+          <img src={isPlayingPreview ? icPause : icPlay} alt="" style={{ width: u(10), height: u(10) }} />
         </span>
         {s.Preview}
       </button>

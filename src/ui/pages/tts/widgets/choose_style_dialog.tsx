@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { usePut } from '../../../../core/router/route_context';
 import { SS } from '../../../../generated/l10n';
-import { assetUrl } from '../../../../util/asset_util';
 import { u } from '../../../extension/size_extension';
 import { BottomDialogWidget } from '../../../widgets/bottom_dialog_widget';
 import { LottieView } from '../../../widgets/lottie_view';
 import { useCloseOverlay } from '../../../widgets/use_close_overlay';
 import type { StyleData } from '../tts_state';
 import { StyleLogic } from './style_logic';
+import icTriangleWhite from '../../../../assets/images/ic_triangle_white.svg';
+import icTriangle from '../../../../assets/images/ic_triangle.svg';
 
 const loadRhythm = () => import('../../../../assets/json/rhythm.json');
 
@@ -58,11 +59,7 @@ export const ChooseStyleDialog = observer(function ChooseStyleDialog({
             {on && logic.isPlaying ? (
               <LottieView load={loadRhythm} style={{ width: u(13), height: u(10) }} ariaLabel="Playing" />
             ) : (
-              <img
-                src={assetUrl(on ? 'images/ic_triangle_white.svg' : 'images/ic_triangle.svg')}
-                alt=""
-                style={{ width: u(10), height: u(10) }}
-              />
+              <img src={on ? icTriangleWhite : icTriangle} alt="" style={{ width: u(10), height: u(10) }} />
             )}
             <span>{style.name}</span>
           </button>

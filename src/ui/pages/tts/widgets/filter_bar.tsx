@@ -2,11 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { SS } from '../../../../generated/l10n';
 import type { FilterKey } from '../../../../models/filter_key';
 import type { TtsFilterItem } from '../../../../models/tts_filter_model';
-import { assetUrl } from '../../../../util/asset_util';
 import { u } from '../../../extension/size_extension';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { chosenItem } from '../filter_map';
 import type { TtsLogic } from '../tts_logic';
+import icArrowDown from '../../../../assets/images/ic_arrow_down.svg';
+import filterMask from '../../../../assets/images/filter_mask.png';
+import filterSelect from '../../../../assets/images/filter_select.png';
+import filterNormal from '../../../../assets/images/filter_normal.png';
 
 /** One category of the committed filters; a category without values is not shown. */
 const FilterListItem = observer(function FilterListItem({
@@ -33,7 +36,7 @@ const FilterListItem = observer(function FilterListItem({
     >
       {chosen?.showName ?? filterKey.name}
       <TintedIcon
-        src={assetUrl('images/ic_arrow_down.svg')}
+        src={icArrowDown}
         width={u(8)}
         height={u(5)}
         color={on ? '#FFFFFF' : '#001126'}
@@ -63,7 +66,7 @@ export const FilterWidget = observer(function FilterWidget({
         </div>
         <div className="zv-tts-all">
           <TintedIcon
-            src={assetUrl('images/filter_mask.png')}
+            src={filterMask}
             width={u(68)}
             height="100%"
             color={background}
@@ -76,11 +79,7 @@ export const FilterWidget = observer(function FilterWidget({
             aria-expanded={all}
             onClick={() => logic.toggleFilterPanel(-1)}
           >
-            <img
-              src={assetUrl(all ? 'images/filter_select.png' : 'images/filter_normal.png')}
-              alt=""
-              style={{ width: u(14), height: u(14) }}
-            />
+            <img src={all ? filterSelect : filterNormal} alt="" style={{ width: u(14), height: u(14) }} />
           </button>
         </div>
       </div>

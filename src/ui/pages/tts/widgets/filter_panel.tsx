@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { SS } from '../../../../generated/l10n';
 import type { FilterKey } from '../../../../models/filter_key';
 import type { TtsFilterItem } from '../../../../models/tts_filter_model';
-import { assetUrl } from '../../../../util/asset_util';
 import { u } from '../../../extension/size_extension';
 import { ZVAppTheme } from '../../../theme/zv_app_theme';
 import { CustomButton } from '../../../widgets/custom_button';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { entryAt } from '../filter_map';
 import type { TtsLogic } from '../tts_logic';
+import icArrowDown from '../../../../assets/images/ic_arrow_down.svg';
 
 /** In the all-categories panel, a longer category shows this many values until expanded. */
 const FOLDED_COUNT = 6;
@@ -41,7 +41,7 @@ const SingleFilterItem = observer(function SingleFilterItem({
             style={{ width: u(36), height: u(24), margin: `${u(6)} 0` }}
           >
             <TintedIcon
-              src={assetUrl('images/ic_arrow_down.svg')}
+              src={icArrowDown}
               width={u(8)}
               height={u(5)}
               color={ZVAppTheme.current.iconColor}

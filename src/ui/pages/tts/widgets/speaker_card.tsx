@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { SS } from '../../../../generated/l10n';
-import { assetUrl } from '../../../../util/asset_util';
 import { NetImgManager } from '../../../../util/net_img_manager';
 import { u } from '../../../extension/size_extension';
 import type { TtsLogic } from '../tts_logic';
-
-const DEFAULT_HEAD = 'images/ic_default_head.png';
+import icDefaultHead from '../../../../assets/images/ic_default_head.png';
+import arrowClose from '../../../../assets/images/arrow_close.png';
 
 /** A voice's picture, or the default head without one. */
 export function SpeakerAvatar({ url }: { url: string | null }) {
@@ -13,11 +12,11 @@ export function SpeakerAvatar({ url }: { url: string | null }) {
     NetImgManager.buildSimple(url, 'cover', {
       width: '100%',
       height: '100%',
-      loadingAssetName: DEFAULT_HEAD,
-      errorAssetName: DEFAULT_HEAD,
+      loadingAssetName: icDefaultHead,
+      errorAssetName: icDefaultHead,
     })
   ) : (
-    <img src={assetUrl(DEFAULT_HEAD)} alt="" />
+    <img src={icDefaultHead} alt="" />
   );
 }
 
@@ -47,11 +46,7 @@ export const SpeakerCard = observer(function SpeakerCard({ logic }: { logic: Tts
               </span>
               <button type="button" onClick={() => logic.openSetting(kind)}>
                 {label}
-                <img
-                  src={assetUrl('images/arrow_close.png')}
-                  alt=""
-                  style={{ width: u(16), height: u(16) }}
-                />
+                <img src={arrowClose} alt="" style={{ width: u(16), height: u(16) }} />
               </button>
             </div>
           ))}

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { GlobalLogic } from '../../../../logic/global_logic';
 import type { SpeakerModelDataResults } from '../../../../models/speaker_model_entity';
-import { assetUrl } from '../../../../util/asset_util';
 import { safeAreaInsets, u, w } from '../../../extension/size_extension';
 import { font } from '../../../theme/fonts';
 import { gridBottomInset } from '../grid_inset';
 import { filterBarHeight, type TtsLogic } from '../tts_logic';
 import { SpeakerAvatar } from './speaker_card';
+import icPause from '../../../../assets/images/ic_pause.svg';
+import icPlay from '../../../../assets/images/ic_play.svg';
+import icUltra from '../../../../assets/images/ic_ultra.svg';
 
 const SpeakerItem = observer(function SpeakerItem({
   logic,
@@ -34,7 +36,7 @@ const SpeakerItem = observer(function SpeakerItem({
           {selected && (
             <div className="zv-tts-veil">
               <img
-                src={assetUrl(playing ? 'images/ic_pause.svg' : 'images/ic_play.svg')}
+                src={playing ? icPause : icPlay}
                 alt={playing ? 'Playing' : 'Play'}
                 data-testid="tile-play-state"
                 style={{ width: u(20), height: u(20) }}
@@ -42,9 +44,7 @@ const SpeakerItem = observer(function SpeakerItem({
             </div>
           )}
         </div>
-        {speaker.vipAuth === 2 && (
-          <img className="zv-tts-badge" src={assetUrl('images/ic_ultra.svg')} alt="Ultra voice" />
-        )}
+        {speaker.vipAuth === 2 && <img className="zv-tts-badge" src={icUltra} alt="Ultra voice" />}
       </div>
       <span
         className="zv-tts-tile-name"

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { SS } from '../../../../generated/l10n';
 import { GlobalLogic } from '../../../../logic/global_logic';
-import { assetUrl } from '../../../../util/asset_util';
 import { u } from '../../../extension/size_extension';
 import { font } from '../../../theme/fonts';
 import { GradientText } from '../../../widgets/gradient_text';
@@ -10,6 +9,12 @@ import { MaxLengthTextInputFormatter } from '../../../widgets/text_input_formatt
 import { useFormattedInput } from '../../../widgets/use_formatted_input';
 import type { TtsLogic } from '../tts_logic';
 import { SpeakerCard } from './speaker_card';
+import icTextClear from '../../../../assets/images/ic_text_clear.svg';
+import icTextClearDark from '../../../../assets/images/ic_text_clear_dark.svg';
+import icTextClearGrey from '../../../../assets/images/ic_text_clear_grey.svg';
+import icTextClearGreyDark from '../../../../assets/images/ic_text_clear_grey_dark.svg';
+import icBulb from '../../../../assets/images/ic_bulb.svg';
+import bgVip from '../../../../assets/images/bg_vip.png';
 
 const AI_GRADIENT = {
   colors: ['#00C2FF', '#6B5CFF', '#FF5CA8'],
@@ -39,13 +44,7 @@ const ToolRow = observer(function ToolRow({ logic }: { logic: TtsLogic }) {
   const { ttsInputMaxLength, count, countTextColor } = logic.state;
   const light = GlobalLogic.isLightMode;
   const clearIcon =
-    count > 0
-      ? light
-        ? 'images/ic_text_clear.svg'
-        : 'images/ic_text_clear_dark.svg'
-      : light
-        ? 'images/ic_text_clear_grey.svg'
-        : 'images/ic_text_clear_grey_dark.svg';
+    count > 0 ? (light ? icTextClear : icTextClearDark) : light ? icTextClearGrey : icTextClearGreyDark;
   return (
     <div className="zv-tts-tools">
       {ttsInputMaxLength !== 0 && (
@@ -60,14 +59,14 @@ const ToolRow = observer(function ToolRow({ logic }: { logic: TtsLogic }) {
         aria-label="Clear"
         onClick={() => logic.textController.clear()}
       >
-        <img src={assetUrl(clearIcon)} alt="" style={{ width: u(36), height: u(36) }} />
+        <img src={clearIcon} alt="" style={{ width: u(36), height: u(36) }} />
       </button>
       <button
         type="button"
         className="zv-tts-icon-button zv-tts-ai-chip"
         onClick={() => logic.openAiScript()}
       >
-        <img src={assetUrl('images/ic_bulb.svg')} alt="" style={{ width: u(24), height: u(24) }} />
+        <img src={icBulb} alt="" style={{ width: u(24), height: u(24) }} />
         <GradientText text={SS.of().AI_script} gradient={AI_GRADIENT} style={font('Poppins-SemiBold')} />
       </button>
     </div>
@@ -78,7 +77,7 @@ const ToolRow = observer(function ToolRow({ logic }: { logic: TtsLogic }) {
 export const TopWidget = observer(function TopWidget({ logic }: { logic: TtsLogic }) {
   return (
     <div className="zv-tts-header">
-      <img className="zv-tts-header-bg" src={assetUrl('images/bg_vip.png')} alt="" />
+      <img className="zv-tts-header-bg" src={bgVip} alt="" />
       <div className="zv-tts-script">
         <ScriptBox logic={logic} />
         <ToolRow logic={logic} />
