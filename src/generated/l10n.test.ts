@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLocale } from '../core/app_locale';
 
@@ -39,7 +40,8 @@ async function fresh() {
   const l10n = await import('./l10n');
   const { MessageFormat } = await import('../platform/message_format');
   const { messages } = await import('./intl/messages_en');
-  return { ...l10n, MessageFormat, english: messages() };
+  const { AppRebuild } = await import('../core/app_rebuild');
+  return { ...l10n, MessageFormat, AppRebuild, english: messages() };
 }
 
 type Accessor = Awaited<ReturnType<typeof fresh>>['S']['prototype'];
@@ -162,6 +164,30 @@ describe('S', () => {
     await S.load({ languageCode: 'zh', countryCode: 'CN' });
     expect(SS.of()).not.toBe(before);
     expect(SS.of().Cancel).toBe('取消');
+  });
+
+  it('makes whoever reads a text, with or without a value, re-run on an app-wide rebuild', async () => {
+    const { S, SS, AppRebuild } = await fresh();
+    const seen: string[] = [];
+    for (const read of [
+      () => SS.of().Cancel,
+      () => SS.of().Friend(2),
+      () => SS.of().home_register_today_tips,
+    ]) {
+      const stop = autorun(() => void seen.push(read()));
+      await S.load({ languageCode: 'zh', countryCode: 'CN' });
+      AppRebuild.force();
+      stop();
+      await S.load({ languageCode: 'en' });
+    }
+    expect(seen).toEqual([
+      'Cancel',
+      '取消',
+      '2 friend',
+      '邀请2 个朋友',
+      'Register today to get free credits!',
+      'Register today to get free credits!',
+    ]);
   });
 
   it('of overlapping loads, keeps the language asked last', async () => {

@@ -1,10 +1,14 @@
 import { MessageFormat, verifiedLocale, type MessageLookupByLibrary } from '../../platform/message_format';
+import { messages as english } from './messages_en';
 
 type Catalog = () => MessageLookupByLibrary;
 
-/** The catalogs by locale name, each loaded when its language is first shown. */
+/**
+ * The catalogs by locale name. English is part of the program, as every text's default; each Chinese one
+ * is loaded when its language is first shown.
+ */
 const CATALOGS: Readonly<Record<string, () => Promise<Catalog>>> = {
-  en: () => import('./messages_en').then((module) => module.messages),
+  en: () => Promise.resolve(english),
   zh_CN: () => import('./messages_zh_CN').then((module) => module.messages),
   zh_Hant_CN: () => import('./messages_zh_Hant_CN').then((module) => module.messages),
 };

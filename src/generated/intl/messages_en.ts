@@ -1,16 +1,12 @@
 import { BuildSettings } from '../../build_settings';
-import {
-  MessageLookupByLibrary,
-  simpleMessage,
-  type MessageArg,
-  type MessageEntry,
-} from '../../platform/message_format';
+import { MessageLookupByLibrary, simpleMessage, type MessageArg } from '../../platform/message_format';
 
 /** The English texts, by key. */
 class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'en';
 
-  readonly messages: Readonly<Record<string, MessageEntry>> = {
+  // Typed by its keys: the accessor's members are these keys.
+  readonly messages = {
     AD_over_age: simpleMessage('Advertising content will only be shown to users over the age of 14.'),
     AIScriptGenFailed: simpleMessage(
       'AI script generation failed, please try again later. The consumed credits will be returned to the account later.',
@@ -465,6 +461,9 @@ class MessageLookup extends MessageLookupByLibrary {
     writing_style_err: simpleMessage('Please select the writing style'),
   };
 }
+
+/** The English entries by key. */
+export type EnglishMessages = MessageLookup['messages'];
 
 let instance: MessageLookup | undefined;
 
