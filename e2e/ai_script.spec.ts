@@ -81,10 +81,11 @@ test.describe('AI script writer, signed in', () => {
     }
     await generate.click();
     await expect(page.getByRole('heading', { name: 'Script generated' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Apply in Voiceover' })).toBeVisible();
+    // Text first, then the button: the button reads "Apply in Voiceover" again only once the stream ends.
     await expect(result(page)).toHaveValue(
       /^Bonjour à vous, students ! Aujourd'hui, parlons de morning coffee\./,
     );
+    await expect(page.getByRole('button', { name: 'Apply in Voiceover' })).toBeVisible();
     const script = await result(page).inputValue();
 
     const before = searches.length;
