@@ -5,7 +5,7 @@ import type { NewUserModel } from '../../../models/new_user_model';
 import { PopupList } from '../../../models/popup_list';
 import { Project } from '../../../models/project';
 import { ProjectsList } from '../../../models/projects_list';
-import type { QuestionPageModel } from '../../../models/question_page_model';
+import { QuestionPageModel } from '../../../models/question_page_model';
 import type { RewardModel } from '../../../models/reward_model';
 import type { RewardNumModel } from '../../../models/reward_num_model';
 import { BaseEntity } from './base_entity';
@@ -29,10 +29,6 @@ const readers = {
     const { NewUserModel } = await import('../../../models/new_user_model');
     return (json: JsonMap) => NewUserModel.fromJson(json);
   }),
-  question: deferredReader(async () => {
-    const { QuestionPageModel } = await import('../../../models/question_page_model');
-    return (json: JsonMap) => BaseResponse.fromJson(json, (data) => QuestionPageModel.fromJson(data));
-  }),
   rewardNums: deferredReader(async () => {
     const { RewardNumModel } = await import('../../../models/reward_num_model');
     return (json: JsonMap) => RewardNumModel.fromJson(json);
@@ -50,7 +46,6 @@ const readers = {
     return recordEnvelope((json) => InviteInfo.fromJson(json));
   }),
 };
-
 
 /**
  * The feature requests that go over the plain instance (`HttpClient.get` and `post`), each with its path,
@@ -75,12 +70,15 @@ export const PlainApi = {
   },
 
   async queryQuestion(scene: number): Promise<BaseResponse<QuestionPageModel> | null> {
-    const reader = readerOf(readers.question);
     const reply = await HttpClient.get('/account/v1/question/queryConfig', {
       queryParameters: { scene },
       isNeedShowError: false,
     });
-    return readReply(reply, await reader, { toastError: false });
+    return readReply(
+      reply,
+      (json) => BaseResponse.fromJson(json, (data) => QuestionPageModel.fromJson(data)),
+      { toastError: false },
+    );
   },
 
   async hasCompleteQuestion(scene: number): Promise<BaseEntity | null> {

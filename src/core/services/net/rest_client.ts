@@ -170,8 +170,7 @@ export class RestClient {
   }
 
   userInfoDict(): Promise<BaseResponse<UserInfoDict | null> | null> {
-    return this.request({ method: 'GET', url: '/account/v1/user/userInfoDict' }, {}, readers.userInfoDict,
-    );
+    return this.request({ method: 'GET', url: '/account/v1/user/userInfoDict' }, {}, readers.userInfoDict);
   }
 
   /** Deletes the signed-in account; without an id no "zvid" is sent at all. */
@@ -311,8 +310,7 @@ export class RestClient {
   }
 
   generateScriptConfig(): Promise<BaseResponse<GenerateScriptConfigData | null> | null> {
-    return this.request({ method: 'GET', url: '/tts/v1/aiGenerate/appConfig' }, {}, readers.scriptConfig,
-    );
+    return this.request({ method: 'GET', url: '/tts/v1/aiGenerate/appConfig' }, {}, readers.scriptConfig);
   }
 
   /** Silent on a transport error; the time-outs are the caller's (`detectFaceOptions`). */
@@ -400,7 +398,10 @@ export class RestClient {
   }
 
   generateUseCase(): Promise<BaseResponse<UseCaseList | null> | null> {
-    return this.request({ method: 'GET', url: '/kestal-tool/v1/generateImage/useCase' }, {}, readers.useCases,
+    return this.request(
+      { method: 'GET', url: '/kestal-tool/v1/generateImage/useCase' },
+      {},
+      readers.useCases,
     );
   }
 
@@ -429,8 +430,7 @@ export class RestClient {
   }
 
   queryProjectsNumber(): Promise<BaseResponse<ProjectsNumber | null> | null> {
-    return this.request({ method: 'GET', url: '/tts/v1/photoProject/number' }, {}, readers.projectsNumber,
-    );
+    return this.request({ method: 'GET', url: '/tts/v1/photoProject/number' }, {}, readers.projectsNumber);
   }
 
   /** `data` is the list of case tags (`HomeTagModel`). */
@@ -464,7 +464,10 @@ export class RestClient {
   }
 
   projectFeedback(): Promise<ProjectFeedbackResponse | null> {
-    return this.request({ method: 'GET', url: '/tts/v1/photoProject/feedback/items' }, {}, readers.projectFeedback,
+    return this.request(
+      { method: 'GET', url: '/tts/v1/photoProject/feedback/items' },
+      {},
+      readers.projectFeedback,
     );
   }
 
