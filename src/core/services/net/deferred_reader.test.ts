@@ -3,10 +3,15 @@ import { fakeServer, openPreferences, recordToasts, restoreAdapter, startNav } f
 import { PlainApi } from './plain_api';
 import { RestClient } from './rest_client';
 
-// As a chunk that cannot be fetched.
-vi.mock('./feature_readers', () => {
-  throw new Error('chunk not fetched');
-});
+// As chunks that cannot be fetched.
+const { unfetched } = vi.hoisted(() => ({
+  unfetched: () => {
+    throw new Error('chunk not fetched');
+  },
+}));
+vi.mock('../../../models/dub_for_text_model', unfetched);
+vi.mock('../../../models/reward_model', unfetched);
+vi.mock('../../../models/speaker_model_entity', unfetched);
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(async () => {

@@ -1,23 +1,18 @@
 import type { JsonMap } from '../../../generated/json/base/json_types';
-import type { featureReaders } from './feature_readers';
 
 /** Reads a reply's decoded body into what its method gives. */
 export type ReplyReader<T> = (json: JsonMap) => T;
 
-/** A reader whose code is fetched only when a request needs it. */
+/**
+ * A reader whose record module is fetched only when a request needs it, so that the records of the
+ * feature screens stay out of the start-up code.
+ */
 export interface DeferredReader<T> {
   readonly load: () => Promise<ReplyReader<T>>;
 }
 
-type FeatureReaders = typeof featureReaders;
-type FeatureRecords = { [K in keyof FeatureReaders]: ReturnType<FeatureReaders[K]> };
-
-/** A reader of the feature records; they all come in one module, fetched with the first request of one. */
-export function featureReader<K extends keyof FeatureReaders>(name: K): DeferredReader<FeatureRecords[K]> {
-  return {
-    load: async () =>
-      (await import('./feature_readers')).featureReaders[name] as ReplyReader<FeatureRecords[K]>,
-  };
+export function deferredReader<T>(load: () => Promise<ReplyReader<T>>): DeferredReader<T> {
+  return { load };
 }
 
 /**

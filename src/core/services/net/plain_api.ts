@@ -10,7 +10,7 @@ import type { RewardModel } from '../../../models/reward_model';
 import type { RewardNumModel } from '../../../models/reward_num_model';
 import { BaseEntity } from './base_entity';
 import { BaseResponse, recordEnvelope } from './base_response';
-import { featureReader, readerOf } from './deferred_reader';
+import { deferredReader, readerOf } from './deferred_reader';
 import { HttpClient } from './http_client';
 import { pathId } from './path_id';
 import { readReply } from './read_reply';
@@ -23,6 +23,30 @@ function entity(json: JsonMap): BaseEntity {
   return BaseEntity.fromJson(json);
 }
 
+// The records that only feature screens ask for come with the first request that needs them.
+const readers = {
+  user: deferredReader(async () => {
+    const { NewUserModel } = await import('../../../models/new_user_model');
+    return (json: JsonMap) => NewUserModel.fromJson(json);
+  }),
+  rewardNums: deferredReader(async () => {
+    const { RewardNumModel } = await import('../../../models/reward_num_model');
+    return (json: JsonMap) => RewardNumModel.fromJson(json);
+  }),
+  rewards: deferredReader(async () => {
+    const { RewardModel } = await import('../../../models/reward_model');
+    return (json: JsonMap) => RewardModel.fromJson(json);
+  }),
+  inviteCode: deferredReader(async () => {
+    const { InviteCode } = await import('../../../models/invite_info');
+    return recordEnvelope((json) => InviteCode.fromJson(json));
+  }),
+  inviteInfo: deferredReader(async () => {
+    const { InviteInfo } = await import('../../../models/invite_info');
+    return recordEnvelope((json) => InviteInfo.fromJson(json));
+  }),
+};
+
 /**
  * The feature requests that go over the plain instance (`HttpClient.get` and `post`), each with its path,
  * query and toast choice, read into its record; null on any failure, as for the REST methods.
@@ -30,7 +54,7 @@ function entity(json: JsonMap): BaseEntity {
 export const PlainApi = {
   /** The app's user record, fetched after each login; a referral code given at sign-up goes with it. */
   async getUser(inviteCode?: string | null): Promise<NewUserModel | null> {
-    const reader = readerOf(featureReader('user'));
+    const reader = readerOf(readers.user);
     const reply = await HttpClient.get('/account/v1/user', {
       queryParameters: { source: RequestSource.app, invite_code: inviteCode ?? null },
     });
@@ -95,25 +119,25 @@ export const PlainApi = {
   },
 
   async queryRewardNums(): Promise<RewardNumModel | null> {
-    const reader = readerOf(featureReader('rewardNums'));
+    const reader = readerOf(readers.rewardNums);
     const reply = await HttpClient.get('/account/v1/advertising/queryRewardNums');
     return readReply(reply, await reader);
   },
 
   async adRewards(): Promise<RewardModel | null> {
-    const reader = readerOf(featureReader('rewards'));
+    const reader = readerOf(readers.rewards);
     const reply = await HttpClient.get('/account/v1/advertising/rewards');
     return readReply(reply, await reader);
   },
 
   async getInviteCode(): Promise<BaseResponse<InviteCode | null> | null> {
-    const reader = readerOf(featureReader('inviteCode'));
+    const reader = readerOf(readers.inviteCode);
     const reply = await HttpClient.get('/account/invite/manage/getInviteCode');
     return readReply(reply, await reader);
   },
 
   async queryInviteUserNum(): Promise<BaseResponse<InviteInfo | null> | null> {
-    const reader = readerOf(featureReader('inviteInfo'));
+    const reader = readerOf(readers.inviteInfo);
     const reply = await HttpClient.get('/account/invite/manage/queryInviteUserNums');
     return readReply(reply, await reader);
   },

@@ -27,13 +27,70 @@ import type {
   VerifyEmailBody,
 } from './account_service';
 import { BaseEntity } from './base_entity';
-import { BaseResponse } from './base_response';
-import { featureReader, readerOf, type DeferredReader, type ReplyReader } from './deferred_reader';
+import { BaseResponse, recordEnvelope } from './base_response';
+import { deferredReader, readerOf, type DeferredReader, type ReplyReader } from './deferred_reader';
 import { HttpClient } from './http_client';
 import { pathId } from './path_id';
 import { readReply } from './read_reply';
 import { requestTimeout, type RequestOptions } from './request_options';
 import { RestFlag } from './rest_interceptor';
+
+// The records of the feature screens; the start-up code reads none of them, so they come with the
+// first request that needs them.
+const readers = {
+  checkUpdate: deferredReader(async () => {
+    const { CheckUpdateResponse } = await import('../../../models/check_update_response');
+    return (json: JsonMap) => CheckUpdateResponse.fromJson(json);
+  }),
+  userInfoDict: deferredReader(async () => {
+    const { UserInfoDict } = await import('../../../models/user_info_dict');
+    return recordEnvelope((data) => UserInfoDict.fromJson(data));
+  }),
+  midBase: deferredReader(async () => {
+    const { MidBaseNetModel } = await import('../../../models/mid_base_net_model');
+    return (json: JsonMap) => MidBaseNetModel.fromJson(json);
+  }),
+  login: deferredReader(async () => {
+    const { LoginBeanEntity } = await import('../../../models/login_bean_entity');
+    return (json: JsonMap) => LoginBeanEntity.fromJson(json);
+  }),
+  speakers: deferredReader(async () => {
+    const { SpeakerModelEntity } = await import('../../../models/speaker_model_entity');
+    return (json: JsonMap) => SpeakerModelEntity.fromJson(json);
+  }),
+  filters: deferredReader(async () => {
+    const { TtsFilterModel } = await import('../../../models/tts_filter_model');
+    return (json: JsonMap) => TtsFilterModel.fromJson(json);
+  }),
+  dub: deferredReader(async () => {
+    const { DubForTextResponse } = await import('../../../models/dub_for_text_model');
+    return (json: JsonMap) => DubForTextResponse.fromJson(json);
+  }),
+  scriptConfig: deferredReader(async () => {
+    const { GenerateScriptConfigData } = await import('../../../models/generate_script_config_data');
+    return recordEnvelope((data) => GenerateScriptConfigData.fromJson(data));
+  }),
+  detectFace: deferredReader(async () => {
+    const { DetectFaceModel } = await import('../../../models/detect_face_model');
+    return (json: JsonMap) => DetectFaceModel.fromJson(json);
+  }),
+  imageQuery: deferredReader(async () => {
+    const { GenerateImageQuery } = await import('../../../models/generate_image_query');
+    return recordEnvelope((data) => GenerateImageQuery.fromJson(data));
+  }),
+  useCases: deferredReader(async () => {
+    const { UseCaseList } = await import('../../../models/use_case_list');
+    return recordEnvelope((data) => UseCaseList.fromJson(data));
+  }),
+  projectsNumber: deferredReader(async () => {
+    const { ProjectsNumber } = await import('../../../models/projects_number');
+    return recordEnvelope((data) => ProjectsNumber.fromJson(data));
+  }),
+  projectFeedback: deferredReader(async () => {
+    const { ProjectFeedbackResponse } = await import('../../../models/feedback_list');
+    return (json: JsonMap) => ProjectFeedbackResponse.fromJson(json);
+  }),
+};
 
 /** Per-call flags; an absent one keeps the REST instance's default (true). */
 interface RestFlags {
@@ -89,7 +146,7 @@ export class RestClient {
     return this.request(
       { method: 'GET', url: '/account/v1/appVersion', params: { ...query } },
       { checkToken: false, toastError: false },
-      featureReader('checkUpdate'),
+      readers.checkUpdate,
     );
   }
 
@@ -113,11 +170,7 @@ export class RestClient {
   }
 
   userInfoDict(): Promise<BaseResponse<UserInfoDict | null> | null> {
-    return this.request(
-      { method: 'GET', url: '/account/v1/user/userInfoDict' },
-      {},
-      featureReader('userInfoDict'),
-    );
+    return this.request({ method: 'GET', url: '/account/v1/user/userInfoDict' }, {}, readers.userInfoDict);
   }
 
   /** Deletes the signed-in account; without an id no "zvid" is sent at all. */
@@ -150,7 +203,7 @@ export class RestClient {
     return this.request(
       { method: 'GET', url: '/v3/captcha/email', params: { ...query } },
       { toastError: showToast },
-      featureReader('midBase'),
+      readers.midBase,
     );
   }
 
@@ -158,7 +211,7 @@ export class RestClient {
     return this.request(
       { method: 'POST', url: '/v3/login', data: { ...body }, params: { ...query } },
       {},
-      featureReader('login'),
+      readers.login,
     );
   }
 
@@ -166,7 +219,7 @@ export class RestClient {
     return this.request(
       { method: 'POST', url: '/v3/register', data: { ...body }, params: { ...query } },
       {},
-      featureReader('midBase'),
+      readers.midBase,
     );
   }
 
@@ -174,7 +227,7 @@ export class RestClient {
     return this.request(
       { method: 'POST', url: '/v3/password/reset', data: { ...body }, params: { ...query } },
       {},
-      featureReader('midBase'),
+      readers.midBase,
     );
   }
 
@@ -182,7 +235,7 @@ export class RestClient {
     return this.request(
       { method: 'POST', url: '/v3/password/change', data: { ...body }, params: { ...query } },
       {},
-      featureReader('midBase'),
+      readers.midBase,
     );
   }
 
@@ -190,7 +243,7 @@ export class RestClient {
     return this.request(
       { method: 'POST', url: '/v3/thirdparty/auth', data: { ...body }, params: { ...query } },
       {},
-      featureReader('login'),
+      readers.login,
     );
   }
 
@@ -227,7 +280,7 @@ export class RestClient {
     return this.request(
       { method: 'GET', url: '/tts/v1/storeSpeakerV2/searchSpeakerForApp', params: { ...query } },
       { toastError: false },
-      featureReader('speakers'),
+      readers.speakers,
     );
   }
 
@@ -236,7 +289,7 @@ export class RestClient {
     return this.request(
       { method: 'GET', url: '/tts/v1/storeSpeakerV2/getStoreSearchCriteria' },
       { headers: { source } },
-      featureReader('filters'),
+      readers.filters,
     );
   }
 
@@ -252,16 +305,12 @@ export class RestClient {
     return this.request(
       { method: 'POST', url: '/tts/v1/playDemo/dubForText', data: { ...body } },
       {},
-      featureReader('dub'),
+      readers.dub,
     );
   }
 
   generateScriptConfig(): Promise<BaseResponse<GenerateScriptConfigData | null> | null> {
-    return this.request(
-      { method: 'GET', url: '/tts/v1/aiGenerate/appConfig' },
-      {},
-      featureReader('scriptConfig'),
-    );
+    return this.request({ method: 'GET', url: '/tts/v1/aiGenerate/appConfig' }, {}, readers.scriptConfig);
   }
 
   /** Silent on a transport error; the time-outs are the caller's (`detectFaceOptions`). */
@@ -274,7 +323,7 @@ export class RestClient {
         timeout: requestTimeout(options),
       },
       { toastError: false },
-      featureReader('detectFace'),
+      readers.detectFace,
     );
   }
 
@@ -338,7 +387,7 @@ export class RestClient {
         signal: cancelToken?.signal,
       },
       {},
-      featureReader('imageQuery'),
+      readers.imageQuery,
     );
   }
 
@@ -352,7 +401,7 @@ export class RestClient {
     return this.request(
       { method: 'GET', url: '/kestal-tool/v1/generateImage/useCase' },
       {},
-      featureReader('useCases'),
+      readers.useCases,
     );
   }
 
@@ -381,11 +430,7 @@ export class RestClient {
   }
 
   queryProjectsNumber(): Promise<BaseResponse<ProjectsNumber | null> | null> {
-    return this.request(
-      { method: 'GET', url: '/tts/v1/photoProject/number' },
-      {},
-      featureReader('projectsNumber'),
-    );
+    return this.request({ method: 'GET', url: '/tts/v1/photoProject/number' }, {}, readers.projectsNumber);
   }
 
   /** `data` is the list of case tags (`HomeTagModel`). */
@@ -422,7 +467,7 @@ export class RestClient {
     return this.request(
       { method: 'GET', url: '/tts/v1/photoProject/feedback/items' },
       {},
-      featureReader('projectFeedback'),
+      readers.projectFeedback,
     );
   }
 
