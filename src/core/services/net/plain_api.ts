@@ -25,26 +25,23 @@ function entity(json: JsonMap): BaseEntity {
 
 // The records that only feature screens ask for come with the first request that needs them.
 const readers = {
-  user: deferredReader(async () => {
-    const { NewUserModel } = await import('../../../models/new_user_model');
-    return (json: JsonMap) => NewUserModel.fromJson(json);
-  }),
-  rewardNums: deferredReader(async () => {
-    const { RewardNumModel } = await import('../../../models/reward_num_model');
-    return (json: JsonMap) => RewardNumModel.fromJson(json);
-  }),
-  rewards: deferredReader(async () => {
-    const { RewardModel } = await import('../../../models/reward_model');
-    return (json: JsonMap) => RewardModel.fromJson(json);
-  }),
-  inviteCode: deferredReader(async () => {
-    const { InviteCode } = await import('../../../models/invite_info');
-    return recordEnvelope((json) => InviteCode.fromJson(json));
-  }),
-  inviteInfo: deferredReader(async () => {
-    const { InviteInfo } = await import('../../../models/invite_info');
-    return recordEnvelope((json) => InviteInfo.fromJson(json));
-  }),
+  user: deferredReader(() =>
+    import('../../../models/new_user_model').then((m) => (json: JsonMap) => m.NewUserModel.fromJson(json)),
+  ),
+  rewardNums: deferredReader(() =>
+    import('../../../models/reward_num_model').then(
+      (m) => (json: JsonMap) => m.RewardNumModel.fromJson(json),
+    ),
+  ),
+  rewards: deferredReader(() =>
+    import('../../../models/reward_model').then((m) => (json: JsonMap) => m.RewardModel.fromJson(json)),
+  ),
+  inviteCode: deferredReader(() =>
+    import('../../../models/invite_info').then((m) => recordEnvelope((json) => m.InviteCode.fromJson(json))),
+  ),
+  inviteInfo: deferredReader(() =>
+    import('../../../models/invite_info').then((m) => recordEnvelope((json) => m.InviteInfo.fromJson(json))),
+  ),
 };
 
 /**

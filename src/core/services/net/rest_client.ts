@@ -38,58 +38,71 @@ import { RestFlag } from './rest_interceptor';
 // The records of the feature screens; the start-up code reads none of them, so they come with the
 // first request that needs them.
 const readers = {
-  checkUpdate: deferredReader(async () => {
-    const { CheckUpdateResponse } = await import('../../../models/check_update_response');
-    return (json: JsonMap) => CheckUpdateResponse.fromJson(json);
-  }),
-  userInfoDict: deferredReader(async () => {
-    const { UserInfoDict } = await import('../../../models/user_info_dict');
-    return recordEnvelope((data) => UserInfoDict.fromJson(data));
-  }),
-  midBase: deferredReader(async () => {
-    const { MidBaseNetModel } = await import('../../../models/mid_base_net_model');
-    return (json: JsonMap) => MidBaseNetModel.fromJson(json);
-  }),
-  login: deferredReader(async () => {
-    const { LoginBeanEntity } = await import('../../../models/login_bean_entity');
-    return (json: JsonMap) => LoginBeanEntity.fromJson(json);
-  }),
-  speakers: deferredReader(async () => {
-    const { SpeakerModelEntity } = await import('../../../models/speaker_model_entity');
-    return (json: JsonMap) => SpeakerModelEntity.fromJson(json);
-  }),
-  filters: deferredReader(async () => {
-    const { TtsFilterModel } = await import('../../../models/tts_filter_model');
-    return (json: JsonMap) => TtsFilterModel.fromJson(json);
-  }),
-  dub: deferredReader(async () => {
-    const { DubForTextResponse } = await import('../../../models/dub_for_text_model');
-    return (json: JsonMap) => DubForTextResponse.fromJson(json);
-  }),
-  scriptConfig: deferredReader(async () => {
-    const { GenerateScriptConfigData } = await import('../../../models/generate_script_config_data');
-    return recordEnvelope((data) => GenerateScriptConfigData.fromJson(data));
-  }),
-  detectFace: deferredReader(async () => {
-    const { DetectFaceModel } = await import('../../../models/detect_face_model');
-    return (json: JsonMap) => DetectFaceModel.fromJson(json);
-  }),
-  imageQuery: deferredReader(async () => {
-    const { GenerateImageQuery } = await import('../../../models/generate_image_query');
-    return recordEnvelope((data) => GenerateImageQuery.fromJson(data));
-  }),
-  useCases: deferredReader(async () => {
-    const { UseCaseList } = await import('../../../models/use_case_list');
-    return recordEnvelope((data) => UseCaseList.fromJson(data));
-  }),
-  projectsNumber: deferredReader(async () => {
-    const { ProjectsNumber } = await import('../../../models/projects_number');
-    return recordEnvelope((data) => ProjectsNumber.fromJson(data));
-  }),
-  projectFeedback: deferredReader(async () => {
-    const { ProjectFeedbackResponse } = await import('../../../models/feedback_list');
-    return (json: JsonMap) => ProjectFeedbackResponse.fromJson(json);
-  }),
+  checkUpdate: deferredReader(() =>
+    import('../../../models/check_update_response').then(
+      (m) => (json: JsonMap) => m.CheckUpdateResponse.fromJson(json),
+    ),
+  ),
+  userInfoDict: deferredReader(() =>
+    import('../../../models/user_info_dict').then((m) =>
+      recordEnvelope((data) => m.UserInfoDict.fromJson(data)),
+    ),
+  ),
+  midBase: deferredReader(() =>
+    import('../../../models/mid_base_net_model').then(
+      (m) => (json: JsonMap) => m.MidBaseNetModel.fromJson(json),
+    ),
+  ),
+  login: deferredReader(() =>
+    import('../../../models/login_bean_entity').then(
+      (m) => (json: JsonMap) => m.LoginBeanEntity.fromJson(json),
+    ),
+  ),
+  speakers: deferredReader(() =>
+    import('../../../models/speaker_model_entity').then(
+      (m) => (json: JsonMap) => m.SpeakerModelEntity.fromJson(json),
+    ),
+  ),
+  filters: deferredReader(() =>
+    import('../../../models/tts_filter_model').then(
+      (m) => (json: JsonMap) => m.TtsFilterModel.fromJson(json),
+    ),
+  ),
+  dub: deferredReader(() =>
+    import('../../../models/dub_for_text_model').then(
+      (m) => (json: JsonMap) => m.DubForTextResponse.fromJson(json),
+    ),
+  ),
+  scriptConfig: deferredReader(() =>
+    import('../../../models/generate_script_config_data').then((m) =>
+      recordEnvelope((data) => m.GenerateScriptConfigData.fromJson(data)),
+    ),
+  ),
+  detectFace: deferredReader(() =>
+    import('../../../models/detect_face_model').then(
+      (m) => (json: JsonMap) => m.DetectFaceModel.fromJson(json),
+    ),
+  ),
+  imageQuery: deferredReader(() =>
+    import('../../../models/generate_image_query').then((m) =>
+      recordEnvelope((data) => m.GenerateImageQuery.fromJson(data)),
+    ),
+  ),
+  useCases: deferredReader(() =>
+    import('../../../models/use_case_list').then((m) =>
+      recordEnvelope((data) => m.UseCaseList.fromJson(data)),
+    ),
+  ),
+  projectsNumber: deferredReader(() =>
+    import('../../../models/projects_number').then((m) =>
+      recordEnvelope((data) => m.ProjectsNumber.fromJson(data)),
+    ),
+  ),
+  projectFeedback: deferredReader(() =>
+    import('../../../models/feedback_list').then(
+      (m) => (json: JsonMap) => m.ProjectFeedbackResponse.fromJson(json),
+    ),
+  ),
 };
 
 /** Per-call flags; an absent one keeps the REST instance's default (true). */
