@@ -1,6 +1,8 @@
 import { jsonConvert } from '../generated/json/base/json_convert_content';
 import type { JsonMap } from '../generated/json/base/json_types';
 import type { LoginBeanResult } from './login_bean_result';
+// Registers the reader of the nested result.
+import './login_bean_result';
 
 /** The account service's reply to a login or a third-party sign-in. Read leniently; never raises. */
 export class LoginBeanEntity {
@@ -32,3 +34,5 @@ export class LoginBeanEntity {
     };
   }
 }
+
+jsonConvert.register({ LoginBeanEntity: (json) => LoginBeanEntity.fromJson(json) });

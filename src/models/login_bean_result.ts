@@ -1,6 +1,8 @@
 import { jsonConvert } from '../generated/json/base/json_convert_content';
 import { asJsonMap, type JsonMap } from '../generated/json/base/json_types';
 import type { LoginBeanResultInfo } from './login_bean_result_info';
+// Registers the reader of the nested info.
+import './login_bean_result_info';
 
 /** The account service's login result, as stored under "current_account_info". Read leniently. */
 export class LoginBeanResult {
@@ -48,3 +50,5 @@ export class LoginBeanResult {
     return JSON.stringify(this.toJson());
   }
 }
+
+jsonConvert.register({ LoginBeanResult: (json) => LoginBeanResult.fromJson(json) });

@@ -59,3 +59,5 @@ export class LoginBeanResultInfo {
     };
   }
 }
+
+jsonConvert.register({ LoginBeanResultInfo: (json) => LoginBeanResultInfo.fromJson(json) });

@@ -148,3 +148,11 @@ export class SpeakerModelEntity {
     return { code: this.code, message: this.message, data: this.data?.toJson() ?? null };
   }
 }
+
+jsonConvert.register({
+  SpeakerModelEntity: (json) => SpeakerModelEntity.fromJson(json),
+  SpeakerModelData: (json) => SpeakerModelData.fromJson(json),
+  SpeakerModelDataResults: (json) => SpeakerModelDataResults.fromJson(json),
+  SpeakerModelDataResultsSpeakerEmotionCacheVOList: (json) =>
+    SpeakerModelDataResultsSpeakerEmotionCacheVOList.fromJson(json),
+});

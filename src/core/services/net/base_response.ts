@@ -28,6 +28,11 @@ export class BaseResponse<T> {
   static readonly untyped = (data: unknown): unknown => data;
 }
 
+/** Reads the envelope of a record payload (see `record`). */
+export function recordEnvelope<R>(reader: (json: JsonMap) => R): (json: JsonMap) => BaseResponse<R | null> {
+  return (json) => BaseResponse.fromJson(json, BaseResponse.record(reader));
+}
+
 /** A reply's payload when the reply is a success (`code` 200) that carries one, else none. */
 export function okData<T>(
   reply: { readonly code: number | null; readonly data: T | null | undefined } | null | undefined,

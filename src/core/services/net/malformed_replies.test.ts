@@ -275,7 +275,13 @@ async function send(
   return undefined;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // Some methods fetch their record's code with their first request; loading code is real work that the
+  // faked clock cannot wait for, so every call runs once on the real clock first.
+  await signedIn();
+  fakeServer();
+  await Promise.all([...calls.values()].map(([, call]) => call()));
+  restoreAdapter();
   vi.useFakeTimers();
 });
 afterAll(() => {

@@ -1,15 +1,16 @@
 import type { JsonMap } from '../../../generated/json/base/json_types';
 import { BannerList } from '../../../models/banner_list';
-import { InviteCode, InviteInfo } from '../../../models/invite_info';
-import { NewUserModel } from '../../../models/new_user_model';
+import type { InviteCode, InviteInfo } from '../../../models/invite_info';
+import type { NewUserModel } from '../../../models/new_user_model';
 import { PopupList } from '../../../models/popup_list';
 import { Project } from '../../../models/project';
 import { ProjectsList } from '../../../models/projects_list';
 import { QuestionPageModel } from '../../../models/question_page_model';
-import { RewardModel } from '../../../models/reward_model';
-import { RewardNumModel } from '../../../models/reward_num_model';
+import type { RewardModel } from '../../../models/reward_model';
+import type { RewardNumModel } from '../../../models/reward_num_model';
 import { BaseEntity } from './base_entity';
-import { BaseResponse } from './base_response';
+import { BaseResponse, recordEnvelope } from './base_response';
+import { deferredReader, readerOf } from './deferred_reader';
 import { HttpClient } from './http_client';
 import { pathId } from './path_id';
 import { readReply } from './read_reply';
@@ -22,9 +23,26 @@ function entity(json: JsonMap): BaseEntity {
   return BaseEntity.fromJson(json);
 }
 
-function withRecord<R>(reader: (json: JsonMap) => R): (json: JsonMap) => BaseResponse<R | null> {
-  return (json) => BaseResponse.fromJson(json, BaseResponse.record(reader));
-}
+// The records that only feature screens ask for come with the first request that needs them.
+const readers = {
+  user: deferredReader(() =>
+    import('../../../models/new_user_model').then((m) => (json: JsonMap) => m.NewUserModel.fromJson(json)),
+  ),
+  rewardNums: deferredReader(() =>
+    import('../../../models/reward_num_model').then(
+      (m) => (json: JsonMap) => m.RewardNumModel.fromJson(json),
+    ),
+  ),
+  rewards: deferredReader(() =>
+    import('../../../models/reward_model').then((m) => (json: JsonMap) => m.RewardModel.fromJson(json)),
+  ),
+  inviteCode: deferredReader(() =>
+    import('../../../models/invite_info').then((m) => recordEnvelope((json) => m.InviteCode.fromJson(json))),
+  ),
+  inviteInfo: deferredReader(() =>
+    import('../../../models/invite_info').then((m) => recordEnvelope((json) => m.InviteInfo.fromJson(json))),
+  ),
+};
 
 /**
  * The feature requests that go over the plain instance (`HttpClient.get` and `post`), each with its path,
@@ -33,10 +51,11 @@ function withRecord<R>(reader: (json: JsonMap) => R): (json: JsonMap) => BaseRes
 export const PlainApi = {
   /** The app's user record, fetched after each login; a referral code given at sign-up goes with it. */
   async getUser(inviteCode?: string | null): Promise<NewUserModel | null> {
+    const reader = readerOf(readers.user);
     const reply = await HttpClient.get('/account/v1/user', {
       queryParameters: { source: RequestSource.app, invite_code: inviteCode ?? null },
     });
-    return readReply(reply, (json) => NewUserModel.fromJson(json));
+    return readReply(reply, await reader);
   },
 
   /** The referral code typed at sign-up. */
@@ -55,9 +74,7 @@ export const PlainApi = {
     return readReply(
       reply,
       (json) => BaseResponse.fromJson(json, (data) => QuestionPageModel.fromJson(data)),
-      {
-        toastError: false,
-      },
+      { toastError: false },
     );
   },
 
@@ -99,29 +116,27 @@ export const PlainApi = {
   },
 
   async queryRewardNums(): Promise<RewardNumModel | null> {
+    const reader = readerOf(readers.rewardNums);
     const reply = await HttpClient.get('/account/v1/advertising/queryRewardNums');
-    return readReply(reply, (json) => RewardNumModel.fromJson(json));
+    return readReply(reply, await reader);
   },
 
   async adRewards(): Promise<RewardModel | null> {
+    const reader = readerOf(readers.rewards);
     const reply = await HttpClient.get('/account/v1/advertising/rewards');
-    return readReply(reply, (json) => RewardModel.fromJson(json));
+    return readReply(reply, await reader);
   },
 
   async getInviteCode(): Promise<BaseResponse<InviteCode | null> | null> {
+    const reader = readerOf(readers.inviteCode);
     const reply = await HttpClient.get('/account/invite/manage/getInviteCode');
-    return readReply(
-      reply,
-      withRecord((json) => InviteCode.fromJson(json)),
-    );
+    return readReply(reply, await reader);
   },
 
   async queryInviteUserNum(): Promise<BaseResponse<InviteInfo | null> | null> {
+    const reader = readerOf(readers.inviteInfo);
     const reply = await HttpClient.get('/account/invite/manage/queryInviteUserNums');
-    return readReply(
-      reply,
-      withRecord((json) => InviteInfo.fromJson(json)),
-    );
+    return readReply(reply, await reader);
   },
 
   /** One page of the home cases of a tag ("ALL" for every case). */
@@ -142,7 +157,7 @@ export const PlainApi = {
     });
     return readReply(
       reply,
-      withRecord((json) => ProjectsList.fromJson(json)),
+      recordEnvelope((json) => ProjectsList.fromJson(json)),
     );
   },
 
@@ -161,7 +176,7 @@ export const PlainApi = {
     });
     return readReply(
       reply,
-      withRecord((json) => Project.fromJson(json)),
+      recordEnvelope((json) => Project.fromJson(json)),
       { toastError: false },
     );
   },

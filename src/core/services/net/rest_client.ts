@@ -1,20 +1,20 @@
 import type { AxiosInstance, AxiosRequestConfig, Method } from 'axios';
 import type { JsonMap } from '../../../generated/json/base/json_types';
-import { DetectFaceModel } from '../../../models/detect_face_model';
-import { DubForTextResponse } from '../../../models/dub_for_text_model';
-import { ProjectFeedbackResponse } from '../../../models/feedback_list';
-import { GenerateImageQuery } from '../../../models/generate_image_query';
-import { GenerateScriptConfigData } from '../../../models/generate_script_config_data';
+import type { CheckUpdateResponse } from '../../../models/check_update_response';
+import type { DetectFaceModel } from '../../../models/detect_face_model';
+import type { DubForTextResponse } from '../../../models/dub_for_text_model';
+import type { ProjectFeedbackResponse } from '../../../models/feedback_list';
+import type { GenerateImageQuery } from '../../../models/generate_image_query';
+import type { GenerateScriptConfigData } from '../../../models/generate_script_config_data';
+import type { LoginBeanEntity } from '../../../models/login_bean_entity';
+import type { MidBaseNetModel } from '../../../models/mid_base_net_model';
 import { ProjectsResponse } from '../../../models/projects_list';
-import { ProjectsNumber } from '../../../models/projects_number';
-import { SpeakerModelEntity } from '../../../models/speaker_model_entity';
-import { TtsFilterModel } from '../../../models/tts_filter_model';
-import { UseCaseList } from '../../../models/use_case_list';
+import type { ProjectsNumber } from '../../../models/projects_number';
+import type { SpeakerModelEntity } from '../../../models/speaker_model_entity';
+import type { TtsFilterModel } from '../../../models/tts_filter_model';
+import type { UseCaseList } from '../../../models/use_case_list';
+import type { UserInfoDict } from '../../../models/user_info_dict';
 import { UserRightsResponse } from '../../../models/user_rights';
-import { CheckUpdateResponse } from '../../../models/check_update_response';
-import { LoginBeanEntity } from '../../../models/login_bean_entity';
-import { MidBaseNetModel } from '../../../models/mid_base_net_model';
-import { UserInfoDict } from '../../../models/user_info_dict';
 import type {
   AccountCommonQuery,
   CaptchaEmailQuery,
@@ -27,12 +27,83 @@ import type {
   VerifyEmailBody,
 } from './account_service';
 import { BaseEntity } from './base_entity';
-import { BaseResponse } from './base_response';
+import { BaseResponse, recordEnvelope } from './base_response';
+import { deferredReader, readerOf, type DeferredReader, type ReplyReader } from './deferred_reader';
 import { HttpClient } from './http_client';
 import { pathId } from './path_id';
 import { readReply } from './read_reply';
 import { requestTimeout, type RequestOptions } from './request_options';
 import { RestFlag } from './rest_interceptor';
+
+// The records of the feature screens; the start-up code reads none of them, so they come with the
+// first request that needs them.
+const readers = {
+  checkUpdate: deferredReader(() =>
+    import('../../../models/check_update_response').then(
+      (m) => (json: JsonMap) => m.CheckUpdateResponse.fromJson(json),
+    ),
+  ),
+  userInfoDict: deferredReader(() =>
+    import('../../../models/user_info_dict').then((m) =>
+      recordEnvelope((data) => m.UserInfoDict.fromJson(data)),
+    ),
+  ),
+  midBase: deferredReader(() =>
+    import('../../../models/mid_base_net_model').then(
+      (m) => (json: JsonMap) => m.MidBaseNetModel.fromJson(json),
+    ),
+  ),
+  login: deferredReader(() =>
+    import('../../../models/login_bean_entity').then(
+      (m) => (json: JsonMap) => m.LoginBeanEntity.fromJson(json),
+    ),
+  ),
+  speakers: deferredReader(() =>
+    import('../../../models/speaker_model_entity').then(
+      (m) => (json: JsonMap) => m.SpeakerModelEntity.fromJson(json),
+    ),
+  ),
+  filters: deferredReader(() =>
+    import('../../../models/tts_filter_model').then(
+      (m) => (json: JsonMap) => m.TtsFilterModel.fromJson(json),
+    ),
+  ),
+  dub: deferredReader(() =>
+    import('../../../models/dub_for_text_model').then(
+      (m) => (json: JsonMap) => m.DubForTextResponse.fromJson(json),
+    ),
+  ),
+  scriptConfig: deferredReader(() =>
+    import('../../../models/generate_script_config_data').then((m) =>
+      recordEnvelope((data) => m.GenerateScriptConfigData.fromJson(data)),
+    ),
+  ),
+  detectFace: deferredReader(() =>
+    import('../../../models/detect_face_model').then(
+      (m) => (json: JsonMap) => m.DetectFaceModel.fromJson(json),
+    ),
+  ),
+  imageQuery: deferredReader(() =>
+    import('../../../models/generate_image_query').then((m) =>
+      recordEnvelope((data) => m.GenerateImageQuery.fromJson(data)),
+    ),
+  ),
+  useCases: deferredReader(() =>
+    import('../../../models/use_case_list').then((m) =>
+      recordEnvelope((data) => m.UseCaseList.fromJson(data)),
+    ),
+  ),
+  projectsNumber: deferredReader(() =>
+    import('../../../models/projects_number').then((m) =>
+      recordEnvelope((data) => m.ProjectsNumber.fromJson(data)),
+    ),
+  ),
+  projectFeedback: deferredReader(() =>
+    import('../../../models/feedback_list').then(
+      (m) => (json: JsonMap) => m.ProjectFeedbackResponse.fromJson(json),
+    ),
+  ),
+};
 
 /** Per-call flags; an absent one keeps the REST instance's default (true). */
 interface RestFlags {
@@ -88,7 +159,7 @@ export class RestClient {
     return this.request(
       { method: 'GET', url: '/account/v1/appVersion', params: { ...query } },
       { checkToken: false, toastError: false },
-      (json) => CheckUpdateResponse.fromJson(json),
+      readers.checkUpdate,
     );
   }
 
@@ -112,12 +183,7 @@ export class RestClient {
   }
 
   userInfoDict(): Promise<BaseResponse<UserInfoDict | null> | null> {
-    return this.request({ method: 'GET', url: '/account/v1/user/userInfoDict' }, {}, (json) =>
-      BaseResponse.fromJson(
-        json,
-        BaseResponse.record((data) => UserInfoDict.fromJson(data)),
-      ),
-    );
+    return this.request({ method: 'GET', url: '/account/v1/user/userInfoDict' }, {}, readers.userInfoDict);
   }
 
   /** Deletes the signed-in account; without an id no "zvid" is sent at all. */
@@ -150,7 +216,7 @@ export class RestClient {
     return this.request(
       { method: 'GET', url: '/v3/captcha/email', params: { ...query } },
       { toastError: showToast },
-      (json) => MidBaseNetModel.fromJson(json),
+      readers.midBase,
     );
   }
 
@@ -158,7 +224,7 @@ export class RestClient {
     return this.request(
       { method: 'POST', url: '/v3/login', data: { ...body }, params: { ...query } },
       {},
-      (json) => LoginBeanEntity.fromJson(json),
+      readers.login,
     );
   }
 
@@ -166,7 +232,7 @@ export class RestClient {
     return this.request(
       { method: 'POST', url: '/v3/register', data: { ...body }, params: { ...query } },
       {},
-      (json) => MidBaseNetModel.fromJson(json),
+      readers.midBase,
     );
   }
 
@@ -174,7 +240,7 @@ export class RestClient {
     return this.request(
       { method: 'POST', url: '/v3/password/reset', data: { ...body }, params: { ...query } },
       {},
-      (json) => MidBaseNetModel.fromJson(json),
+      readers.midBase,
     );
   }
 
@@ -182,7 +248,7 @@ export class RestClient {
     return this.request(
       { method: 'POST', url: '/v3/password/change', data: { ...body }, params: { ...query } },
       {},
-      (json) => MidBaseNetModel.fromJson(json),
+      readers.midBase,
     );
   }
 
@@ -190,7 +256,7 @@ export class RestClient {
     return this.request(
       { method: 'POST', url: '/v3/thirdparty/auth', data: { ...body }, params: { ...query } },
       {},
-      (json) => LoginBeanEntity.fromJson(json),
+      readers.login,
     );
   }
 
@@ -199,11 +265,13 @@ export class RestClient {
   private async request<T>(
     config: AxiosRequestConfig,
     flags: RestFlags,
-    read: (json: JsonMap) => T,
+    read: ReplyReader<T> | DeferredReader<T>,
   ): Promise<T | null> {
+    // A deferred reader is fetched beside the request, not after it.
+    const reader = readerOf(read);
     // Every failure ends in an empty reply (see the REST interceptor), which reads as null.
     const response = await this.send(config, flags);
-    return readReply(response, read, { toastError: flags.toastError ?? true });
+    return readReply(response, await reader, { toastError: flags.toastError ?? true });
   }
 
   private send(config: AxiosRequestConfig, flags: RestFlags) {
@@ -225,7 +293,7 @@ export class RestClient {
     return this.request(
       { method: 'GET', url: '/tts/v1/storeSpeakerV2/searchSpeakerForApp', params: { ...query } },
       { toastError: false },
-      (json) => SpeakerModelEntity.fromJson(json),
+      readers.speakers,
     );
   }
 
@@ -234,7 +302,7 @@ export class RestClient {
     return this.request(
       { method: 'GET', url: '/tts/v1/storeSpeakerV2/getStoreSearchCriteria' },
       { headers: { source } },
-      (json) => TtsFilterModel.fromJson(json),
+      readers.filters,
     );
   }
 
@@ -250,17 +318,12 @@ export class RestClient {
     return this.request(
       { method: 'POST', url: '/tts/v1/playDemo/dubForText', data: { ...body } },
       {},
-      (json) => DubForTextResponse.fromJson(json),
+      readers.dub,
     );
   }
 
   generateScriptConfig(): Promise<BaseResponse<GenerateScriptConfigData | null> | null> {
-    return this.request({ method: 'GET', url: '/tts/v1/aiGenerate/appConfig' }, {}, (json) =>
-      BaseResponse.fromJson(
-        json,
-        BaseResponse.record((data) => GenerateScriptConfigData.fromJson(data)),
-      ),
-    );
+    return this.request({ method: 'GET', url: '/tts/v1/aiGenerate/appConfig' }, {}, readers.scriptConfig);
   }
 
   /** Silent on a transport error; the time-outs are the caller's (`detectFaceOptions`). */
@@ -273,7 +336,7 @@ export class RestClient {
         timeout: requestTimeout(options),
       },
       { toastError: false },
-      (json) => DetectFaceModel.fromJson(json),
+      readers.detectFace,
     );
   }
 
@@ -337,11 +400,7 @@ export class RestClient {
         signal: cancelToken?.signal,
       },
       {},
-      (json) =>
-        BaseResponse.fromJson(
-          json,
-          BaseResponse.record((data) => GenerateImageQuery.fromJson(data)),
-        ),
+      readers.imageQuery,
     );
   }
 
@@ -352,11 +411,10 @@ export class RestClient {
   }
 
   generateUseCase(): Promise<BaseResponse<UseCaseList | null> | null> {
-    return this.request({ method: 'GET', url: '/kestal-tool/v1/generateImage/useCase' }, {}, (json) =>
-      BaseResponse.fromJson(
-        json,
-        BaseResponse.record((data) => UseCaseList.fromJson(data)),
-      ),
+    return this.request(
+      { method: 'GET', url: '/kestal-tool/v1/generateImage/useCase' },
+      {},
+      readers.useCases,
     );
   }
 
@@ -385,12 +443,7 @@ export class RestClient {
   }
 
   queryProjectsNumber(): Promise<BaseResponse<ProjectsNumber | null> | null> {
-    return this.request({ method: 'GET', url: '/tts/v1/photoProject/number' }, {}, (json) =>
-      BaseResponse.fromJson(
-        json,
-        BaseResponse.record((data) => ProjectsNumber.fromJson(data)),
-      ),
-    );
+    return this.request({ method: 'GET', url: '/tts/v1/photoProject/number' }, {}, readers.projectsNumber);
   }
 
   /** `data` is the list of case tags (`HomeTagModel`). */
@@ -424,8 +477,10 @@ export class RestClient {
   }
 
   projectFeedback(): Promise<ProjectFeedbackResponse | null> {
-    return this.request({ method: 'GET', url: '/tts/v1/photoProject/feedback/items' }, {}, (json) =>
-      ProjectFeedbackResponse.fromJson(json),
+    return this.request(
+      { method: 'GET', url: '/tts/v1/photoProject/feedback/items' },
+      {},
+      readers.projectFeedback,
     );
   }
 

@@ -1,7 +1,7 @@
-import { LoginBeanEntity } from '../../../models/login_bean_entity';
-import { LoginBeanResult } from '../../../models/login_bean_result';
-import { LoginBeanResultInfo } from '../../../models/login_bean_result_info';
-import {
+import type { LoginBeanEntity } from '../../../models/login_bean_entity';
+import type { LoginBeanResult } from '../../../models/login_bean_result';
+import type { LoginBeanResultInfo } from '../../../models/login_bean_result_info';
+import type {
   SpeakerModelData,
   SpeakerModelDataResults,
   SpeakerModelDataResultsSpeakerEmotionCacheVOList,
@@ -74,18 +74,15 @@ function isAlready(value: unknown, type: string): boolean {
  * convert into null. Stateless; one shared instance.
  */
 export class JsonConvert {
-  /** The lenient record readers, by type name. */
-  readonly convertFuncMap: ConvertFuncMap = {
-    LoginBeanEntity: (json) => LoginBeanEntity.fromJson(json),
-    LoginBeanResult: (json) => LoginBeanResult.fromJson(json),
-    LoginBeanResultInfo: (json) => LoginBeanResultInfo.fromJson(json),
+  /**
+   * The lenient record readers, by type name. Each record's module registers its own, and imports the
+   * modules of the records it nests, so that a record is read only where its code is loaded.
+   */
+  readonly convertFuncMap: Partial<ConvertFuncMap> = {};
 
-    SpeakerModelEntity: (json) => SpeakerModelEntity.fromJson(json),
-    SpeakerModelData: (json) => SpeakerModelData.fromJson(json),
-    SpeakerModelDataResults: (json) => SpeakerModelDataResults.fromJson(json),
-    SpeakerModelDataResultsSpeakerEmotionCacheVOList: (json) =>
-      SpeakerModelDataResultsSpeakerEmotionCacheVOList.fromJson(json),
-  };
+  register(readers: Partial<ConvertFuncMap>): void {
+    Object.assign(this.convertFuncMap, readers);
+  }
 
   /** The value as the named type, or null; never raises (a failed conversion is logged). */
   convert<N extends JsonTypeName>(value: unknown, type: N): JsonTarget<N> | null {
@@ -144,12 +141,12 @@ export class JsonConvert {
     }
     if (Object.hasOwn(this.convertFuncMap, name)) {
       if (!isJsonMap(value)) throw new JsonTypeError(`${name}: expected an object, got ${jsonKind(value)}`);
-      const reader = this.convertFuncMap[name as keyof ConvertFuncMap];
+      const reader = this.convertFuncMap[name as keyof ConvertFuncMap]!;
       return reader({ ...value }) as JsonTarget<N>;
     }
     throw new Error(`${name} unimplemented`);
   }
 }
 
-/** The shared converter. Its readers are looked up only when called, so records may import it. */
+/** The shared converter. */
 export const jsonConvert = new JsonConvert();
