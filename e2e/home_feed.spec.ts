@@ -170,6 +170,14 @@ test.describe('home feed', () => {
     expect(asked).toEqual([0, 1, 1, 2]);
   });
 
+  test('the carousel of several banners plays by itself, its dot following', async ({ page }) => {
+    await page.goto('/');
+    const dots = page.getByTestId('banner-dots').locator('span');
+    await expect(dots.first()).toHaveClass(/zv-current/);
+    await expect(dots.nth(1)).toHaveClass(/zv-current/, { timeout: 5000 });
+    await expect(dots.nth(2)).toHaveClass(/zv-current/, { timeout: 5000 });
+  });
+
   test('a banner opens its page; a hostile link is ignored', async ({ page, context }) => {
     await page.route('**/account/v1/background/appBannerList', (route) =>
       route.fulfill({

@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
-import { Autoplay } from 'swiper/modules';
+import { useState, type ReactNode } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { useAutoAdvance } from './use_auto_advance';
+
+const AUTOPLAY_MS = 3000;
 
 export interface BannerSwiperProps {
   /** One page per banner, each with its key. */
@@ -13,15 +16,16 @@ export interface BannerSwiperProps {
 
 /** The carousel itself, with its library, loaded apart from the first screen. */
 export function BannerSwiper({ pages, many, initialSlide, onSlideChange }: BannerSwiperProps) {
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  useAutoAdvance(many ? swiper : null, AUTOPLAY_MS);
   return (
     <Swiper
-      modules={[Autoplay]}
+      onSwiper={setSwiper}
       loop={many}
       speed={300}
       initialSlide={initialSlide}
-      autoplay={many ? { delay: 3000, disableOnInteraction: false } : false}
       allowTouchMove={many}
-      onSlideChange={(swiper) => onSlideChange(swiper.realIndex)}
+      onSlideChange={(instance) => onSlideChange(instance.realIndex)}
       style={{ width: '100%', height: '100%' }}
     >
       {pages.map(({ key, page }) => (
