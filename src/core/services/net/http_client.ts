@@ -14,6 +14,7 @@ import { LocaleUtil } from '../../../util/locale_util';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { API } from './api';
+import { deviceAdapter } from './device_adapter';
 import { formatError } from './http_error';
 import {
   appendInterceptor,
@@ -24,12 +25,11 @@ import {
   type AppInterceptor,
 } from './interceptors';
 import { handleTokenOutData } from './login_expiry';
-import { nativeHttpAdapter } from './native_http_adapter';
 import { restInterceptor, RestFlag } from './rest_interceptor';
 import { TOKEN_COOKIE, guardToken, tokenOfRequest } from './token_guard';
 
 // On the device every request goes through the device's HTTP layer, which follows no redirect by itself.
-if (Capacitor.isNativePlatform()) axios.defaults.adapter = nativeHttpAdapter();
+if (Capacitor.isNativePlatform()) axios.defaults.adapter = deviceAdapter;
 
 const USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36';
