@@ -19,7 +19,7 @@ import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { RefreshController } from '../../widgets/refresh_controller';
 import { AdLogic } from '../ads/ad_logic';
-import { ThemeGuideDialog } from '../../dialog/theme_guide_dialog';
+import { ThemeGuide } from '../../dialog/theme_guide';
 import { HomeFeedStart, openingTagIndex, readTags } from './home_feed_start';
 import { QuestionWidget } from './question/question_widget';
 
@@ -112,7 +112,7 @@ export class HomeLogic implements BaseLogic {
   // ---- the start chain ----
 
   async checkHomeShow(): Promise<void> {
-    await ThemeGuideDialog.themeGuide();
+    await ThemeGuide.themeGuide();
     this.checkQuestionComplete();
   }
 

@@ -19,13 +19,11 @@ import { shouldLeave } from './back_press';
 import { caseKind, isVideoCase, urlText } from './case_card_rules';
 import { followJump, siteOf } from './home_jump_actions';
 import { bannerJump } from './home_jumps';
+import { homeDialogs, preloadHomeDialogs, showSignUpPrompt } from './home_dialogs';
 import { HomeLogic } from './home_logic';
 import { CaseGrid } from './widgets/case_grid';
-import { showActivityDialog } from './widgets/home_activity_dialog';
 import { HomeBanners, HomeNavStrip } from './widgets/home_banners';
-import { showTabDialog } from './widgets/home_custom_tab_bar_dialog';
 import { HomeCustomTabBar } from './widgets/home_custom_tab_bar';
-import { showSignUpPrompt } from './sign_up_prompt';
 import './home_screen.css';
 
 /** Header heights in design units. */
@@ -85,7 +83,8 @@ export const HomeScreen = observer(function HomeScreen() {
 
   useEffect(() => {
     logic.attachScroller(scroller.current, w(EXPANDED - COLLAPSED));
-    logic.attachDialogs({ showActivityDialog, showTabDialog });
+    logic.attachDialogs(homeDialogs);
+    preloadHomeDialogs(logic);
     const unsubscribe = NetworkStatus.subscribe((connected) => logic.onConnectivity(connected));
     setRootBackHandler(() => {
       const now = Date.now();
