@@ -11,6 +11,7 @@ import { Session } from './logic/session';
 import { MyApp } from './my_app';
 import { MyNavigator } from './my_navigator';
 import { UpdateCheck } from './ui/dialog/update_check';
+import { firstFeedPainted } from './ui/pages/home/feed_painted';
 import { HomeFeedStart } from './ui/pages/home/home_feed_start';
 import { initDesignUnits } from './ui/extension/size_extension';
 import { LocaleUtil } from './util/locale_util';
@@ -28,7 +29,7 @@ async function main(): Promise<void> {
   // The feed's tags are asked for while the first screen renders.
   void HomeFeedStart.begin();
 
-  void loadLibrary();
+  void loadLibrary(firstFeedPainted());
   UpdateCheck.requestUpdate();
 
   Nav.start({

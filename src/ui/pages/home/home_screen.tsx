@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../core/router/nav';
-import { useFind, usePut } from '../../../core/router/route_context';
+import { useFind, usePut, useRoute } from '../../../core/router/route_context';
 import { setRootBackHandler } from '../../../core/router/system_back';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { SS } from '../../../generated/l10n';
@@ -14,7 +14,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { w } from '../../extension/size_extension';
 import { showPhotoPreview } from '../../widgets/photo_preview_widget';
 import { RefreshList } from '../../widgets/refresh_list';
-import { AdLogic } from '../ads/ad_logic';
+import { AdGate } from '../ads/ad_gate';
 import { shouldLeave } from './back_press';
 import { caseKind, isVideoCase, urlText } from './case_card_rules';
 import { followJump, siteOf } from './home_jump_actions';
@@ -69,12 +69,14 @@ function onBanner(logic: HomeLogic, banner: BannerData, needToTop: boolean): voi
 export const HomeScreen = observer(function HomeScreen() {
   const global = useFind(GlobalLogic);
   const logic = usePut(() => new HomeLogic(global.eventBus));
-  usePut(
+  const route = useRoute();
+  useEffect(
     () =>
-      new AdLogic({
+      AdGate.start(logic, route, {
         getAppVersion: () => global.getAppVersion(),
         refreshUserRights: () => void global.getUserRights(),
       }),
+    [global, logic, route],
   );
   const scroller = useRef<HTMLDivElement | null>(null);
   const grid = useRef<HTMLDivElement>(null);
