@@ -17,9 +17,7 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { AdGate } from '../ads/ad_gate';
 import { shouldLeave } from './back_press';
 import { caseKind, isVideoCase, urlText } from './case_card_rules';
-import { followJump, siteOf } from './home_jump_actions';
-import { bannerJump } from './home_jumps';
-import { homeDialogs, preloadHomeDialogs, showSignUpPrompt } from './home_dialogs';
+import { followBanner, homeDialogs, preloadHomeTaps, showSignUpPrompt } from './home_taps';
 import { HomeLogic } from './home_logic';
 import { CaseGrid } from './widgets/case_grid';
 import { HomeBanners, HomeNavStrip } from './widgets/home_banners';
@@ -59,12 +57,6 @@ async function onCardAction(logic: HomeLogic, item: Project): Promise<void> {
   if (project) void Nav.toNamed('/compositePage', { arguments: project });
 }
 
-function onBanner(logic: HomeLogic, banner: BannerData, needToTop: boolean): void {
-  followJump(bannerJump(banner, { diwali: SS.of().Diwali, christmas: SS.of().Christmas }, siteOf()), logic, {
-    needToTop,
-  });
-}
-
 /** The home tab: the collapsing header with banners and tags over the masonry grid of cases. */
 export const HomeScreen = observer(function HomeScreen() {
   const global = useFind(GlobalLogic);
@@ -86,7 +78,7 @@ export const HomeScreen = observer(function HomeScreen() {
   useEffect(() => {
     logic.attachScroller(scroller.current, w(EXPANDED - COLLAPSED));
     logic.attachDialogs(homeDialogs);
-    preloadHomeDialogs(logic);
+    preloadHomeTaps(logic);
     const unsubscribe = NetworkStatus.subscribe((connected) => logic.onConnectivity(connected));
     setRootBackHandler(() => {
       const now = Date.now();
@@ -102,8 +94,8 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [logic]);
 
   // Stable, so that a rebuild of the page as it scrolls leaves the carousel and the strip alone.
-  const onBannerPage = useCallback((banner: BannerData) => onBanner(logic, banner, true), [logic]);
-  const onNavItem = useCallback((banner: BannerData) => onBanner(logic, banner, false), [logic]);
+  const onBannerPage = useCallback((banner: BannerData) => followBanner(logic, banner, true), [logic]);
+  const onNavItem = useCallback((banner: BannerData) => followBanner(logic, banner, false), [logic]);
 
   const collapsed = view.offset >= w(EXPANDED - COLLAPSED) - 0.5;
   const gridTop = grid.current?.offsetTop ?? w(EXPANDED);
