@@ -11,7 +11,11 @@ import { AdLogic } from '../ads/ad_logic';
 
 const ok = (data: unknown) => ({ data: { code: 200, message: 'OK', data } });
 const TAG = { show: 'text', tag: 'ALL', icon: null, selected: true, displayTag: null };
-const CASES = { results: [{ id: 1, title: 'c1', createdAt: '', updatedAt: '' }], totalPages: 1, totalElements: 1 };
+const CASES = {
+  results: [{ id: 1, title: 'c1', createdAt: '', updatedAt: '' }],
+  totalPages: 1,
+  totalElements: 1,
+};
 
 /** The home route, signed in and with the start chain quiet; the first cases arrive when `paint` is called. */
 async function start() {
