@@ -41,6 +41,8 @@ async function start() {
 
 const profile = () => screen.getByTestId('tab-2').querySelector('.zv-my');
 /** Long enough for the feed's frame and the chunks that follow it. */
+// The profile page's first import takes a while when the whole suite runs.
+const loaded = { timeout: 10_000 };
 const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
 afterEach(() => {
@@ -57,7 +59,7 @@ describe('the home route at start', () => {
     expect(profile()).toBeNull();
     expect(Registry.isRegistered(AdLogic)).toBe(false);
     paint();
-    await vi.waitFor(() => expect(profile()).not.toBeNull());
+    await vi.waitFor(() => expect(profile()).not.toBeNull(), loaded);
     expect(screen.getByTestId('tab-2').style.visibility).toBe('hidden');
     await expect(AdGate.find()).resolves.toBeInstanceOf(AdLogic);
   });
@@ -65,7 +67,7 @@ describe('the home route at start', () => {
   it('builds the profile tab at once when it is shown before the feed has painted', async () => {
     const { global, paint } = await start();
     act(() => global.switchHomeTab(2));
-    await vi.waitFor(() => expect(profile()).not.toBeNull());
+    await vi.waitFor(() => expect(profile()).not.toBeNull(), loaded);
     expect(screen.getByTestId('tab-2').style.visibility).toBe('');
     paint();
     await frames();
