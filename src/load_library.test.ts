@@ -97,19 +97,6 @@ describe('loadLibrary in a build with the vendor SDKs', () => {
     expect(tokensSent()[1]).toEqual({ source: 1, token: 'fcm-token-2', status: 1 });
   });
 
-  it('leaves the push layer until the first screen has painted; the other SDKs start at once', async () => {
-    const { calls } = await fake;
-    const { loadLibrary, tokensSent } = await vendorApp();
-    let painted!: () => void;
-    await loadLibrary(new Promise<void>((resolve) => (painted = resolve)));
-    await vi.waitFor(() => expect(calls).toContain('AppsFlyer.startSDK'), loaded);
-    expect(calls.filter((call) => call.startsWith('FirebaseMessaging'))).toEqual([]);
-    expect(tokensSent()).toEqual([]);
-    painted();
-    await vi.waitFor(() => expect(calls).toContain('FirebaseMessaging.requestPermissions'), loaded);
-    await vi.waitFor(() => expect(tokensSent()).toHaveLength(1), loaded);
-  });
-
   it('an empty cloud-platform option stops the start-up with a clear error, before any SDK call', async () => {
     const { calls } = await fake;
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);

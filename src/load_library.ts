@@ -1,5 +1,6 @@
 import { AnalyticsUtil } from './core/services/analytics_util';
 import { AppsFlyerService } from './core/services/apps_flyer_service';
+import { MsgService } from './core/services/msg_service';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { Cloud } from './platform/cloud_platform';
 import { CrashReporter } from './platform/crash_reporter';
@@ -9,11 +10,8 @@ import { SpUtil } from './util/sp_util';
 
 const PLAY_SERVICES_DELAY_MS = 1000;
 
-/**
- * Brings up the cloud platform and the SDKs beside the first frames; nothing waits for it. The push layer's
- * code waits for `firstScreen`, being no part of it.
- */
-export async function loadLibrary(firstScreen: Promise<void> = Promise.resolve()): Promise<void> {
+/** Brings up the cloud platform and the SDKs beside the first frames; nothing waits for it. */
+export async function loadLibrary(): Promise<void> {
   try {
     await Cloud.initializeApp(DefaultFirebaseOptions.currentPlatform);
   } catch (error) {
@@ -21,13 +19,9 @@ export async function loadLibrary(firstScreen: Promise<void> = Promise.resolve()
     return;
   }
   // These run on their own; what fails in them later reaches the crash handlers installed next.
-  void firstScreen
-    .then(() => import('./core/services/msg_service'))
-    .then(({ MsgService }) => {
-      void MsgService.requestPermission();
-      void MsgService.registerCustomService(true);
-      void MsgService.setupInteractedMessage();
-    });
+  void MsgService.requestPermission();
+  void MsgService.registerCustomService(true);
+  void MsgService.setupInteractedMessage();
   installCrashHandlers();
   setTimeout(() => void AndroidChannelConst.makeGooglePlayServicesAvailable(), PLAY_SERVICES_DELAY_MS);
   AnalyticsUtil.setUserId(SpUtil.getNewCurrentAccountInfo()?.zvid ?? undefined);

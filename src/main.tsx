@@ -11,7 +11,6 @@ import { Session } from './logic/session';
 import { MyApp } from './my_app';
 import { MyNavigator } from './my_navigator';
 import { UpdateCheck } from './ui/dialog/update_check';
-import { firstFeedPainted } from './ui/pages/home/feed_painted';
 import { HomeFeedStart } from './ui/pages/home/home_feed_start';
 import { initDesignUnits } from './ui/extension/size_extension';
 import { LocaleUtil } from './util/locale_util';
@@ -29,7 +28,7 @@ async function main(): Promise<void> {
   // The feed's tags are asked for while the first screen renders.
   void HomeFeedStart.begin();
 
-  void loadLibrary(firstFeedPainted());
+  void loadLibrary();
   UpdateCheck.requestUpdate();
 
   Nav.start({

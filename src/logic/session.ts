@@ -17,6 +17,7 @@ import { Nav } from '../core/router/nav';
 import { Registry } from '../core/router/registry';
 import { AnalyticsUtil } from '../core/services/analytics_util';
 import { AppsFlyerService } from '../core/services/apps_flyer_service';
+import { MsgService } from '../core/services/msg_service';
 import { HttpClient } from '../core/services/net/http_client';
 import { setLoginExpiryHandler } from '../core/services/net/login_expiry';
 import type { LoginBeanResult } from '../models/login_bean_result';
@@ -71,12 +72,8 @@ export const Session = {
     global.updateUserRights(rights);
     void global.changeLoginStatus();
     global.eventBus.fire(new LoginSuccessEvent());
-    // The push layer's code is no part of the first screen; the sign-in completes once it is in hand,
-    // or without it when it failed to load.
-    const push = import('../core/services/msg_service')
-      .then(({ MsgService }) => void MsgService.registerCustomService(true))
-      .catch(() => undefined);
-    return Promise.all([sp.flush(), push]).then(() => undefined);
+    void MsgService.registerCustomService(true);
+    return sp.flush();
   },
 
   signOut(): Promise<void> {

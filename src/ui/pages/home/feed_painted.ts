@@ -6,8 +6,6 @@ import type { HomeLogic } from './home_logic';
 const FEED_WAIT_MS = 3000;
 
 const painted = new WeakMap<HomeLogic, Promise<void>>();
-let firstPainted: () => void;
-const anyPainted = new Promise<void>((resolve) => (firstPainted = resolve));
 
 /** Resolves once the frame in hand has been painted. */
 function afterPaint(): Promise<void> {
@@ -24,19 +22,9 @@ export function feedPainted(logic: HomeLogic): Promise<void> {
     const settled = when(() => logic.caseList.results.length > 0 || logic.loadFailed);
     const waited = new Promise<void>((resolve) => setTimeout(resolve, FEED_WAIT_MS));
     promise = Promise.race([settled, waited]).then(afterPaint);
-    void promise.then(firstPainted);
     painted.set(logic, promise);
   }
   return promise;
-}
-
-/**
- * Resolves after the first feed of the run has painted, at the latest `FEED_WAIT_MS` after the ask: for
- * start-up work outside the home screen (a start that never shows the feed waits no longer).
- */
-export function firstFeedPainted(): Promise<void> {
-  const waited = new Promise<void>((resolve) => setTimeout(resolve, FEED_WAIT_MS));
-  return Promise.race([anyPainted, waited]);
 }
 
 /**
