@@ -141,7 +141,9 @@ export class AdLogic implements BaseLogic {
 
   private async loadAd(): Promise<void> {
     if (!sdkInitialized || adLoadState === AdLoadState.loading) return;
-    if (!(await this.ads.isInterstitialReady(this.unitId))) this.startLoad();
+    if (await this.ads.isInterstitialReady(this.unitId)) return;
+    // A request may have started a load while the SDK answered.
+    if (adLoadState !== AdLoadState.loading) this.startLoad();
   }
 
   private async showAd(): Promise<void> {
@@ -155,6 +157,8 @@ export class AdLogic implements BaseLogic {
       return;
     }
     ToastUtil.showToast(SS.of().Loading);
+    // A load begun while the SDK answered shows the ad when it completes; a second would show another.
+    if (adLoadState === AdLoadState.loading) return;
     this.cancelTimer();
     this.startLoad();
   }
