@@ -28,6 +28,9 @@ let adLoadState = AdLoadState.notLoaded;
 let sdkInitialized = false;
 let retryAttempt = 0;
 
+/** Read afresh after an await: a request may have started a load meanwhile. */
+const loadInFlight = (): boolean => adLoadState === AdLoadState.loading;
+
 /** Seconds before the reload that follows `attempt` consecutive failures. */
 export function reloadDelaySeconds(attempt: number): number {
   return 2 ** Math.min(attempt, 6);
@@ -143,7 +146,7 @@ export class AdLogic implements BaseLogic {
     if (!sdkInitialized || adLoadState === AdLoadState.loading) return;
     if (await this.ads.isInterstitialReady(this.unitId)) return;
     // A request may have started a load while the SDK answered.
-    if (adLoadState !== AdLoadState.loading) this.startLoad();
+    if (!loadInFlight()) this.startLoad();
   }
 
   private async showAd(): Promise<void> {
@@ -158,7 +161,7 @@ export class AdLogic implements BaseLogic {
     }
     ToastUtil.showToast(SS.of().Loading);
     // A load begun while the SDK answered shows the ad when it completes; a second would show another.
-    if (adLoadState === AdLoadState.loading) return;
+    if (loadInFlight()) return;
     this.cancelTimer();
     this.startLoad();
   }
