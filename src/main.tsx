@@ -10,6 +10,7 @@ import { GlobalLogic } from './logic/global_logic';
 import { Session } from './logic/session';
 import { MyApp } from './my_app';
 import { MyNavigator } from './my_navigator';
+import { UpdateCheck } from './ui/dialog/update_check';
 import { HomeFeedStart } from './ui/pages/home/home_feed_start';
 import { initDesignUnits } from './ui/extension/size_extension';
 import { LocaleUtil } from './util/locale_util';
@@ -28,10 +29,7 @@ async function main(): Promise<void> {
   void HomeFeedStart.begin();
 
   void loadLibrary();
-  // The update check waits seconds anyway; its dialog's code is no part of the first screen.
-  void import('./ui/dialog/check_update_dialog').then(({ CheckUpdateDialog }) =>
-    CheckUpdateDialog.requestUpdate(),
-  );
+  UpdateCheck.requestUpdate();
 
   Nav.start({
     routes: ZVRouter.routePage,

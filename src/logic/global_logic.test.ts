@@ -76,8 +76,8 @@ describe('GlobalLogic.switchHomeTab', () => {
     const query = vi.spyOn(my, 'queryProjects');
     global.switchHomeTab(2);
     expect(global.tabIndex).toBe(2);
+    await vi.waitFor(() => expect(query).toHaveBeenCalledOnce());
     expect(Registry.find(MyLogic)).toBe(my);
-    expect(query).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(global.userRights.storageSpace).toBe('10'));
     expect((adapter.mock.calls[0][0] as { url: string }).url).toBe('/account/v1/user/getUserRights');
   });

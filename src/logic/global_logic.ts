@@ -8,7 +8,6 @@ import { SS } from '../generated/l10n';
 import { UserRights } from '../models/user_rights';
 import { AppInfo } from '../platform/app_info';
 import { HomeLogic } from '../ui/pages/home/home_logic';
-import { MyLogic } from '../ui/pages/my/my_logic';
 import { AppAppearance } from '../ui/theme/app_appearance';
 import { LoadingUtil } from '../util/loading_util';
 import { SpKeys } from '../util/sp_keys';
@@ -70,7 +69,10 @@ export class GlobalLogic implements BaseLogic {
           void Nav.toNamed('/login');
           return;
         }
-        void Registry.put(new MyLogic()).queryProjects();
+        // The profile tab's code loads after the first screen's; by now it is mostly in hand.
+        void import('../ui/pages/my/my_logic').then(({ MyLogic }) =>
+          Registry.put(new MyLogic()).queryProjects(),
+        );
         void this.getUserRights();
         this.tabIndex = 2;
         return;

@@ -11,6 +11,8 @@ import { ROUTE_NAMES } from './route_names';
 import { ZVRouter } from './zv_router';
 
 async function start(loggedIn = false) {
+  // The theme guide answered: its code would load after the test ends.
+  localStorage.setItem('CapacitorStorage.key_theme_guide', 'true');
   if (loggedIn) localStorage.setItem('CapacitorStorage.login_status', 'true');
   SpUtil.resetForTest();
   await SpUtil.perInit();

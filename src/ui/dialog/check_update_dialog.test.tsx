@@ -15,7 +15,7 @@ import {
 } from '../../test/fake_http';
 import { AndroidChannelConst } from '../../util/android_channel_const';
 import { SpUtil } from '../../util/sp_util';
-import { CheckUpdateDialog } from './check_update_dialog';
+import { UpdateCheck } from './update_check';
 
 function offer(data: Record<string, unknown>) {
   return { code: 200, message: 'OK', data: { version: '2.0.1', updateDesc: 'Faster\\nFixes', ...data } };
@@ -36,7 +36,7 @@ async function start(preferences: Record<string, unknown> = {}) {
 /** Runs the check against a server that answers `reply`. */
 async function check(reply: unknown) {
   const server = fakeServer(() => (reply instanceof Function ? (reply as () => Error)() : { data: reply }));
-  await act(() => CheckUpdateDialog.checkUpdate());
+  await act(() => UpdateCheck.checkUpdate());
   return server;
 }
 
@@ -93,7 +93,7 @@ describe('the update check', () => {
   it('runs once, 5 s after it is requested', async () => {
     vi.useFakeTimers();
     const server = fakeServer(() => ({ data: offer({ updateType: 0 }) }));
-    CheckUpdateDialog.requestUpdate();
+    UpdateCheck.requestUpdate();
     await vi.advanceTimersByTimeAsync(4999);
     expect(server).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

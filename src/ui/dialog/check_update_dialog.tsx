@@ -2,10 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { Nav } from '../../core/router/nav';
 import { useRoute } from '../../core/router/route_context';
-import { Registry } from '../../core/router/registry';
 import { AnalyticsUtil } from '../../core/services/analytics_util';
-import { okData } from '../../core/services/net/base_response';
-import { RestClient } from '../../core/services/net/rest_client';
 import { SS } from '../../generated/l10n';
 import { GlobalLogic } from '../../logic/global_logic';
 import { AndroidChannelConst } from '../../util/android_channel_const';
@@ -19,20 +16,13 @@ import updateWindowBg from '../../assets/images/update_window_bg.svg';
 import updateWindowBgDark from '../../assets/images/update_window_bg_dark.svg';
 import './check_update_dialog.css';
 
-const CHECK_DELAY_MS = 5000;
 const OPTIONAL = 1;
-const FORCED = 2;
 
 export interface CheckUpdateDialogProps {
   /** The server's description, its "\n" sequences already line breaks. */
   updateDesc: string;
   updateType: number;
   version: string;
-}
-
-/** The server writes a line break as the two characters backslash and n. */
-function withLineBreaks(text: string | null): string {
-  return (text ?? '').replaceAll('\\n', '\n');
 }
 
 function openAppStore(): void {
@@ -180,32 +170,8 @@ const CheckUpdateDialogView = observer(function CheckUpdateDialogView({
   );
 });
 
-/** The update check 5 s after start, and the dialog that offers the store page. */
+/** The update dialog: it offers the store page; the check in `update_check.ts` opens it. */
 export const CheckUpdateDialog = Object.assign(CheckUpdateDialogView, {
-  /** Schedules the one check of this run and returns at once. */
-  requestUpdate(): void {
-    setTimeout(() => void CheckUpdateDialog.checkUpdate(), CHECK_DELAY_MS);
-  },
-
-  /** Asks for a newer version and shows the dialog when one is on offer; any failure ends it silently. */
-  async checkUpdate(): Promise<void> {
-    const currentVersion = await Registry.find(GlobalLogic).getAppVersion();
-    const reply = await new RestClient().checkUpdate({ currentVersion, platform: 'android', channel: 'gp' });
-    const offer = okData(reply);
-    if (!offer) return;
-    const { updateType, version, updateDesc } = offer;
-    const type = updateType ?? 0;
-    if (type === 0) return;
-    const offered = version ?? '';
-    const ignored = SpUtil.shared?.get(SpKeys.ignoredVersion, 'string') ?? '';
-    if (ignored === offered && type !== FORCED) return;
-    // A forced update cannot be left: neither back nor a tap outside closes it.
-    void Nav.dialog(
-      () => <CheckUpdateDialog updateDesc={withLineBreaks(updateDesc)} updateType={type} version={offered} />,
-      { barrierDismissible: false, backDismissible: type !== FORCED },
-    );
-  },
-
   /** Opens the app's store page; the dialog stays. */
   _openAppStore(): void {
     openAppStore();

@@ -69,9 +69,8 @@ function ThemeGuideView() {
 }
 
 export const ThemeGuideDialog = {
-  /** Shows the guide until it was answered once; completes when it has closed (at once when not shown). */
-  async themeGuide(): Promise<void> {
-    if (SpUtil.shared?.get(SpKeys.themeGuide, 'bool') === true) return;
-    await Nav.dialog(() => <ThemeGuideView />, { barrierDismissible: false, backDismissible: false });
+  /** Shows the guide; completes when it has closed. */
+  show(): Promise<unknown> {
+    return Nav.dialog(() => <ThemeGuideView />, { barrierDismissible: false, backDismissible: false });
   },
 };

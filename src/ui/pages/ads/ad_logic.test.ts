@@ -76,6 +76,28 @@ describe('a request', () => {
     expect(toasts.texts()).toEqual(['Advertising content will only be shown to users over the age of 14.']);
   });
 
+  it('made while the start asks the SDK whether an ad is ready, loads once and shows one ad', async () => {
+    resetAdStateForTest();
+    let answer!: (ready: boolean) => void;
+    const asked = new Promise<boolean>((resolve) => (answer = resolve));
+    const slow = new FakeAds();
+    slow.isInterstitialReady = () => asked;
+    const late = new AdLogic({ getAppVersion: () => Promise.resolve('2.6.0'), refreshUserRights }, slow);
+    void late.initializePlugin();
+    await settle();
+    const started = late.queryRewardNums();
+    await settle();
+    answer(false);
+    await settle();
+    expect(slow.loads).toBe(1);
+    expect(await started).toBe(true);
+    expect(toasts.texts()).toEqual(['Loading...']);
+    slow.isInterstitialReady = () => Promise.resolve(slow.ready);
+    slow.loaded();
+    await settle();
+    expect(slow.shows).toBe(1);
+  });
+
   it('during a load shows "Loading..." and the ad once the load completes', async () => {
     expect(ads.loads).toBe(1);
     expect(await logic.queryRewardNums()).toBe(true);

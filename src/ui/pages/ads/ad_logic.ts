@@ -28,6 +28,9 @@ let adLoadState = AdLoadState.notLoaded;
 let sdkInitialized = false;
 let retryAttempt = 0;
 
+/** Read afresh after an await: a request may have started a load meanwhile. */
+const loadInFlight = (): boolean => adLoadState === AdLoadState.loading;
+
 /** Seconds before the reload that follows `attempt` consecutive failures. */
 export function reloadDelaySeconds(attempt: number): number {
   return 2 ** Math.min(attempt, 6);
@@ -141,7 +144,9 @@ export class AdLogic implements BaseLogic {
 
   private async loadAd(): Promise<void> {
     if (!sdkInitialized || adLoadState === AdLoadState.loading) return;
-    if (!(await this.ads.isInterstitialReady(this.unitId))) this.startLoad();
+    if (await this.ads.isInterstitialReady(this.unitId)) return;
+    // A request may have started a load while the SDK answered.
+    if (!loadInFlight()) this.startLoad();
   }
 
   private async showAd(): Promise<void> {
@@ -155,6 +160,8 @@ export class AdLogic implements BaseLogic {
       return;
     }
     ToastUtil.showToast(SS.of().Loading);
+    // A load begun while the SDK answered shows the ad when it completes; a second would show another.
+    if (loadInFlight()) return;
     this.cancelTimer();
     this.startLoad();
   }

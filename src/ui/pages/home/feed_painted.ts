@@ -1,4 +1,5 @@
 import { when } from 'mobx';
+import { useEffect, useState } from 'react';
 import type { HomeLogic } from './home_logic';
 
 /** The longest anything waits for the feed: a feed without tags or cases never settles. */
@@ -24,4 +25,25 @@ export function feedPainted(logic: HomeLogic): Promise<void> {
     painted.set(logic, promise);
   }
   return promise;
+}
+
+/**
+ * Whether code the first screen does not need may mount: true once `load` has settled after the feed of
+ * the controller `findLogic` answers (asked once, after the first render) has painted. A chunk that
+ * failed to load is asked again by its lazy view, which reports it.
+ */
+export function useLoadedAfterFeed(findLogic: () => HomeLogic, load: () => Promise<unknown>): boolean {
+  const [start] = useState(() => ({ findLogic, load }));
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void feedPainted(start.findLogic())
+      .then(start.load)
+      .catch(() => undefined)
+      .then(() => active && setReady(true));
+    return () => {
+      active = false;
+    };
+  }, [start]);
+  return ready;
 }

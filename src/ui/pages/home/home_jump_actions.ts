@@ -8,7 +8,8 @@ import { UrlLauncher } from '../../../platform/url_launcher';
 import { ConstUtil } from '../../../util/const_util';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
-import type { HomeJump } from './home_jumps';
+import type { BannerData } from '../../../models/banner_list';
+import { bannerJump, type HomeJump } from './home_jumps';
 import type { HomeLogic } from './home_logic';
 
 export function siteOf(): { base: string; appHref: string } {
@@ -57,4 +58,10 @@ export function followJump(
     case 'none':
       return;
   }
+}
+
+/** Follows a banner's jump. */
+export function followBanner(home: HomeLogic, banner: BannerData, needToTop: boolean): void {
+  const texts = { diwali: SS.of().Diwali, christmas: SS.of().Christmas };
+  followJump(bannerJump(banner, texts, siteOf()), home, { needToTop });
 }

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
 import { Nav } from '../../../core/router/nav';
-import { Registry } from '../../../core/router/registry';
 import { PlainApi } from '../../../core/services/net/plain_api';
 import { RequestSource } from '../../../core/services/net/request_source';
 import { RestClient } from '../../../core/services/net/rest_client';
@@ -18,8 +17,8 @@ import { MyCacheManager } from '../../../util/my_cache_manager';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { RefreshController } from '../../widgets/refresh_controller';
-import { AdLogic } from '../ads/ad_logic';
-import { ThemeGuideDialog } from '../../dialog/theme_guide_dialog';
+import { AdGate } from '../ads/ad_gate';
+import { ThemeGuide } from '../../dialog/theme_guide';
 import { HomeFeedStart, openingTagIndex, readTags } from './home_feed_start';
 import { QuestionWidget } from './question/question_widget';
 
@@ -112,7 +111,7 @@ export class HomeLogic implements BaseLogic {
   // ---- the start chain ----
 
   async checkHomeShow(): Promise<void> {
-    await ThemeGuideDialog.themeGuide();
+    await ThemeGuide.themeGuide();
     this.checkQuestionComplete();
   }
 
@@ -120,7 +119,7 @@ export class HomeLogic implements BaseLogic {
   checkQuestionComplete(): void {
     void QuestionWidget.completeQuestion().finally(() => {
       void this.getPopUpWindowList();
-      if (Registry.isRegistered(AdLogic)) void Registry.find(AdLogic).getAdShow();
+      void AdGate.find().then((ads) => ads?.getAdShow());
     });
   }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../core/router/nav';
-import { useFind, usePut } from '../../../core/router/route_context';
+import { useFind, usePut, useRoute } from '../../../core/router/route_context';
 import { setRootBackHandler } from '../../../core/router/system_back';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { SS } from '../../../generated/l10n';
@@ -14,18 +14,14 @@ import { ToastUtil } from '../../../util/toast_util';
 import { w } from '../../extension/size_extension';
 import { showPhotoPreview } from '../../widgets/photo_preview_widget';
 import { RefreshList } from '../../widgets/refresh_list';
-import { AdLogic } from '../ads/ad_logic';
+import { AdGate } from '../ads/ad_gate';
 import { shouldLeave } from './back_press';
 import { caseKind, isVideoCase, urlText } from './case_card_rules';
-import { followJump, siteOf } from './home_jump_actions';
-import { bannerJump } from './home_jumps';
+import { followBanner, homeDialogs, preloadHomeTaps, showSignUpPrompt } from './home_taps';
 import { HomeLogic } from './home_logic';
 import { CaseGrid } from './widgets/case_grid';
-import { showActivityDialog } from './widgets/home_activity_dialog';
 import { HomeBanners, HomeNavStrip } from './widgets/home_banners';
-import { showTabDialog } from './widgets/home_custom_tab_bar_dialog';
 import { HomeCustomTabBar } from './widgets/home_custom_tab_bar';
-import { showSignUpPrompt } from './sign_up_prompt';
 import './home_screen.css';
 
 /** Header heights in design units. */
@@ -61,22 +57,18 @@ async function onCardAction(logic: HomeLogic, item: Project): Promise<void> {
   if (project) void Nav.toNamed('/compositePage', { arguments: project });
 }
 
-function onBanner(logic: HomeLogic, banner: BannerData, needToTop: boolean): void {
-  followJump(bannerJump(banner, { diwali: SS.of().Diwali, christmas: SS.of().Christmas }, siteOf()), logic, {
-    needToTop,
-  });
-}
-
 /** The home tab: the collapsing header with banners and tags over the masonry grid of cases. */
 export const HomeScreen = observer(function HomeScreen() {
   const global = useFind(GlobalLogic);
   const logic = usePut(() => new HomeLogic(global.eventBus));
-  usePut(
+  const route = useRoute();
+  useEffect(
     () =>
-      new AdLogic({
+      AdGate.start(logic, route, {
         getAppVersion: () => global.getAppVersion(),
         refreshUserRights: () => void global.getUserRights(),
       }),
+    [global, logic, route],
   );
   const scroller = useRef<HTMLDivElement | null>(null);
   const grid = useRef<HTMLDivElement>(null);
@@ -85,7 +77,8 @@ export const HomeScreen = observer(function HomeScreen() {
 
   useEffect(() => {
     logic.attachScroller(scroller.current, w(EXPANDED - COLLAPSED));
-    logic.attachDialogs({ showActivityDialog, showTabDialog });
+    logic.attachDialogs(homeDialogs);
+    preloadHomeTaps(logic);
     const unsubscribe = NetworkStatus.subscribe((connected) => logic.onConnectivity(connected));
     setRootBackHandler(() => {
       const now = Date.now();
@@ -101,8 +94,8 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [logic]);
 
   // Stable, so that a rebuild of the page as it scrolls leaves the carousel and the strip alone.
-  const onBannerPage = useCallback((banner: BannerData) => onBanner(logic, banner, true), [logic]);
-  const onNavItem = useCallback((banner: BannerData) => onBanner(logic, banner, false), [logic]);
+  const onBannerPage = useCallback((banner: BannerData) => followBanner(logic, banner, true), [logic]);
+  const onNavItem = useCallback((banner: BannerData) => followBanner(logic, banner, false), [logic]);
 
   const collapsed = view.offset >= w(EXPANDED - COLLAPSED) - 0.5;
   const gridTop = grid.current?.offsetTop ?? w(EXPANDED);

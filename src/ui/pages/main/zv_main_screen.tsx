@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import { Registry } from '../../../core/router/registry';
 import { useFind } from '../../../core/router/route_context';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
+import { useLoadedAfterFeed } from '../home/feed_painted';
+import { HomeLogic } from '../home/home_logic';
 import { HomeScreen } from '../home/home_screen';
 import { CustomBottomNavBar, type BottomNavItem } from './custom_bottom_nav_bar';
 import tabHome from '../../../assets/images/tab_home.svg';
@@ -14,9 +17,21 @@ import tabProfileActive from '../../../assets/images/tab_profile_active.svg';
 import './zv_main_screen.css';
 
 const TAB_EVENTS = ['home_ailab', 'home_new'];
+const PROFILE_TAB = 2;
 
-// The profile tab is built hidden beside the home feed; its code follows the first screen's.
-const My = lazy(() => import('../my/my').then((module) => ({ default: module.My })));
+const loadMy = () => import('../my/my');
+const My = lazy(() => loadMy().then((module) => ({ default: module.My })));
+
+/**
+ * Whether the profile tab is built: hidden beside the home feed once its code has loaded after the feed
+ * painted, or at once when it is shown before that.
+ */
+function useProfileTabBuilt(index: number): boolean {
+  const preloaded = useLoadedAfterFeed(() => Registry.find(HomeLogic), loadMy);
+  const [shown, setShown] = useState(false);
+  if (index === PROFILE_TAB && !shown) setShown(true);
+  return preloaded || shown || index === PROFILE_TAB;
+}
 
 /** The home route: three tabs behind the floating bottom bar. */
 export const ZVMainScreen = observer(function ZVMainScreen() {
@@ -41,11 +56,12 @@ export const ZVMainScreen = observer(function ZVMainScreen() {
 
 /** Keeps all three tabs built, so hidden ones keep their state and scroll positions. */
 function TabStack({ index }: { index: number }) {
+  const profileBuilt = useProfileTabBuilt(index);
   const tabs = [
     <HomeScreen key="home" />,
     <div key="placeholder" />,
     <Suspense key="my" fallback={null}>
-      <My />
+      {profileBuilt && <My />}
     </Suspense>,
   ];
   return (

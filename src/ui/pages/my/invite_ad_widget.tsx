@@ -1,18 +1,19 @@
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { Nav } from '../../../core/router/nav';
 import { SS } from '../../../generated/l10n';
-import type { AdLogic } from '../ads/ad_logic';
+import { AdGate } from '../ads/ad_gate';
 import './invite_ad_widget.css';
 
 /** The profile tab's free-credits card: the invite page, and an ad watched for a credit. */
-export function InviteAdWidget({ adLogic }: { adLogic: AdLogic | undefined }) {
+export function InviteAdWidget() {
   const s = SS.of();
   const invite = () => {
     AnalyticsUtil.trackEvent('profile_upgrade_invitefriends');
     void Nav.toNamed('/invite');
   };
   const watchAd = () => {
-    void adLogic?.queryRewardNums().then((started) => {
+    void AdGate.find().then(async (ads) => {
+      const started = await ads?.queryRewardNums();
       if (started) AnalyticsUtil.trackEvent('ad_user_click', { ad_entry: 'vip' });
     });
   };

@@ -11,8 +11,6 @@ import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { EndMarker } from '../../widgets/end_marker';
 import { NewBadge } from '../../widgets/new_badge';
 import { TintedIcon } from '../../widgets/tinted_icon';
-import { Registry } from '../../../core/router/registry';
-import { AdLogic } from '../ads/ad_logic';
 import { InviteAdWidget } from './invite_ad_widget';
 import { MyLogic } from './my_logic';
 import { avatarOf, displayName } from './profile_header';
@@ -62,7 +60,7 @@ export const My = observer(function My() {
         </span>
       </button>
 
-      <InviteAdWidget adLogic={Registry.isRegistered(AdLogic) ? Registry.find(AdLogic) : undefined} />
+      <InviteAdWidget />
 
       <div className="zv-my-card">
         <button type="button" className="zv-my-cell" onClick={() => logic.openCommunity()}>

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { feedPainted } from '../feed_painted';
+import { useLoadedAfterFeed } from '../feed_painted';
 import type { HomeLogic } from '../home_logic';
 
 export const loadSwiper = () => import('./banner_swiper');
@@ -9,17 +8,5 @@ export const loadSwiper = () => import('./banner_swiper');
  * feed's first cases, off the start's path. Until then the banner box stands empty at its own size.
  */
 export function useSwiperAfterFeed(logic: HomeLogic): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let active = true;
-    void feedPainted(logic)
-      .then(loadSwiper)
-      // A chunk that failed to load is asked again by the lazy carousel, which reports it.
-      .catch(() => undefined)
-      .then(() => active && setReady(true));
-    return () => {
-      active = false;
-    };
-  }, [logic]);
-  return ready;
+  return useLoadedAfterFeed(() => logic, loadSwiper);
 }

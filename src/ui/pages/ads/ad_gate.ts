@@ -1,0 +1,39 @@
+import { Registry, type RouteOwner } from '../../../core/router/registry';
+import { feedPainted } from '../home/feed_painted';
+import type { HomeLogic } from '../home/home_logic';
+import type { AdLogic, AdServices } from './ad_logic';
+
+const loadAds = () => import('./ad_logic');
+
+let making: Promise<unknown> | undefined;
+
+/**
+ * The ad controller of the home route. The ad code is no part of the first screen: the controller is
+ * made, and the ad SDK brought up, once the home feed has painted.
+ */
+export const AdGate = {
+  /** Makes the controller for `owner` after the feed painted; answers a function that calls it off. */
+  start(home: HomeLogic, owner: RouteOwner | undefined, services: AdServices): () => void {
+    let active = true;
+    making = feedPainted(home)
+      .then(loadAds)
+      .then(({ AdLogic }) => active && Registry.put(new AdLogic(services), { owner }));
+    // A failed load leaves the app without ads; `find` answers none then.
+    making.catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  },
+
+  /** The registered controller, once the one being made is there; none when none is made. */
+  async find(): Promise<AdLogic | undefined> {
+    if (!making) return undefined;
+    try {
+      await making;
+      const { AdLogic } = await loadAds();
+      return Registry.isRegistered(AdLogic) ? Registry.find(AdLogic) : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+};
