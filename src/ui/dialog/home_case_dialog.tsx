@@ -3,7 +3,7 @@ import { NetImgManager } from '../../util/net_img_manager';
 import { BottomDialogWidget } from '../widgets/bottom_dialog_widget';
 import { u } from '../extension/size_extension';
 import placeholderLogo from '../../assets/images/placeholder_logo.webp';
-import placeholderLogoRectangle from '../../assets/images/placeholder_logo_rectangle.svg';
+import placeholderLogoRectangle from '../../assets/images/placeholder_logo_rectangle.webp';
 
 export interface HomeCaseDialogProps {
   title: string;

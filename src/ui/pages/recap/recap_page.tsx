@@ -13,7 +13,7 @@ import { showSignUpPrompt } from '../home/sign_up_prompt';
 import { RecapLogic } from './recap_logic';
 import icApplyArrow from '../../../assets/images/ic_apply_arrow.svg';
 import icFree from '../../../assets/images/ic_free.png';
-import placeholderLogoRectangle from '../../../assets/images/placeholder_logo_rectangle.svg';
+import placeholderLogoRectangle from '../../../assets/images/placeholder_logo_rectangle.webp';
 import './recap_page.css';
 
 const INTRO =

@@ -5,10 +5,10 @@ import { ConvertUtil } from '../../../../util/convert_util';
 import { NetImgManager } from '../../../../util/net_img_manager';
 import { caseKind, isSquareCase, isVideoCase, urlText } from '../case_card_rules';
 import icApplyArrow from '../../../../assets/images/ic_apply_arrow.svg';
-import icFree from '../../../../assets/images/ic_free.svg';
-import icAcquired from '../../../../assets/images/ic_acquired.svg';
+import icFree from '../../../../assets/images/ic_free.png';
+import icAcquired from '../../../../assets/images/ic_acquired.png';
 import placeholderLogo from '../../../../assets/images/placeholder_logo.webp';
-import placeholderLogoRectangle from '../../../../assets/images/placeholder_logo_rectangle.svg';
+import placeholderLogoRectangle from '../../../../assets/images/placeholder_logo_rectangle.webp';
 
 export interface CaseCardProps {
   item: Project;
