@@ -1,4 +1,5 @@
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite';
+import { afterPaint } from '../after_paint';
 import type { CacheIndex } from './cache_index';
 import type { CacheObject } from './cache_object';
 
@@ -25,9 +26,17 @@ function objectOf(row: SqlRow): CacheObject {
   };
 }
 
-/** SQLite itself loads at the first use of a cache, never with the first screen. */
-const openPlatformDatabase = async (name: string): Promise<SqlDatabase> =>
-  (await import('../../platform/sqlite')).openSqlDatabase(name);
+/** A page hidden at its first use of a cache paints no frame; its cache opens after this long. */
+const OPEN_WAIT_MS = 500;
+
+/**
+ * SQLite itself loads at the first use of a cache, after the frame in hand: the first screen paints its
+ * pictures' placeholders before any of SQLite's code is fetched or run.
+ */
+const openPlatformDatabase = async (name: string): Promise<SqlDatabase> => {
+  await afterPaint(OPEN_WAIT_MS);
+  return (await import('../../platform/sqlite')).openSqlDatabase(name);
+};
 
 /** The index in an SQLite database named after the cache; opened at first use. */
 export class SqliteCacheIndex implements CacheIndex {

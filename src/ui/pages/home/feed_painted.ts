@@ -1,16 +1,12 @@
 import { when } from 'mobx';
 import { useEffect, useState } from 'react';
+import { afterPaint } from '../../../util/after_paint';
 import type { HomeLogic } from './home_logic';
 
 /** The longest anything waits for the feed: a feed without tags or cases never settles. */
 const FEED_WAIT_MS = 3000;
 
 const painted = new WeakMap<HomeLogic, Promise<void>>();
-
-/** Resolves once the frame in hand has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 /**
  * Resolves after the frame that paints the feed's first cases (or its failed load), at the latest
@@ -21,7 +17,7 @@ export function feedPainted(logic: HomeLogic): Promise<void> {
   if (!promise) {
     const settled = when(() => logic.caseList.results.length > 0 || logic.loadFailed);
     const waited = new Promise<void>((resolve) => setTimeout(resolve, FEED_WAIT_MS));
-    promise = Promise.race([settled, waited]).then(afterPaint);
+    promise = Promise.race([settled, waited]).then(() => afterPaint());
     painted.set(logic, promise);
   }
   return promise;
