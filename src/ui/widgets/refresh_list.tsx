@@ -167,14 +167,16 @@ export const RefreshList = observer(function RefreshList({
     const onTouchStart = (event: TouchEvent) => {
       if (event.touches.length !== 1) return;
       lastY = event.touches[0].clientY;
-      setDragging(true);
     };
+    // Only a pull re-renders the list: a plain scroll's touches change nothing on the page.
     const onTouchMove = (event: TouchEvent) => {
       if (event.touches.length !== 1) return;
       const y = event.touches[0].clientY;
       const used = gesture.move(y - lastY);
       lastY = y;
-      if (used && event.cancelable) event.preventDefault();
+      if (!used) return;
+      setDragging(true);
+      if (event.cancelable) event.preventDefault();
     };
     const onTouchEnd = () => {
       setDragging(false);
