@@ -170,11 +170,20 @@ test.describe('home feed', () => {
     expect(asked).toEqual([0, 1, 1, 2]);
   });
 
-  test('the carousel of several banners plays by itself, its dot following', async ({ page }) => {
+  test('the carousel of several banners plays by itself, its dot following, and holds under the collapsed header', async ({
+    page,
+  }) => {
     await page.goto('/');
     const dots = page.getByTestId('banner-dots').locator('span');
     await expect(dots.first()).toHaveClass(/zv-current/);
     await expect(dots.nth(1)).toHaveClass(/zv-current/, { timeout: 5000 });
+    const home = page.locator('.zv-home');
+    await home.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect(page.getByRole('heading', { name: 'Tonvel' })).not.toBeInViewport();
+    await page.waitForTimeout(4000);
+    // Read once: a retrying check would pass when the loop came round to the same dot.
+    expect(await dots.nth(1).getAttribute('class')).toContain('zv-current');
+    await home.evaluate((element) => (element.scrollTop = 0));
     await expect(dots.nth(2)).toHaveClass(/zv-current/, { timeout: 5000 });
   });
 

@@ -118,7 +118,7 @@ export const HomeScreen = observer(function HomeScreen() {
       <header className="zv-home-header" aria-label="Home">
         <div className="zv-home-header-background">
           <h1 className="zv-home-title">Tonvel</h1>
-          <HomeBanners onTap={onBannerPage} />
+          <HomeBanners onTap={onBannerPage} covered={collapsed} />
         </div>
         <div className="zv-home-header-foreground">
           <HomeNavStrip visible={collapsed} onTap={onNavItem} />

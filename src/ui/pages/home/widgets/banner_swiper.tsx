@@ -12,12 +12,20 @@ export interface BannerSwiperProps {
   many: boolean;
   initialSlide: number;
   onSlideChange: (index: number) => void;
+  /** Holds the slide shown; playing resumes with a whole delay. */
+  paused?: boolean;
 }
 
 /** The carousel itself, with its library, loaded apart from the first screen. */
-export function BannerSwiper({ pages, many, initialSlide, onSlideChange }: BannerSwiperProps) {
+export function BannerSwiper({
+  pages,
+  many,
+  initialSlide,
+  onSlideChange,
+  paused = false,
+}: BannerSwiperProps) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  useAutoAdvance(many ? swiper : null, AUTOPLAY_MS);
+  useAutoAdvance(many && !paused ? swiper : null, AUTOPLAY_MS);
   return (
     <Swiper
       onSwiper={setSwiper}

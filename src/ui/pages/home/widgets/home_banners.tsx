@@ -39,7 +39,14 @@ function BannerPage({ banner, onTap }: { banner: BannerData; onTap: (banner: Ban
 }
 
 /** The banner carousel: with two banners or more it plays by itself, loops and shows dots. */
-export const HomeBanners = observer(function HomeBanners({ onTap }: { onTap: (banner: BannerData) => void }) {
+export const HomeBanners = observer(function HomeBanners({
+  onTap,
+  covered,
+}: {
+  onTap: (banner: BannerData) => void;
+  /** Under the collapsed header: the carousel holds its slide, whose change nobody would see. */
+  covered: boolean;
+}) {
   const logic = useFind(HomeLogic);
   const banners = logic.bannerList.data ?? [];
   const [current, setCurrent] = useState(0);
@@ -65,11 +72,12 @@ export const HomeBanners = observer(function HomeBanners({ onTap }: { onTap: (ba
             many={banners.length >= 2}
             initialSlide={current}
             onSlideChange={setCurrent}
+            paused={covered}
           />
         </Suspense>
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the slide shown matters only at a mount
-    [banners, onScreen, swiperReady, onTap],
+    [banners, onScreen, swiperReady, onTap, covered],
   );
   return (
     <div className="zv-banners" data-testid="banners">
