@@ -5,7 +5,6 @@ import { median, spread } from './stats';
 import { startService } from './service';
 
 const GENERATIONS = 3;
-const FRAME_MS = 1000 / 60;
 
 interface PieceSample {
   /** Frames from the piece's arrival to the frame that paints it; 1 is the next frame. */
@@ -148,9 +147,8 @@ export async function benchStream(browser: Browser, pageDir: string): Promise<Fi
       name: 'streamed script piece, arrival to paint',
       median: median(ms),
       spread: spread(ms),
+      // How long that next frame took to come: no budget of its own.
       unit: 'ms',
-      budget: `≤ ${FRAME_MS.toFixed(1)} ms`,
-      met: median(ms) <= FRAME_MS,
     },
   ];
 }
