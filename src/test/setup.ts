@@ -6,6 +6,10 @@ import { afterEach } from 'vitest';
 // Tests spy on the methods of controllers, which MobX otherwise defines as fixed.
 configure({ safeDescriptors: false });
 
+// The app loads a feature's records with its first request; loaded here, a request under a test's fake
+// clock waits for no module load, which takes real time.
+import.meta.glob(['../models/*.ts', '!../models/*.test.ts'], { eager: true });
+
 afterEach(() => {
   cleanup();
   // Server tests run in the node environment, which has no storage.

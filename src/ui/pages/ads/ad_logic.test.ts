@@ -113,8 +113,7 @@ describe('a request', () => {
     await logic.queryRewardNums();
     await settle();
     ads.listener.onHidden({ adUnitId: 'u', networkName: 'n' });
-    await settle();
-    expect(toasts.texts()).toContain('+1 lifetime credit！');
+    await vi.waitFor(() => expect(toasts.texts()).toContain('+1 lifetime credit！'));
     expect(refreshUserRights).toHaveBeenCalled();
   });
 });
