@@ -4,6 +4,7 @@ import { MemoryCacheFileStore, MemoryCacheIndex } from '../test/memory_cache';
 import { CacheManager } from './cache/cache_manager';
 import { CachedNetworkImage, NetImgManager } from './net_img_manager';
 import { MyCacheManager } from './my_cache_manager';
+import { KEEP_AFTER_LAST_VIEW_MS } from './shown_pictures';
 
 function cache(fetch: (url: string) => Promise<Blob>) {
   return new CacheManager(
@@ -48,8 +49,42 @@ describe('CachedNetworkImage', () => {
     fireEvent.load(image);
     expect(image.style.opacity).toBe('1');
     expect(image.style.transition).toBe('opacity 500ms ease-in');
+    vi.useFakeTimers();
     view.unmount();
+    vi.advanceTimersByTime(KEEP_AFTER_LAST_VIEW_MS - 1);
+    expect(revoked).toEqual([]);
+    vi.advanceTimersByTime(1);
     expect(revoked).toEqual(['blob:test/1']);
+    vi.useRealTimers();
+  });
+
+  it('shares one address among the views of a picture and shows it at once to a view that comes while it is held', async () => {
+    const fetch = vi.fn(async () => new Blob(['png'], { type: 'image/png' }));
+    const manager = cache(fetch);
+    const read = vi.spyOn(manager, 'getSingleFile');
+    const picture = () => <CachedNetworkImage url="https://cdn.test/b.png" cacheManager={manager} />;
+    const first = render(picture());
+    await settle();
+    fireEvent.load(first.container.querySelector('img')!);
+    const second = render(picture());
+    const image = second.container.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe('blob:test/1');
+    expect(image.style.opacity).toBe('1');
+    vi.useFakeTimers();
+    first.unmount();
+    second.unmount();
+    vi.advanceTimersByTime(KEEP_AFTER_LAST_VIEW_MS - 1);
+    const third = render(picture());
+    expect(third.container.querySelector('img')!.getAttribute('src')).toBe('blob:test/1');
+    third.unmount();
+    vi.advanceTimersByTime(KEEP_AFTER_LAST_VIEW_MS);
+    vi.useRealTimers();
+    expect(revoked).toEqual(['blob:test/1']);
+    expect(read).toHaveBeenCalledTimes(1);
+    const later = render(picture());
+    await settle();
+    expect(later.container.querySelector('img')!.getAttribute('src')).toBe('blob:test/2');
+    later.unmount();
   });
 
   it('a picture the cache cannot fetch is shown from its address; one that fails there too shows the error view', async () => {

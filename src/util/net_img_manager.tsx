@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { CacheManager } from './cache/cache_manager';
 import { MyCacheManager } from './my_cache_manager';
+import { ShownPictures } from './shown_pictures';
 import placeholderLogo from '../assets/images/placeholder_logo.webp';
 
 export type ImageFit = NonNullable<CSSProperties['objectFit']>;
@@ -22,28 +23,44 @@ export interface CachedNetworkImageProps {
 }
 
 /**
- * The object address of a cached file while the calling view shows it; none while it loads. When the cache
+ * The object address of a cached file while the calling view shows it; none while it loads. A picture held
+ * for another view, or shown a moment ago, comes at once and `instant` (it needs no fade). When the cache
  * cannot fetch the file (a host that does not allow the app's origin to read it), the address itself is
  * given, so the picture still shows, only uncached; the picture element then tells whether it exists.
  */
-function useCachedObjectUrl(url: string, manager: CacheManager): { src?: string } {
-  const [result, setResult] = useState<{ url: string; src: string }>();
+function useCachedObjectUrl(url: string, manager: CacheManager): { src?: string; instant?: boolean } {
+  const [result, setResult] = useState<{ url: string; src: string; instant: boolean } | undefined>(() => {
+    const held = ShownPictures.peek(manager, url);
+    return held ? { url, src: held, instant: true } : undefined;
+  });
   useEffect(() => {
-    let objectUrl: string | undefined;
+    let taken = false;
     let cancelled = false;
-    manager.getSingleFile(url).then(
-      (file) => {
+    const held = ShownPictures.take(manager, url);
+    if (held) {
+      taken = true;
+      // Usually the address the first render found; one held since then comes with the next microtask.
+      void Promise.resolve().then(() => {
         if (cancelled) return;
-        objectUrl = URL.createObjectURL(file.blob);
-        setResult({ url, src: objectUrl });
-      },
-      () => {
-        if (!cancelled) setResult({ url, src: url });
-      },
-    );
+        setResult((current) =>
+          current?.url === url && current.src === held ? current : { url, src: held, instant: false },
+        );
+      });
+    } else {
+      manager.getSingleFile(url).then(
+        (file) => {
+          if (cancelled) return;
+          taken = true;
+          setResult({ url, src: ShownPictures.add(manager, url, file.blob), instant: false });
+        },
+        () => {
+          if (!cancelled) setResult({ url, src: url, instant: false });
+        },
+      );
+    }
     return () => {
       cancelled = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (taken) ShownPictures.release(manager, url);
     };
   }, [url, manager]);
   return result?.url === url ? result : {};
@@ -63,7 +80,7 @@ export function CachedNetworkImage({
   cacheManager = MyCacheManager.imageInstance,
 }: CachedNetworkImageProps) {
   const file = useCachedObjectUrl(url, cacheManager);
-  const [shown, setShown] = useState<string>();
+  const [shown, setShown] = useState(file.instant ? file.src : undefined);
   const [broken, setBroken] = useState<string>();
   const failed = file.src !== undefined && broken === file.src;
   const loaded = file.src !== undefined && shown === file.src && !failed;
