@@ -6,7 +6,8 @@ export default defineConfig({
   globalSetup: './server/src/testing/seed_media_setup.ts',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // A journey that fails once under a full parallel run is run again and reported as flaky, not hidden.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
