@@ -96,6 +96,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
     concurrency: settings.jobConcurrency,
     notify: (job) => notifyUser(db, push, job.zvid!, { kind: job.kind, jobId: job.id, status: job.status }),
     log: print,
+    files,
   });
   const ctx: ServiceContext = {
     db,
