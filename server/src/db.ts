@@ -235,6 +235,20 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX projects_owner_status_created ON projects(zvid, execute_status, created_at, id);
   DROP INDEX projects_owner;
   `,
+  // 11: the files a job attempt made until the job is marked done, and each caller's WAV copy of a file.
+  `
+  CREATE TABLE attempt_files (
+    file_id TEXT PRIMARY KEY REFERENCES files(id) ON DELETE CASCADE,
+    job_id INTEGER NOT NULL REFERENCES jobs(id) ON DELETE CASCADE
+  );
+  CREATE INDEX attempt_files_job ON attempt_files(job_id);
+  CREATE TABLE wav_copies (
+    source_id TEXT NOT NULL REFERENCES files(id) ON DELETE CASCADE,
+    owner TEXT NOT NULL,
+    file_id TEXT NOT NULL REFERENCES files(id) ON DELETE CASCADE,
+    PRIMARY KEY (source_id, owner)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {
