@@ -28,7 +28,7 @@ async function startServer(kind: 'app' | 'hello'): Promise<Server> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/service_process.ts', kind], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const lines = readline.createInterface({ input: child.stdout! });
+  const lines = readline.createInterface({ input: child.stdout });
   const ready = await new Promise<Record<string, unknown>>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`The ${kind} server stopped with ${code}`)));
     lines.on('line', (line) => {
@@ -69,8 +69,7 @@ async function measure(url: string, headers: Record<string, string>, expectBody:
   return { rate: result.requests.average, fault };
 }
 
-const headersOf = (token?: string): Record<string, string> =>
-  token ? { cookie: `zv_token=${token}` } : {};
+const headersOf = (token?: string): Record<string, string> => (token ? { cookie: `zv_token=${token}` } : {});
 
 /** The body of one request, or why it is not the expected one. */
 async function firstReply(url: string, target: Target): Promise<{ body: string; fault?: string }> {
@@ -188,7 +187,8 @@ export async function benchService(): Promise<Figure[]> {
           budget: `≥ ${pair.budget}× ${pair.anchor === 'hello' ? 'hello-world' : '10 rows'}`,
           met: ratio >= pair.budget,
         },
-        fault && `${pair.target === 'hello' || faults.has(pair.target) ? pair.target : pair.anchor}: ${fault}`,
+        fault &&
+          `${pair.target === 'hello' || faults.has(pair.target) ? pair.target : pair.anchor}: ${fault}`,
       );
     });
   } finally {
