@@ -79,15 +79,19 @@ async function firstReply(url: string, target: Target): Promise<{ body: string; 
   return { body, fault: target.check(JSON.parse(body)) };
 }
 
-/** A gateway page reply with `rows` results, of `total` where the bench made the rows itself. */
+/**
+ * A gateway page reply of `size` with `total` rows where the bench made them; a catalogue's total is its
+ * own, and its page is full or holds the rest.
+ */
 const page =
-  (rows: number, total?: number) =>
+  (size: number, total?: number) =>
   (body: unknown): string | undefined => {
     const { code, data } = body as { code?: number; data?: { results?: unknown[]; totalElements?: number } };
     if (code !== 200) return `code ${code}`;
-    const shown = data?.results?.length;
-    if (shown !== rows || (total !== undefined && data?.totalElements !== total))
-      return `${shown} of ${data?.totalElements} rows, not ${rows} of ${total ?? 'any'}`;
+    const shown = data?.results?.length ?? 0;
+    const all = total ?? data?.totalElements ?? 0;
+    if (all === 0 || data?.totalElements !== all || shown !== Math.min(size, all))
+      return `${shown} of ${data?.totalElements} rows, not ${Math.min(size, all)} of ${all}`;
     return undefined;
   };
 
@@ -116,7 +120,7 @@ export async function benchService(): Promise<Figure[]> {
     const [list10, list20, list10k] = tokens;
     const targets: Target[] = [
       { name: 'hello', path: `${hello.ready.url as string}/`, check: () => undefined },
-      { name: 'cases', path: `${url}/tts/v1/photoProject/cases?tag=&page=0&size=20`, check: page(20) },
+      { name: 'cases', path: `${url}/tts/v1/photoProject/cases?tag=ALL&page=0&size=20`, check: page(20) },
       {
         name: 'speakers',
         path: `${url}/tts/v1/storeSpeakerV2/searchSpeakerForApp?pageNum=1&pageSize=20`,
@@ -130,7 +134,7 @@ export async function benchService(): Promise<Figure[]> {
         name: name as string,
         path: `${url}/tts/v1/photoProject/list?status=0&page=0&size=20`,
         token: token as string,
-        check: page(Math.min(20, rows as number), rows as number),
+        check: page(20, rows as number),
       })),
       {
         name: 'rights',

@@ -4,6 +4,7 @@ import { tokenOf, userOfToken } from '../auth.js';
 import { fail, loginExpired, ok } from '../envelope.js';
 import { originOf } from '../files/origin.js';
 import { pageOf } from '../paging.js';
+import { ReplyMemo } from '../reply_memo.js';
 import { finishedProjects, projectOf, projectRecord } from '../projects.js';
 import { caseRecord, MY_WORKS_TAG, seedCaseById, seedCases, tagRecords } from '../seed/catalog.js';
 import type { ServiceContext } from '../service_context.js';
@@ -15,7 +16,9 @@ export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     ok(tagRecords(String(request.headers.zv_language ?? ''))),
   );
 
-  app.get<{ Querystring: Record<string, string> }>('/tts/v1/photoProject/cases', async (request) => {
+  // The seeded cases and their media never change while the service runs.
+  const casePages = new ReplyMemo();
+  app.get<{ Querystring: Record<string, string> }>('/tts/v1/photoProject/cases', async (request, reply) => {
     const { page, size } = pageOf(
       request.query,
       { page: 'page', size: 'size' },
@@ -37,11 +40,13 @@ export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void 
         total,
       );
     }
-    const cases = seedCases(tag);
-    return pageOfList(
-      cases.slice(page * size, (page + 1) * size).map((item) => caseRecord(item, ctx.seedMedia, origin)),
-      cases.length,
-    );
+    return casePages.send(reply, JSON.stringify([origin, tag, page, size]), () => {
+      const cases = seedCases(tag);
+      return pageOfList(
+        cases.slice(page * size, (page + 1) * size).map((item) => caseRecord(item, ctx.seedMedia, origin)),
+        cases.length,
+      );
+    });
   });
 
   // With "type" 1 the id is one of the signed-in user's projects shown as own work; otherwise a seeded case.
