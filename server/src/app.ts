@@ -30,6 +30,7 @@ import { logoutRoutes } from './routes/logout.js';
 import { photoProjectCreateRoutes } from './routes/photo_project_create.js';
 import { projectsRoutes } from './routes/projects.js';
 import { pushRoutes } from './routes/push.js';
+import { sitePageRoutes } from './routes/site_pages.js';
 import { speakerRoutes } from './routes/speakers.js';
 import { talkingPhotoRoutes } from './routes/talking_photo.js';
 import { userRoutes } from './routes/user.js';
@@ -122,6 +123,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   contactRoutes(app, ctx);
   pushRoutes(app, ctx, push);
   inviteRoutes(app, ctx);
+  sitePageRoutes(app);
   for (const routes of FEATURE_ROUTES) routes(app, ctx);
 
   if (options.distDir) await appShellRoutes(app, options.distDir);
