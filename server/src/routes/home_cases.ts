@@ -4,7 +4,7 @@ import { tokenOf, userOfToken } from '../auth.js';
 import { fail, loginExpired, ok } from '../envelope.js';
 import { originOf } from '../files/origin.js';
 import { pageOf } from '../paging.js';
-import { finishedProjects, projectOf, projectRecord } from '../projects.js';
+import { finishedProjects, projectOf, projectRecord, replyViewOf } from '../projects.js';
 import { caseRecord, MY_WORKS_TAG, seedCaseById, seedCases, tagRecords } from '../seed/catalog.js';
 import type { ServiceContext } from '../service_context.js';
 
@@ -33,7 +33,7 @@ export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       const accountId = accountByZvid(db, user.zvid)?.account_id ?? null;
       const { rows, total } = finishedProjects(db, user.zvid, page, size);
       return pageOfList(
-        rows.map((row) => projectRecord(row, accountId, origin, 1)),
+        rows.map((row) => projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl), 1)),
         total,
       );
     }
@@ -56,7 +56,14 @@ export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void 
         if (!user) return loginExpired();
         const row = projectOf(db, user.zvid, id);
         if (!row) return fail(404, 'No such work');
-        return ok(projectRecord(row, accountByZvid(db, user.zvid)?.account_id ?? null, origin, 1));
+        return ok(
+          projectRecord(
+            row,
+            accountByZvid(db, user.zvid)?.account_id ?? null,
+            replyViewOf(request, ctx.settings.publicUrl),
+            1,
+          ),
+        );
       }
       const item = seedCaseById(id);
       return item ? ok(caseRecord(item, ctx.seedMedia, origin)) : fail(404, 'No such case');
