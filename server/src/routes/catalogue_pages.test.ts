@@ -9,8 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.app.close());
 
-const get = async (url: string, host: string) => {
-  const reply = await service.app.inject({ url, headers: { host } });
+const get = async (url: string, host: string, language = 'en-US') => {
+  const reply = await service.app.inject({ url, headers: { host, zv_language: language } });
   expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
   return reply.body;
 };
@@ -36,6 +36,17 @@ describe('pages of the seeded catalogues, sent again from their text', () => {
     expect(otherHost).not.toContain('a.example.test');
     expect(otherHost.replaceAll('b.example.test', 'a.example.test')).toBe(first);
     expect(await get(otherUrl, 'a.example.test')).not.toBe(first);
+  });
+
+  it('title the cases in the language of each request', async () => {
+    const url = '/tts/v1/photoProject/cases?tag=ALL&page=0&size=3';
+    const titles = async (language: string) =>
+      JSON.parse(await get(url, 'a.example.test', language)).data.results.map(
+        (item: { title: string }) => item.title,
+      ) as string[];
+    const english = await titles('en-US');
+    expect(await titles('zh-CN')).not.toEqual(english);
+    expect(await titles('en-GB')).toEqual(english);
   });
 
   it('keep the newest texts within their limit', () => {
