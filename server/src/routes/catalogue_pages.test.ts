@@ -40,10 +40,12 @@ describe('pages of the seeded catalogues, sent again from their text', () => {
 
   it('title the cases in the language of each request', async () => {
     const url = '/tts/v1/photoProject/cases?tag=ALL&page=0&size=3';
-    const titles = async (language: string) =>
-      JSON.parse(await get(url, 'a.example.test', language)).data.results.map(
-        (item: { title: string }) => item.title,
-      ) as string[];
+    const titles = async (language: string) => {
+      const page = JSON.parse(await get(url, 'a.example.test', language)) as {
+        data: { results: { title: string }[] };
+      };
+      return page.data.results.map((item) => item.title);
+    };
     const english = await titles('en-US');
     expect(await titles('zh-CN')).not.toEqual(english);
     expect(await titles('en-GB')).toEqual(english);
