@@ -13,4 +13,14 @@ export interface Figure {
   /** The budget as text, for example "≤ 1.3× anchor", and whether the median meets it. */
   budget?: string;
   met?: boolean;
+  /**
+   * Why the figure does not count: its precondition failed (the list did not move, the picture did not
+   * decode). A void figure is printed as void, never as met.
+   */
+  void?: string;
+}
+
+/** The figure marked void for the reason, when there is one; its budget is then neither met nor missed. */
+export function voidUnless(figure: Figure, reason: string | undefined): Figure {
+  return reason ? { ...figure, void: reason, met: undefined } : figure;
 }

@@ -6,7 +6,10 @@ function number(value: number | undefined, digits: number): string {
   return value === undefined || Number.isNaN(value) ? '' : value.toFixed(digits);
 }
 
-/** Every figure as one row of a text table, with its anchor, ratio and budget where it has them. */
+/**
+ * Every figure as one row of a text table, with its anchor, ratio and budget where it has them; a void
+ * figure says why in place of whether its budget is met.
+ */
 export function figureTable(figures: readonly Figure[]): string {
   const rows = figures.map((figure) => [
     figure.name,
@@ -16,7 +19,7 @@ export function figureTable(figures: readonly Figure[]): string {
     number(figure.anchor, 1),
     figure.ratio === undefined ? '' : `${figure.ratio.toFixed(2)}×`,
     figure.budget ?? '',
-    figure.met === undefined ? '' : figure.met ? 'yes' : 'NO',
+    figure.void ? `void: ${figure.void}` : figure.met === undefined ? '' : figure.met ? 'yes' : 'NO',
   ]);
   const all = [[...COLUMNS], ...rows];
   const widths = COLUMNS.map((_, column) => Math.max(...all.map((row) => row[column].length)));

@@ -229,6 +229,26 @@ export const MIGRATIONS: readonly string[] = [
     text TEXT NOT NULL
   );
   `,
+  // 10: each page of the project lists is read in index order, newest first, without sorting the account.
+  `
+  CREATE INDEX projects_owner_created ON projects(zvid, created_at, id);
+  CREATE INDEX projects_owner_status_created ON projects(zvid, execute_status, created_at, id);
+  DROP INDEX projects_owner;
+  `,
+  // 11: the files a job attempt made until the job is marked done, and each caller's WAV copy of a file.
+  `
+  CREATE TABLE attempt_files (
+    file_id TEXT PRIMARY KEY REFERENCES files(id) ON DELETE CASCADE,
+    job_id INTEGER NOT NULL REFERENCES jobs(id) ON DELETE CASCADE
+  );
+  CREATE INDEX attempt_files_job ON attempt_files(job_id);
+  CREATE TABLE wav_copies (
+    source_id TEXT NOT NULL REFERENCES files(id) ON DELETE CASCADE,
+    owner TEXT NOT NULL,
+    file_id TEXT NOT NULL REFERENCES files(id) ON DELETE CASCADE,
+    PRIMARY KEY (source_id, owner)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -242,6 +262,24 @@ export function migrate(db: Db): void {
   });
 }
 
+/**
+ * Makes `db.prepare` hand back one compiled statement per SQL text, so a request compiles no SQL that an
+ * earlier one has. No caller switches a statement's modes (`pluck`, `raw`, `expand`), which a shared
+ * statement would carry to the next caller, and the service's SQL texts are a fixed set.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = compile(source);
+      statements.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 export function openDatabase(dataDir: string): Db {
   let db: Db;
   if (dataDir === ':memory:') {
@@ -253,5 +291,6 @@ export function openDatabase(dataDir: string): Db {
   }
   db.pragma('foreign_keys = ON');
   migrate(db);
+  keepStatements(db);
   return db;
 }

@@ -1,6 +1,8 @@
+import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
 import type { FileStore } from './files/file_store.js';
-import { absoluteUrl } from './files/origin.js';
+import { absoluteUrl, originOf } from './files/origin.js';
+import { shownTime, timeZoneOf } from './shown_time.js';
 
 export const EXECUTE_STATUS = { processing: 1, ready: 2, failed: 3 } as const;
 
@@ -30,11 +32,21 @@ export interface ProjectRow {
   updated_at: string;
 }
 
+/** What a reply's records depend on besides the rows: the origin of file addresses and the reader's zone. */
+export interface ReplyView {
+  origin: string;
+  timeZone: string;
+}
+
+export function replyViewOf(request: FastifyRequest, publicUrl: string): ReplyView {
+  return { origin: originOf(request, publicUrl), timeZone: timeZoneOf(request) };
+}
+
 /** The `Project` record of a user's project; `type` 1 marks it as own work where it is shown as a case. */
 export function projectRecord(
   row: ProjectRow,
   accountId: number | null,
-  origin: string,
+  { origin, timeZone }: ReplyView,
   type: number | null = null,
 ) {
   return {
@@ -48,8 +60,9 @@ export function projectRecord(
     videoUrl: absoluteUrl(origin, row.video_url),
     watermark: row.watermark,
     executeStatus: row.execute_status,
-    lastopenAt: row.lastopen_at,
-    createdAt: row.created_at,
+    // One format for both, so a project never opened still shows them equal.
+    lastopenAt: row.lastopen_at === null ? null : shownTime(row.lastopen_at, timeZone),
+    createdAt: shownTime(row.created_at, timeZone),
     updatedAt: row.updated_at,
     feedbackStatus: row.feedback_status,
     speaker: row.speaker,

@@ -16,6 +16,7 @@ import { EXECUTE_STATUS } from '../projects.js';
 import { bodyOf } from '../request_body.js';
 import { seedCaseById } from '../seed/catalog.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
+import { shownTime, timeZoneOf } from '../shown_time.js';
 
 export const TALKING_PHOTO_JOB = 'talking_photo';
 /** The audio a job may hold, in seconds: the client allows 180 and rounds its clips down. */
@@ -272,7 +273,7 @@ export function photoProjectCreateRoutes(app: FastifyInstance, ctx: ServiceConte
           )
           .run(
             zvid,
-            `Talking photo ${at.slice(0, 10)}`,
+            `Talking photo ${shownTime(at, timeZoneOf(request))}`,
             `/files/${input.photo}`,
             input.width,
             input.height,

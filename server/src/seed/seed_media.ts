@@ -34,8 +34,10 @@ const MANIFEST = 'manifest.json';
 
 /** The cache folder of this seed: a change of the definitions or of the making gives a new one. */
 export function seedMediaDir(cacheRoot: string): string {
+  // A case's title is no part of its media; its English form keeps the folder of the media already made.
+  const cases = CASES.map((item) => ({ ...item, title: item.title.en }));
   const digest = createHash('sha256')
-    .update(JSON.stringify({ SEED_MEDIA_VERSION, SPEAKERS, CASES }))
+    .update(JSON.stringify({ SEED_MEDIA_VERSION, SPEAKERS, CASES: cases }))
     .digest('hex')
     .slice(0, 12);
   return path.join(cacheRoot, `seed-v${SEED_MEDIA_VERSION}-${digest}`);
