@@ -7,7 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { detectFaces, SAMPLE_PHOTOS } from './faces.js';
 import { convertToWav, extractFrame, framesToMp4, probeDuration } from './ffmpeg.js';
 import { swapFaces, thumbnail } from './pictures.js';
-import { synthesize } from './speech.js';
+import { synthesize, type SpeechVoice } from './speech.js';
+import { readWav } from './speech/wav.js';
+import { medianF0, speechRuns } from '../testing/audio_analysis.js';
 
 let dir: string;
 beforeAll(() => {
@@ -118,41 +120,62 @@ describe('ffmpeg', () => {
 });
 
 describe('speech', () => {
-  const voice = { voice: 'en-us', rate: 170, pitch: 50 };
-  const seconds = async (wav: Buffer, name: string) => probeDuration(write(name, wav));
+  const voices: [string, SpeechVoice][] = [
+    ['espeak-ng', { engine: 'espeak', voice: 'en-us', rate: 170, pitch: 50 }],
+    ['flite slt', { engine: 'flite', voice: 'slt', rate: 1, pitch: 175 }],
+    ['flite rms', { engine: 'flite', voice: 'rms', rate: 1, pitch: 103 }],
+  ];
+  const seconds = (wav: Buffer) => {
+    const pcm = readWav(wav);
+    return pcm.samples.length / pcm.rate;
+  };
+  const long = 'Hello there. This sentence has many more words in it than the first one.';
 
-  it('speaks longer for a longer text and shorter at a higher speed, as WAV', async () => {
-    const short = await synthesize({ ...voice, text: 'Hello there.' });
-    const long = await synthesize({
-      ...voice,
-      text: 'Hello there. This sentence has many more words in it than the first one.',
+  it.each(voices)(
+    '%s speaks longer for a longer text, shorter at a higher speed, and higher with the pitch',
+    async (_, voice) => {
+      const short = await synthesize({ ...voice, text: 'Hello there.' });
+      const [base, fast, high] = await Promise.all([
+        synthesize({ ...voice, text: long }),
+        synthesize({ ...voice, speed: 2, text: long }),
+        synthesize({ ...voice, pitchShift: 10, text: long }),
+      ]);
+      expect(short.wav.toString('ascii', 0, 4)).toBe('RIFF');
+      expect(seconds(base.wav)).toBeGreaterThan(seconds(short.wav) * 2);
+      expect(seconds(fast.wav)).toBeLessThan(seconds(base.wav) * 0.75);
+      expect(medianF0(readWav(high.wav))!).toBeGreaterThan(medianF0(readWav(base.wav))! * 1.2);
+    },
+    30_000,
+  );
+
+  it.each(voices)('%s gives each sentence its time, where its sound is', async (_, voice) => {
+    const { wav, sentences } = await synthesize({ ...voice, text: long });
+    expect(sentences.map((s) => s.text)).toEqual([
+      'Hello there.',
+      'This sentence has many more words in it than the first one.',
+    ]);
+    const runs = speechRuns(readWav(wav));
+    expect(runs).toHaveLength(2);
+    sentences.forEach((sentence, i) => {
+      expect(Math.abs(sentence.start - runs[i].start)).toBeLessThan(0.05);
+      expect(Math.abs(sentence.end - runs[i].end)).toBeLessThan(0.05);
+      for (const word of sentence.words ?? []) {
+        expect(word.start).toBeGreaterThanOrEqual(sentence.start);
+        expect(word.end).toBeLessThanOrEqual(sentence.end);
+      }
     });
-    const fast = await synthesize({
-      ...voice,
-      speed: 2,
-      text: 'Hello there. This sentence has many more words in it than the first one.',
-    });
-    expect(short.toString('ascii', 0, 4)).toBe('RIFF');
-    const [s, l, f] = [
-      await seconds(short, 's.wav'),
-      await seconds(long, 'l.wav'),
-      await seconds(fast, 'f.wav'),
-    ];
-    expect(l).toBeGreaterThan(s * 2);
-    expect(f).toBeLessThan(l * 0.75);
+    if (voice.engine === 'flite')
+      expect(sentences[1].words?.map((w) => w.text)).toEqual(sentences[1].text.split(' '));
   });
 
   it('speaks Mandarin and French, and refuses an unknown voice or an empty text', async () => {
-    expect((await synthesize({ ...voice, voice: 'cmn', text: '你好' })).length).toBeGreaterThan(1000);
-    expect((await synthesize({ ...voice, voice: 'fr-fr', text: 'Bonjour' })).length).toBeGreaterThan(1000);
-    await expect(synthesize({ ...voice, voice: 'xx-none', text: 'Hello' })).rejects.toThrow();
-    await expect(synthesize({ ...voice, text: '   ' })).rejects.toThrow();
-  });
-
-  it('changes the sound with the pitch', async () => {
-    const low = await synthesize({ ...voice, pitchShift: -10, text: 'Hello there.' });
-    const high = await synthesize({ ...voice, pitchShift: 10, text: 'Hello there.' });
-    expect(low.equals(high)).toBe(false);
+    const espeak = { engine: 'espeak', voice: 'en-us', rate: 170, pitch: 50 } as const;
+    expect((await synthesize({ ...espeak, voice: 'cmn', text: '你好' })).wav.length).toBeGreaterThan(1000);
+    expect((await synthesize({ ...espeak, voice: 'fr-fr', text: 'Bonjour' })).wav.length).toBeGreaterThan(
+      1000,
+    );
+    await expect(synthesize({ ...espeak, voice: 'xx-none', text: 'Hello' })).rejects.toThrow();
+    await expect(synthesize({ ...espeak, text: '   ' })).rejects.toThrow();
   });
 });
 
