@@ -13,4 +13,8 @@ export interface Figure {
   /** The budget as text, for example "≤ 1.3× anchor", and whether the median meets it. */
   budget?: string;
   met?: boolean;
+  /** Decimals shown of the median and the anchor; 1 unless told. */
+  digits?: number;
+  /** Why the figure's precondition failed; a void figure is neither met nor missed. */
+  void?: string;
 }
