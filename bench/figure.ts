@@ -15,6 +15,14 @@ export interface Figure {
   met?: boolean;
   /** Decimals shown of the median and the anchor; 1 unless told. */
   digits?: number;
-  /** Why the figure's precondition failed; a void figure is neither met nor missed. */
+  /**
+   * Why the figure does not count: its precondition failed (the list did not move, the picture did not
+   * decode). A void figure is printed as void, never as met.
+   */
   void?: string;
+}
+
+/** The figure marked void for the reason, when there is one; its budget is then neither met nor missed. */
+export function voidUnless(figure: Figure, reason: string | undefined): Figure {
+  return reason ? { ...figure, void: reason, met: undefined } : figure;
 }

@@ -3,15 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import os from 'node:os';
-import type { Browser } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { launchBrowser, CPU_SLOWDOWN, VIEWPORT } from './browser';
 import { buildAnchor, buildScriptWriterPage } from './builds';
 import type { Figure } from './figure';
-import { benchHeap } from './heap';
-import { benchLists } from './lists';
-import { benchStart } from './start';
-import { benchStream } from './stream';
+import { BENCH_MODULES, type BenchContext } from './modules';
 import { figureTable } from './table';
 
 const dist = path.resolve('dist');
@@ -70,31 +66,40 @@ const code = (keep: (chunk: Rolldown.OutputChunk) => boolean) =>
 console.log(`File cache, loaded with its screen: ${size(code((chunk) => atStart.has(chunk.fileName)))}`);
 console.log(`File cache, loaded at its first use: ${size(code((chunk) => !atStart.has(chunk.fileName)))}`);
 
-// The figures in the browser, against the app and the anchor built with the same settings.
-const anchorDir = await buildAnchor();
-const scriptWriterDir = await buildScriptWriterPage();
-const benches: ((browser: Browser) => Promise<Figure[]>)[] = [
-  (browser) => benchStart(browser, dist, anchorDir),
-  (browser) => benchStream(browser, scriptWriterDir),
-  benchLists,
-  benchHeap,
-];
+// The figures of each bench module, against the app and the anchors built with the same settings.
+const only = process.env.BENCH?.split(',').filter(Boolean);
+const modules = BENCH_MODULES.filter((module) => !only || only.includes(module.name));
+const built: string[] = [];
+const once = (make: () => Promise<string>) => {
+  let dir: Promise<string> | undefined;
+  return () =>
+    (dir ??= make().then((made) => {
+      built.push(made);
+      return made;
+    }));
+};
 const figures: Figure[] = [];
 const browser = await launchBrowser();
+const context: BenchContext = {
+  browser,
+  dist,
+  anchorDir: once(buildAnchor),
+  scriptWriterDir: once(buildScriptWriterPage),
+};
 try {
-  for (const bench of benches) {
+  for (const module of modules) {
     try {
-      figures.push(...(await bench(browser)));
+      figures.push(...(await module.run(context)));
     } catch (error) {
       // One bench that fails leaves the others' figures standing.
       console.log(
-        `A bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        `The ${module.name} bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
       );
     }
   }
 } finally {
   await browser.close();
-  for (const dir of [anchorDir, scriptWriterDir]) fs.rmSync(dir, { recursive: true, force: true });
+  for (const dir of built) fs.rmSync(dir, { recursive: true, force: true });
 }
 console.log(
   `\nChromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×; ${os.cpus().length} CPUs, ` +

@@ -6,7 +6,10 @@ function number(value: number | undefined, digits: number): string {
   return value === undefined || Number.isNaN(value) ? '' : value.toFixed(digits);
 }
 
-/** Every figure as one row of a text table, with its anchor, ratio and budget where it has them. */
+/**
+ * Every figure as one row of a text table, with its anchor, ratio and budget where it has them; a void
+ * figure says why in place of whether its budget is met.
+ */
 export function figureTable(figures: readonly Figure[]): string {
   const rows = figures.map((figure) => [
     figure.name,

@@ -26,6 +26,33 @@ async function neverFinish(page: Page): Promise<void> {
 }
 
 test.describe('AI avatar', () => {
+  test('the prompt field takes the prompt box less its tools and button, and shows its hint and text', async ({
+    page,
+  }) => {
+    await openAvatarPage(page);
+    const field = promptField(page);
+    await expect(field).toHaveAttribute(
+      'placeholder',
+      'Please enter a prompt to describe the avatar you prefer.',
+    );
+    const frame = (await field
+      .locator('xpath=ancestor::div[contains(@class, "zv-avatar-box")]/../..')
+      .boundingBox())!;
+    const box = (await field.boundingBox())!;
+    const generate = (await page.getByRole('button', { name: 'Generate' }).boundingBox())!;
+    expect(Math.round(frame.height)).toBe(360);
+    expect(Math.round(frame.width)).toBe(375 - 40);
+    // the field reaches from the box's top padding down to the tools row above the button
+    expect(box.height).toBeGreaterThan(150);
+    expect(box.y - frame.y).toBeLessThan(20);
+    expect(box.y + box.height).toBeLessThan(generate.y);
+    expect(generate.y + generate.height).toBeLessThanOrEqual(frame.y + frame.height);
+    const lineHeight = await field.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+    await field.fill(PROMPT);
+    await expect(field).toBeVisible();
+    expect(box.height).toBeGreaterThan(3 * lineHeight);
+  });
+
   test('a prompt gives portraits; one is chosen, voted on and carried on to the photo step with its face', async ({
     page,
     service,
@@ -47,7 +74,15 @@ test.describe('AI avatar', () => {
     await expect(portraits(page)).toHaveCount(4, { timeout: 30_000 });
     await expect(generationDialog(page)).toHaveCount(0);
     expect(service.credits(me.zvid)).toBe(before - 1);
-    await expect(page.locator('.zv-avatar-result-prompt')).toHaveText(PROMPT);
+    const shownPrompt = page.locator('.zv-avatar-result-prompt');
+    await expect(shownPrompt).toHaveText(PROMPT);
+    // the box is 94 high, the prompt 10 below its top and 12 above its bottom
+    const frame = (await shownPrompt.locator('xpath=../..').boundingBox())!;
+    const text = (await shownPrompt.boundingBox())!;
+    expect(Math.round(frame.height)).toBe(94);
+    expect(Math.round(text.height)).toBe(94 - 10 - 12);
+    expect(Math.round(text.y - frame.y)).toBe(10);
+    await expect(shownPrompt).toBeVisible();
     await expect(portraits(page).first()).toHaveAttribute('aria-selected', 'true');
     await portraits(page).nth(1).getByRole('button', { name: 'Portrait 2' }).click();
     await expect(portraits(page).nth(1)).toHaveAttribute('aria-selected', 'true');

@@ -1,6 +1,8 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { signIn } from './support/fixtures';
 import { expect, test } from './support/harness';
+import { top } from './support/account_flows';
+import { takesTaps } from './support/hit_test';
 import { openVoiceOver } from './support/voice_studio';
 
 const FAILED = /AI script generation failed/;
@@ -171,4 +173,35 @@ test('a signed-out Generate asks to log in first, and sends nothing', async ({ p
   await reminder.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
   expect(sent).toBe(0);
+});
+
+test('the login opened from the reminder stands above it; back shows it again, a login returns to the form', async ({
+  page,
+  harnessUrl,
+  service,
+}) => {
+  const identity = await service.createIdentity();
+  await openWriter(page, harnessUrl);
+  await fillBrief(page);
+  await page.getByRole('button', { name: 'Generate', exact: true }).click();
+  const reminder = page.getByRole('dialog', { name: 'Reminder' });
+  await reminder.getByRole('button', { name: 'Log in' }).click();
+  const email = page.getByRole('textbox', { name: 'Email' });
+  await expect(email).toBeVisible();
+  await expect(reminder).toBeHidden();
+  await expect.poll(() => takesTaps(email)).toBe(true);
+
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(reminder).toBeVisible();
+  await expect.poll(() => takesTaps(reminder.getByRole('button', { name: 'Log in' }))).toBe(true);
+  await reminder.getByRole('button', { name: 'Log in' }).click();
+  await email.click();
+  await email.fill(identity.email);
+  await page.getByLabel('Password', { exact: true }).fill(identity.password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Log in' })).toHaveCount(0);
+  await expect(reminder).toHaveCount(0);
+  const topic = page.getByRole('textbox', { name: 'Topic' });
+  await expect(topic).toHaveValue('morning coffee');
+  await expect.poll(() => takesTaps(topic)).toBe(true);
 });

@@ -75,7 +75,7 @@ test.describe('developer page', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/');
   });
 
-  test('applies a reachable preset after signing out, and refuses an unreachable one', async ({
+  test('refuses an unreachable preset keeping the session, and applies a reachable one signing out', async ({
     page,
     service,
   }) => {
@@ -93,9 +93,9 @@ test.describe('developer page', () => {
     await expect.poll(toasts).toContain('切换失败');
     let stored = await storedPreferences(page);
     for (const key of ADDRESS_KEYS) expect(stored[key]).toBe(service.url);
-    // the session ended before any request went to the new server
-    expect(stored.login_status).toBe(false);
-    expect(stored.token_key).toBeUndefined();
+    // nor is the session ended
+    expect(stored.login_status).toBe(true);
+    expect(stored.token_key).toBeTruthy();
 
     // the app's own origin answers: the addresses are stored
     await page.unroute('**/account/v1/appVersion*');
@@ -104,6 +104,9 @@ test.describe('developer page', () => {
     await expect.poll(toasts).toContain('切换成功');
     stored = await storedPreferences(page);
     for (const key of ADDRESS_KEYS) expect(stored[key]).toBe('');
+    // the session ended before the new addresses took effect
+    expect(stored.login_status).toBe(false);
+    expect(stored.token_key).toBeUndefined();
   });
 });
 

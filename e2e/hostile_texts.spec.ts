@@ -173,7 +173,7 @@ test.describe('hostile texts from the service', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied))
       .toEqual([
-        `/login?invitation_code=${encodeURIComponent(ALL_HOSTILE.replace('\uD800', '\uFFFD'))}`,
+        `${service.url}/login?invitation_code=${encodeURIComponent(ALL_HOSTILE.replace('\uD800', '\uFFFD'))}`,
         ALL_HOSTILE,
       ]);
     await nothingRan();

@@ -76,10 +76,14 @@ test.describe('invite page', () => {
     await page.getByRole('button', { name: 'Referral Code' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Code Copied' })).toBeVisible();
     const copied = await page.evaluate(() => window.copied);
-    expect(copied).toEqual([
-      `/login?invitation_code=${encodeURIComponent(user.inviteCode)}`,
-      user.inviteCode,
-    ]);
+    const link = `${service.url}/login?invitation_code=${encodeURIComponent(user.inviteCode)}`;
+    expect(copied).toEqual([link, user.inviteCode]);
+
+    // the friend who opens the link sees the code and a way into the app
+    await page.goto(link);
+    await expect(page.getByText(user.inviteCode, { exact: true })).toBeVisible();
+    await page.getByRole('link', { name: 'Open TonvelLab' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
 
     await registerFriendWith(service, user.inviteCode);
     await openInvite(page);

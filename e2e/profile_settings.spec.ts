@@ -109,6 +109,28 @@ test.describe('settings list', () => {
     );
   });
 
+  test("with the default website setting, the policy rows open the service's own pages", async ({
+    page,
+    context,
+    service,
+  }) => {
+    await signInByEmail(page, service);
+    await openSettings(page);
+    for (const [row, path] of [
+      ['Privacy Policy', '/privacy-policy'],
+      ['Terms of service', '/terms-of-service'],
+    ]) {
+      // an http address is handed to the browser; the settings page stays where it was
+      const opened = context.waitForEvent('page');
+      await top(page).getByRole('button', { name: row }).click();
+      const policy = await opened;
+      expect(policy.url()).toBe(`${service.url}${path}?pageFrom=app&themeMode=lightMode`);
+      await expect(policy.getByRole('heading', { name: row })).toBeVisible();
+      await policy.close();
+      await expect(top(page).getByRole('heading', { name: 'Setting & privacy' })).toBeVisible();
+    }
+  });
+
   test('a Google account has no change-password row', async ({ page, service }) => {
     await signInWithGoogle(page, service);
     await openSettings(page);

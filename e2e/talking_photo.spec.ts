@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, seedPreferences, signIn, test } from './support/fixtures';
+import { takesTaps } from './support/hit_test';
 import { recordToasts } from './support/toasts';
 
 const FIXTURES = path.join(import.meta.dirname, 'fixtures', 'talking_photo');
@@ -232,14 +233,42 @@ test.describe('talking photo, photo step', () => {
     await expect(prompt.locator('.zv-prompt-badge')).toHaveCount(0);
     await prompt.getByRole('button', { name: 'Log in' }).click();
     await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+    // the login page stands above the prompt, which stays open beneath it
+    await expect(prompt).toBeHidden();
+    await expect.poll(() => takesTaps(page.getByRole('textbox', { name: 'Email' }))).toBe(true);
     await page.goBack();
     await expect(prompt).toBeVisible();
+    await expect.poll(() => takesTaps(prompt.getByRole('button', { name: 'Close' }))).toBe(true);
     await prompt.getByRole('button', { name: 'Close' }).click();
     await expect(prompt).toHaveCount(0);
     await expect(page.getByRole('switch', { name: 'AI photo enhancer' })).toHaveAttribute(
       'aria-checked',
       'false',
     );
+  });
+
+  test('signed out, a login from the sign-in prompt returns to the photo step without the prompt', async ({
+    page,
+    service,
+  }) => {
+    const identity = await service.createIdentity();
+    await openStep1(page);
+    await pick(page, 'group.jpg', GROUP);
+    await expect(shownPhoto(page)).toBeVisible();
+    await page.getByRole('switch', { name: 'AI photo enhancer' }).click();
+    const prompt = page.getByRole('dialog', { name: 'Log in to enhance the photo' });
+    await prompt.getByRole('button', { name: 'Log in' }).click();
+    await page.getByRole('textbox', { name: 'Email' }).click();
+    await page.getByRole('textbox', { name: 'Email' }).fill(identity.email);
+    await page.getByLabel('Password', { exact: true }).fill(identity.password);
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Log in' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Add your photo' })).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    const enhancer = page.getByRole('switch', { name: 'AI photo enhancer' });
+    await expect.poll(() => takesTaps(enhancer)).toBe(true);
+    await enhancer.click();
+    await expect(enhancer).toHaveAttribute('aria-checked', 'true');
   });
 
   test('signed in, the enhancer switches on and off', async ({ page, service }) => {

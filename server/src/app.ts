@@ -30,6 +30,7 @@ import { logoutRoutes } from './routes/logout.js';
 import { photoProjectCreateRoutes } from './routes/photo_project_create.js';
 import { projectsRoutes } from './routes/projects.js';
 import { pushRoutes } from './routes/push.js';
+import { sitePageRoutes } from './routes/site_pages.js';
 import { speakerRoutes } from './routes/speakers.js';
 import { talkingPhotoRoutes } from './routes/talking_photo.js';
 import { userRoutes } from './routes/user.js';
@@ -96,6 +97,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
     concurrency: settings.jobConcurrency,
     notify: (job) => notifyUser(db, push, job.zvid!, { kind: job.kind, jobId: job.id, status: job.status }),
     log: print,
+    files,
   });
   const ctx: ServiceContext = {
     db,
@@ -121,6 +123,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   contactRoutes(app, ctx);
   pushRoutes(app, ctx, push);
   inviteRoutes(app, ctx);
+  sitePageRoutes(app);
   for (const routes of FEATURE_ROUTES) routes(app, ctx);
 
   if (options.distDir) await appShellRoutes(app, options.distDir);

@@ -229,7 +229,49 @@ export const MIGRATIONS: readonly string[] = [
     text TEXT NOT NULL
   );
   `,
-  // 10: the face boxes of a swapped picture, which a later swap on it works on.
+  // 10: each page of the project lists is read in index order, newest first, without sorting the account.
+  `
+  CREATE INDEX projects_owner_created ON projects(zvid, created_at, id);
+  CREATE INDEX projects_owner_status_created ON projects(zvid, execute_status, created_at, id);
+  DROP INDEX projects_owner;
+  `,
+  // 11: the files a job attempt made until the job is marked done, and each caller's WAV copy of a file.
+  `
+  CREATE TABLE attempt_files (
+    file_id TEXT PRIMARY KEY REFERENCES files(id) ON DELETE CASCADE,
+    job_id INTEGER NOT NULL REFERENCES jobs(id) ON DELETE CASCADE
+  );
+  CREATE INDEX attempt_files_job ON attempt_files(job_id);
+  CREATE TABLE wav_copies (
+    source_id TEXT NOT NULL REFERENCES files(id) ON DELETE CASCADE,
+    owner TEXT NOT NULL,
+    file_id TEXT NOT NULL REFERENCES files(id) ON DELETE CASCADE,
+    PRIMARY KEY (source_id, owner)
+  );
+  `,
+  // 12: each account's number of projects per state, kept by triggers, so a list page counts no rows.
+  `
+  CREATE TABLE project_counts (
+    zvid TEXT NOT NULL,
+    execute_status INTEGER NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (zvid, execute_status)
+  ) WITHOUT ROWID;
+  INSERT INTO project_counts SELECT zvid, execute_status, COUNT(*) FROM projects GROUP BY 1, 2;
+  CREATE TRIGGER project_counts_insert AFTER INSERT ON projects BEGIN
+    INSERT INTO project_counts VALUES (new.zvid, new.execute_status, 1)
+      ON CONFLICT DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER project_counts_delete AFTER DELETE ON projects BEGIN
+    UPDATE project_counts SET n = n - 1 WHERE zvid = old.zvid AND execute_status = old.execute_status;
+  END;
+  CREATE TRIGGER project_counts_update AFTER UPDATE OF zvid, execute_status ON projects BEGIN
+    UPDATE project_counts SET n = n - 1 WHERE zvid = old.zvid AND execute_status = old.execute_status;
+    INSERT INTO project_counts VALUES (new.zvid, new.execute_status, 1)
+      ON CONFLICT DO UPDATE SET n = n + 1;
+  END;
+  `,
+  // 13: the face boxes of a swapped picture, which a later swap on it works on.
   `
   CREATE TABLE made_face_boxes (
     file_id TEXT PRIMARY KEY REFERENCES files(id) ON DELETE CASCADE,
@@ -249,6 +291,24 @@ export function migrate(db: Db): void {
   });
 }
 
+/**
+ * Makes `db.prepare` hand back one compiled statement per SQL text, so a request compiles no SQL that an
+ * earlier one has. No caller switches a statement's modes (`pluck`, `raw`, `expand`), which a shared
+ * statement would carry to the next caller, and the service's SQL texts are a fixed set.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = compile(source);
+      statements.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 export function openDatabase(dataDir: string): Db {
   let db: Db;
   if (dataDir === ':memory:') {
@@ -260,5 +320,6 @@ export function openDatabase(dataDir: string): Db {
   }
   db.pragma('foreign_keys = ON');
   migrate(db);
+  keepStatements(db);
   return db;
 }

@@ -15,7 +15,12 @@ const vite = await createServer({
     port: config.port,
     strictPort: true,
     // Prefixes end with a slash, so the route "/tts" stays the app's while "/tts/v1/…" goes to the service.
-    proxy: { [`^(${SERVICE_PREFIXES.join('|')})/`]: { target, ws: false } },
+    proxy: {
+      [`^(${SERVICE_PREFIXES.join('|')})/`]: { target, ws: false },
+      // The website's pages the app links to; "/login" without a code stays the app's.
+      '^/(privacy-policy|terms-of-service)([?]|$)': { target, ws: false },
+      '^/login[?](.*&)?invitation_code=': { target, ws: false },
+    },
   },
 });
 await vite.listen();

@@ -9,6 +9,14 @@ function stored(key: string, builtIn: string): string {
 
 /** Base URLs of the public website and the web app. */
 export const ConstUtil = {
+  /**
+   * The base a link is built on: an empty address stands for the app's own origin, put before the path
+   * as text (nothing is resolved against it, so no part of the link can change its host).
+   */
+  linkBase(base: string): string {
+    return base.trim() === '' ? window.location.origin : base;
+  },
+
   getBaseWebsiteUrl(): string {
     return stored(SpKeys.baseWebsiteUrl, BuildSettings.websiteUrl);
   },

@@ -23,6 +23,7 @@ export const LoadingUtil = {
     shown = Nav.overlay('dialog', () => createElement(LoadingView), {
       barrierDismissible: false,
       barrierColor: BARRIER,
+      abovePages: true,
     });
   },
 

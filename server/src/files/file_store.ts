@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import type { Db } from '../db.js';
+import { currentAttempt } from '../jobs/attempt_scope.js';
 import { sniffType, SNIFF_BYTES, type FileType } from './sniff.js';
 
 /** The path under which every stored file is served. */
@@ -43,6 +44,7 @@ export class UploadRefused extends Error {
 }
 
 const NAME_PATTERN = /^[a-z0-9-]+\.[a-z0-9]+$/;
+const PARTIAL_PATTERN = /^\.[a-f0-9]+\.part$/;
 
 /**
  * The service's stored files: uploads and made media in a folder of their own, named by a random id (the
@@ -63,6 +65,9 @@ export class FileStore {
       return new FileStore(db, fs.mkdtempSync(path.join(os.tmpdir(), 'tonvel-files-')), true);
     const dir = path.join(dataDir, 'files');
     fs.mkdirSync(dir, { recursive: true });
+    // Uploads cut short by a crash; no request can still be writing them.
+    for (const name of fs.readdirSync(dir))
+      if (PARTIAL_PATTERN.test(name)) fs.rmSync(path.join(dir, name), { force: true });
     return new FileStore(db, dir, false);
   }
 
@@ -123,7 +128,10 @@ export class FileStore {
     }
   }
 
-  /** Stores media the service made itself (a job's result); throws when it is of no known type. */
+  /**
+   * Stores media the service made itself (a job's result); throws when it is of no known type. Made during a
+   * job attempt, it stays that attempt's until the job is marked done (`keepAttempt`).
+   */
   saveMade(data: Buffer, { zvid, at }: { zvid: string | null; at: number }): StoredFile {
     const type = sniffType(data.subarray(0, SNIFF_BYTES));
     if (!type) throw new Error('made media of no known type');
@@ -141,6 +149,9 @@ export class FileStore {
         )
         .run(id, zvid, name, type.mime, type.kind, size, at);
       if (zvid) this.addUsage(zvid, size);
+      const attempt = currentAttempt();
+      if (attempt !== undefined)
+        this.db.prepare('INSERT INTO attempt_files (file_id, job_id) VALUES (?, ?)').run(id, attempt);
     })();
     return { id, name, mime: type.mime, kind: type.kind, size, zvid, path: path.join(this.dir, name) };
   }
@@ -162,6 +173,22 @@ export class FileStore {
       if (removed.changes && file.zvid) this.addUsage(file.zvid, -file.size);
     })();
     fs.rmSync(file.path, { force: true });
+  }
+
+  /** Makes a job's made files its results for good; called in the transaction that marks it done. */
+  keepAttempt(jobId: number): void {
+    this.db.prepare('DELETE FROM attempt_files WHERE job_id = ?').run(jobId);
+  }
+
+  /** Removes what an attempt of the job made that never became a result (cut short, failed or stopped). */
+  discardAttempt(jobId: number): void {
+    const made = this.db
+      .prepare(
+        `SELECT f.id, f.zvid, f.name, f.mime, f.kind, f.size FROM attempt_files a JOIN files f ON f.id = a.file_id
+         WHERE a.job_id = ?`,
+      )
+      .all(jobId) as FileRow[];
+    for (const row of made) this.remove({ ...row, path: path.join(this.dir, row.name) });
   }
 
   /** A stored file by the name in its address. */

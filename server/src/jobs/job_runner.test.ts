@@ -120,6 +120,74 @@ describe('job runner', () => {
   });
 });
 
+describe('files an attempt makes', () => {
+  const TINY_PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const owned = (harness: Harness, zvid: string) => ({
+    files: (harness.db.prepare('SELECT name FROM files WHERE zvid = ?').all(zvid) as { name: string }[]).map(
+      (row) => row.name,
+    ),
+    used: Number(
+      (
+        harness.db.prepare('SELECT storage_space_used AS used FROM rights WHERE zvid = ?').get(zvid) as {
+          used: string;
+        }
+      ).used,
+    ),
+  });
+
+  it('removes what an attempt cut short made when the job runs again; the done attempt’s files stay', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jobs-attempt-'));
+    folders.push(dataDir);
+    const slow = await service({ jobSeconds: 30 }, dataDir);
+    const { identity } = await listeningUser(slow);
+    const handler = (harness: Harness) => ({
+      run: async (job: Job) => ({ name: harness.files.saveMade(TINY_PNG, { zvid: job.zvid, at: 0 }).name }),
+    });
+    slow.jobs.register('render', handler(slow));
+    const id = slow.jobs.enqueue('render', identity.zvid, {});
+    await until(() => owned(slow, identity.zvid).files.length === 1);
+    const cut = owned(slow, identity.zvid).files[0];
+    // A stop leaves the job running with its file stored, as a kill does.
+    await slow.app.close();
+    started.splice(started.indexOf(slow), 1);
+
+    const restarted = await service({ jobSeconds: 0 }, dataDir);
+    restarted.jobs.register('render', handler(restarted));
+    await restarted.jobs.idle();
+    const result = restarted.jobs.get(id)!.result as { name: string };
+    expect(owned(restarted, identity.zvid)).toEqual({ files: [result.name], used: TINY_PNG.length });
+    expect(result.name).not.toBe(cut);
+    expect(fs.existsSync(path.join(restarted.files.dir, cut))).toBe(false);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('no face'))],
+    ['is cancelled', () => Promise.resolve()],
+  ])('removes what a job made when it %s', async (ending, afterSaving) => {
+    const harness = await service({ jobSeconds: ending === 'fails' ? 0 : 30 });
+    const { zvid } = await createIdentity(harness.ctx);
+    harness.jobs.register('render', {
+      run: async (job: Job) => {
+        harness.files.saveMade(TINY_PNG, { zvid: job.zvid, at: 0 });
+        await afterSaving();
+        return {};
+      },
+    });
+    const id = harness.jobs.enqueue('render', zvid, {});
+    if (ending === 'is cancelled') {
+      await until(() => owned(harness, zvid).files.length === 1);
+      expect(harness.jobs.cancel(id)).toBe(true);
+    }
+    await harness.jobs.idle();
+    expect(harness.jobs.get(id)?.status).toBe('failed');
+    expect(owned(harness, zvid)).toEqual({ files: [], used: 0 });
+    expect(harness.jobs.cancel(id)).toBe(false);
+  });
+});
+
 describe('credits', () => {
   it('starts a new account with its grant, spends only what it holds and refunds a spend once', async () => {
     const harness = await service({ jobSeconds: 0 });

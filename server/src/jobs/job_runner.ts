@@ -1,4 +1,6 @@
 import type { Db } from '../db.js';
+import type { FileStore } from '../files/file_store.js';
+import { inAttempt } from './attempt_scope.js';
 
 export type JobStatus = 'queued' | 'running' | 'done' | 'failed';
 
@@ -47,6 +49,8 @@ export interface JobRunnerOptions {
   notify(job: Job): void;
   /** Where a job's failure is reported for the person running the service. */
   log?(line: string): void;
+  /** The store of what attempts make: kept when a job is done, removed when an attempt comes to nothing. */
+  files?: Pick<FileStore, 'keepAttempt' | 'discardAttempt'>;
 }
 
 function jobOf(row: JobRow): Job {
@@ -110,6 +114,25 @@ export class JobRunner {
     return row && jobOf(row);
   }
 
+  /**
+   * Stops a job that has not delivered: a queued one never runs, a running one is aborted and what it made
+   * is removed; it then reads as failed. Answers false, and changes nothing, for a job that already ended.
+   */
+  cancel(id: number): boolean {
+    const { changes } = this.options.db
+      .prepare(
+        "UPDATE jobs SET status = 'failed', error = 'cancelled', finished_at = ? WHERE id = ? AND status IN ('queued', 'running')",
+      )
+      .run(this.options.now(), id);
+    if (!changes) return false;
+    const running = this.running.get(id);
+    if (running) {
+      running.abort.abort();
+      void running.done.then(() => this.options.files?.discardAttempt(id));
+    }
+    return true;
+  }
+
   /** Requeues the jobs that a stopped service left running and starts taking jobs. */
   start(): void {
     if (this.started) return;
@@ -169,6 +192,8 @@ export class JobRunner {
     const now = () => this.options.now();
     const handler = this.handlers.get(row.kind)!;
     const startedAt = now();
+    // What an earlier attempt made before the service was killed is no result of this one.
+    this.options.files?.discardAttempt(row.id);
     db.prepare(
       "UPDATE jobs SET status = 'running', started_at = ?, attempts = attempts + 1 WHERE id = ?",
     ).run(startedAt, row.id);
@@ -176,7 +201,7 @@ export class JobRunner {
     let outcome: { result: unknown } | { error: string };
     try {
       const job = this.get(row.id)!;
-      const result = await handler.run(job, signal);
+      const result = await inAttempt(row.id, () => handler.run(job, signal));
       outcome = { result };
     } catch (error) {
       outcome = { error: error instanceof Error ? error.message : String(error) };
@@ -184,17 +209,20 @@ export class JobRunner {
     // The work itself may be quicker than the service it stands in for.
     await wait(jobSeconds * 1000 - (Date.now() - began), signal);
     if (signal.aborted || this.stopped) return;
-    if ('result' in outcome)
-      db.prepare(
-        "UPDATE jobs SET status = 'done', result = ?, error = NULL, finished_at = ? WHERE id = ?",
-      ).run(JSON.stringify(outcome.result ?? null), now(), row.id);
-    else {
+    if ('result' in outcome) {
+      const result = JSON.stringify(outcome.result ?? null);
+      db.transaction(() => {
+        db.prepare(
+          "UPDATE jobs SET status = 'done', result = ?, error = NULL, finished_at = ? WHERE id = ? AND status = 'running'",
+        ).run(result, now(), row.id);
+        this.options.files?.keepAttempt(row.id);
+      })();
+    } else {
       this.options.log?.(`Job ${row.id} (${row.kind}) failed: ${outcome.error}`);
-      db.prepare("UPDATE jobs SET status = 'failed', error = ?, finished_at = ? WHERE id = ?").run(
-        outcome.error,
-        now(),
-        row.id,
-      );
+      db.prepare(
+        "UPDATE jobs SET status = 'failed', error = ?, finished_at = ? WHERE id = ? AND status = 'running'",
+      ).run(outcome.error, now(), row.id);
+      this.options.files?.discardAttempt(row.id);
     }
     // The owner's account may have been deleted, and the job with it, while it ran.
     const job = this.get(row.id);

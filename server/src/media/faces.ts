@@ -38,15 +38,15 @@ const DETECT_SIDE = 1024;
 const MIN_CONFIDENCE = 0.5;
 
 export type FaceApiModule = typeof FaceApi & {
-  tf: { tensor3d: (...args: unknown[]) => FaceApi.tf.Tensor3D };
+  tf: { tensor3d: (...args: unknown[]) => FaceApi.tf.Tensor3D & { dispose(): void } };
 };
 type NetName = 'faceLandmark68Net' | 'faceRecognitionNet' | 'ageGenderNet' | 'faceExpressionNet';
 
 let loaded: Promise<FaceApiModule> | undefined;
 const netsLoaded = new Map<NetName, Promise<unknown>>();
 
-/** Loads the detector and its model once, from the package's own files. */
-function faceApi(): Promise<FaceApiModule> {
+/** Loads the detector and its models once, from the package's own files. */
+export function faceApi(): Promise<FaceApiModule> {
   loaded ??= (async () => {
     const api = require('@vladmandic/face-api/dist/face-api.node-wasm.js') as FaceApiModule;
     // The same CommonJS copy of the backend that the detector loads, pointed at its wasm files on disk.
@@ -61,6 +61,7 @@ function faceApi(): Promise<FaceApiModule> {
     await tf.setBackend('wasm');
     await tf.ready();
     await api.nets.ssdMobilenetv1.loadFromDisk(MODEL_DIR);
+    await api.nets.faceLandmark68Net.loadFromDisk(MODEL_DIR);
     return api;
   })();
   loaded.catch(() => (loaded = undefined));
@@ -72,17 +73,18 @@ export async function faceApiWith(...names: NetName[]): Promise<FaceApiModule> {
   const api = await faceApi();
   for (const name of names) {
     let net = netsLoaded.get(name);
-    if (!net) {
+    if (!net && !api.nets[name].isLoaded) {
       net = api.nets[name].loadFromDisk(MODEL_DIR);
       netsLoaded.set(name, net);
       net.catch(() => netsLoaded.delete(name));
     }
-    await net;
+    if (net) await net;
   }
   return api;
 }
 
-const detecting = new Mutex();
+/** The face-api models share one backend, so they take turns. */
+export const detecting = new Mutex();
 
 export interface PictureRegion {
   left: number;
@@ -171,24 +173,31 @@ export async function detectFaceShapes(
   region?: PictureRegion,
 ): Promise<FaceShape[]> {
   const size = await shownSize(picture);
-  const faces = await onPicture(
+  const found = await onPicture(
     picture,
     async (api, tensor, input) => {
-      const found = await api
-        .detectAllFaces(tensor, new api.SsdMobilenetv1Options({ minConfidence: MIN_CONFIDENCE }))
-        .withFaceLandmarks();
-      return found.map(({ detection, landmarks }) => ({
-        box: boxInPicture(detection.box, input, size),
-        score: detection.score,
-        landmarks: landmarks.positions.map((point) => ({
-          x: input.offset.x + point.x / input.scale,
-          y: input.offset.y + point.y / input.scale,
-        })),
-      }));
+      const faces = await api.detectAllFaces(
+        tensor,
+        new api.SsdMobilenetv1Options({ minConfidence: MIN_CONFIDENCE }),
+      );
+      return faces.map(({ box, score }) => ({ box: boxInPicture(box, input, size), score }));
     },
-    { region, nets: ['faceLandmark68Net'] },
+    { region },
   );
-  return faces.sort(byPlace);
+  const marks = await faceLandmarks(
+    picture,
+    found.map((face) => face.box),
+  );
+  const shapes = found.flatMap((face, i) => {
+    const flat = marks[i];
+    if (!flat) return [];
+    const landmarks = Array.from({ length: flat.length / 2 }, (_, k) => ({
+      x: flat[2 * k],
+      y: flat[2 * k + 1],
+    }));
+    return [{ ...face, landmarks }];
+  });
+  return shapes.sort(byPlace);
 }
 
 /** How much two boxes overlap: their intersection over their union. */
@@ -232,4 +241,58 @@ export async function faceShapeAt(picture: Buffer | string, box: FaceBox): Promi
     best(await detectFaceShapes(picture, regionAround(box, 0.8, size))) ??
     best(await detectFaceShapes(picture))
   );
+}
+
+/** The smallest face box whose landmarks are looked for. */
+const MIN_LANDMARK_SIDE = 24;
+
+/**
+ * The 68 landmarks (x and y interleaved, in the picture's pixels as shown) of the face in each box, or
+ * null for a box too small to hold one. Throws when the picture cannot be decoded.
+ */
+export async function faceLandmarks(
+  picture: Buffer | string,
+  boxes: readonly FaceBox[],
+): Promise<(number[] | null)[]> {
+  const { data, info } = await sharp(picture, { failOn: 'error' })
+    .rotate()
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return landmarksIn(data, info.width, info.height, boxes);
+}
+
+/** The landmarks of the faces in `boxes` of an RGB picture (3 bytes a pixel). */
+export async function landmarksIn(
+  rgb: Uint8Array,
+  width: number,
+  height: number,
+  boxes: readonly FaceBox[],
+): Promise<(number[] | null)[]> {
+  const api = await faceApi();
+  const out: (number[] | null)[] = [];
+  for (const [l, t, r, b] of boxes) {
+    const left = Math.max(0, Math.round(l));
+    const top = Math.max(0, Math.round(t));
+    const w = Math.min(width, Math.round(r)) - left;
+    const h = Math.min(height, Math.round(b)) - top;
+    if (w < MIN_LANDMARK_SIDE || h < MIN_LANDMARK_SIDE) {
+      out.push(null);
+      continue;
+    }
+    const crop = new Uint8Array(w * h * 3);
+    for (let y = 0; y < h; y++)
+      crop.set(rgb.subarray(((top + y) * width + left) * 3, ((top + y) * width + left + w) * 3), y * w * 3);
+    const found = await detecting.runExclusive(async () => {
+      const tensor = api.tf.tensor3d(crop, [h, w, 3], 'int32');
+      try {
+        return await api.nets.faceLandmark68Net.detectLandmarks(tensor);
+      } finally {
+        tensor.dispose();
+      }
+    });
+    const marks = Array.isArray(found) ? found[0] : found;
+    out.push(marks ? marks.positions.flatMap((p) => [p.x + left, p.y + top]) : null);
+  }
+  return out;
 }

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createIdentity } from '../seed.js';
@@ -110,6 +112,43 @@ describe('file service', () => {
     expect(reply.headers['content-range']).toBe(contentRange);
     expect(reply.headers['accept-ranges']).toBe('bytes');
     if (slice) expect(reply.rawPayload.equals(wav.subarray(...slice))).toBe(true);
+  });
+
+  it('sends every stored file with no sniffing and a sandbox, whole, in part or by HEAD', async () => {
+    const { body } = await upload(png);
+    const made = service.files.saveMade(png, { zvid: null, at: 0 });
+    const seed = service.files.byName(
+      [...fs.readdirSync(service.ctx.seedMedia.dir)].find((name) => name.endsWith('.jpg'))!,
+    );
+    const paths = [new URL(body.data!).pathname, `/files/${made.name}`, seed && `/files/${seed.name}`];
+    for (const url of paths)
+      for (const request of [
+        { method: 'GET' },
+        { method: 'GET', headers: { range: 'bytes=0-3' } },
+        { method: 'HEAD' },
+      ]) {
+        const reply = await service.app.inject({ url: url!, ...request } as object);
+        expect(reply.statusCode, `${request.method} ${url}`).toBeLessThan(300);
+        expect(reply.headers['x-content-type-options']).toBe('nosniff');
+        expect(reply.headers['content-security-policy']).toMatch(/default-src 'none'.*sandbox/);
+      }
+  });
+
+  it('removes the parts of uploads a crash cut short when it opens the store again', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'files-partial-'));
+    try {
+      const first = await startHarness({ dataDir });
+      const url = await first.upload(png, 'a.png');
+      await first.app.close();
+      const left = path.join(dataDir, 'files', '.0123456789abcdef0123456789abcdef.part');
+      fs.writeFileSync(left, Buffer.alloc(1024));
+      const again = await startHarness({ dataDir });
+      expect(fs.existsSync(left)).toBe(false);
+      expect((await again.app.inject({ url: new URL(url).pathname })).statusCode).toBe(200);
+      await again.app.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('answers 404 for a name that is no stored file, however it is written', async () => {

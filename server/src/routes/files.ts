@@ -11,6 +11,8 @@ import type { ServiceContext } from '../service_context.js';
 // Room for the form's other parts and boundaries around the file itself.
 const FORM_OVERHEAD = 64 * 1024;
 
+const STORED_FILE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
+
 function refuse(reply: FastifyReply, error: UploadRefused) {
   return reply.code(error.code).send(fail(error.code, error.message));
 }
@@ -20,6 +22,9 @@ async function sendFile(reply: FastifyReply, file: StoredFile, rangeHeader: stri
   void reply
     .header('content-type', file.mime)
     .header('accept-ranges', 'bytes')
+    // A stored file is only ever media: no browser may read it as a page or a script of this origin.
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', STORED_FILE_POLICY)
     // Addresses are never reused for other content.
     .header('cache-control', 'public, max-age=31536000, immutable');
   if (range === 'unsatisfiable')

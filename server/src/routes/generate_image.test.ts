@@ -64,6 +64,22 @@ describe('AI portraits', () => {
     await service.jobs.idle();
     expect((await query(id)).data).toMatchObject({ status: 3, results: null });
     expect((await rollback(id, 'LATER')).code).toBe(400);
+    // The stopped job leaves no portraits on the account's storage.
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM files WHERE zvid = ?').get(me.zvid)).toEqual({
+      n: 0,
+    });
+  }, 60_000);
+
+  it('refunds nothing for a rollback of a delivered set, which stays delivered', async () => {
+    const before = balance();
+    const id = (await start('golden sunset portrait')).data;
+    await service.jobs.idle();
+    for (const type of ['CANCEL', 'TIMEOUT']) expect((await rollback(id, type)).code).toBe(200);
+    expect(balance()).toBe(before - 1);
+    const { status, results } = (await query(id)).data as { status: number; results: { url: string }[] };
+    expect(status).toBe(2);
+    expect(results).toHaveLength(4);
+    for (const { url } of results) expect(service.files.byUrl(url)).toBeDefined();
   }, 60_000);
 
   it('keeps each account to its own jobs', async () => {

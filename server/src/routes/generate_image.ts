@@ -79,9 +79,8 @@ function seedFaces(media: SeedMedia) {
   );
 }
 
-function statusOf(job: Job, rolledBack: boolean): number {
-  if (rolledBack || job.status === 'failed') return 3;
-  return { queued: 0, running: 1, done: 2 }[job.status];
+function statusOf(job: Job): number {
+  return { queued: 0, running: 1, done: 2, failed: 3 }[job.status];
 }
 
 function idOf(value: unknown): number | undefined {
@@ -94,12 +93,6 @@ export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
   const { db, files, jobs, seedMedia, settings } = ctx;
   const fileUrl = (request: FastifyRequest, name: string) =>
     absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath({ name }));
-  const refunded = (zvid: string, id: number) =>
-    (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM credit_entries WHERE zvid = ? AND reason = ? AND ref = ?')
-        .get(zvid, `refund:${KIND}`, String(id)) as { n: number }
-    ).n > 0;
   /** The caller's own portrait job, or undefined. */
   const ownJob = (request: FastifyRequest, value: unknown) => {
     const id = idOf(value);
@@ -162,7 +155,7 @@ export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.get('/kestal-tool/v1/generateImage/query', { preHandler: requireLogin(ctx) }, async (request) => {
     const job = ownJob(request, textOf(request.query, 'generateId'));
     if (!job) return fail(404, 'No such generation');
-    const status = statusOf(job, refunded(job.zvid!, job.id));
+    const status = statusOf(job);
     const result = job.result as GenerateResult | null;
     return ok({
       status,
@@ -178,7 +171,8 @@ export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     if (body.type !== 'CANCEL' && body.type !== 'TIMEOUT') return fail(400, 'type must be CANCEL or TIMEOUT');
     const job = ownJob(request, body.generateId);
     if (!job) return fail(404, 'No such generation');
-    refundCredits(db, job.zvid!, KIND, String(job.id), isoAt(ctx.now()));
+    // A delivered set stays delivered and paid; only a job that is stopped here gets its credit back.
+    if (jobs.cancel(job.id)) refundCredits(db, job.zvid!, KIND, String(job.id), isoAt(ctx.now()));
     return ok();
   });
 

@@ -44,6 +44,7 @@ async function voiceOver(text: string): Promise<string> {
     body: { speaker: SPEAKERS[0].speaker, speed: '1.0', pitch: 0, text, type: 1, source: 'ANDROID' },
   });
   const wav = await service.gateway('POST', '/kestal-tool/v1/videoToAudio/transformToWav', {
+    token: me.token,
     body: { url: (dub.data as { ossFile: string }).ossFile },
   });
   return wav.data as string;
@@ -131,6 +132,31 @@ describe('talking-photo creation', () => {
     // The photo uploaded without a session now belongs to the account.
     expect(service.files.byUrl(urlOf(photo))!.zvid).toBe(me.zvid);
   }, 60_000);
+
+  it('titles each project with its time of creation in the caller’s zone', async () => {
+    const photo = urlOf(stored(fs.readFileSync(SAMPLE_PHOTOS[0]), null));
+    const clip = urlOf(stored(silence(1)));
+    for (const seconds of [0, 5]) {
+      service.clock.ms += seconds * 1000;
+      const reply = await service.gateway('POST', '/tts/v1/photoProject/createMulti', {
+        token: me.token,
+        headers: { timezone: 'Asia/Tokyo' },
+        body: {
+          source: 'photo_app_android',
+          photoUrl: photo,
+          info: [{ audioUrl: clip, audioSource: 'record', box: [10, 10, 100, 100] }],
+          watermark: false,
+          subtitles: false,
+          caseId: null,
+        },
+      });
+      expect(reply.code).toBe(200);
+    }
+    expect(projects().map((row) => (row as { title?: string }).title)).toEqual([
+      'Talking photo 2026-12-01 19:00:00',
+      'Talking photo 2026-12-01 19:00:05',
+    ]);
+  });
 
   it('refuses a job it cannot make, and opens no project', async () => {
     const other = await createIdentity(service.ctx);

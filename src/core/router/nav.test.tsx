@@ -97,6 +97,26 @@ describe('Nav', () => {
     );
   });
 
+  it('draws a page pushed from an open sheet above it, and shows the sheet again on back', () => {
+    const level = (text: string) =>
+      Number((screen.getByText(text).closest('.zv-page, .zv-overlay') as HTMLElement).style.zIndex);
+    act(() => void Nav.bottomSheet(() => <p>prompt sheet</p>));
+    act(() => void Nav.toNamed('/login'));
+    expect(level('login page')).toBeGreaterThan(level('prompt sheet'));
+    expect(level('prompt sheet')).toBeGreaterThan(level('home page'));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    const sheetLayer = screen.getByText('prompt sheet').closest('.zv-overlay')!;
+    expect(sheetLayer.getAttribute('aria-hidden')).toBe('true');
+    expect(sheetLayer.hasAttribute('inert')).toBe(true);
+
+    act(() => Nav.back());
+    expect(Nav.top?.kind).toBe('sheet');
+    expect(sheetLayer.hasAttribute('aria-hidden')).toBe(false);
+    expect(sheetLayer.hasAttribute('inert')).toBe(false);
+  });
+
   it('gives the routing callback the page names, unchanged by overlays', () => {
     act(() => void Nav.toNamed('/tts', { arguments: {} }));
     act(() => void Nav.toNamed('/login'));

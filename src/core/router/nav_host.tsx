@@ -3,37 +3,37 @@ import { Suspense, createElement, useEffect, useRef, type ComponentType, type Re
 import { Nav, TRANSITION_MS } from './nav';
 import { Registry } from './registry';
 import type { RouteEntry } from './route_entry';
+import { coveredRoutes, drawOrder } from './draw_order';
 import { RouteContext } from './route_context';
 import './nav_host.css';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
-/** Renders the navigation stack: every page stays mounted, the ones fully covered are hidden. */
+/**
+ * Renders the navigation stack: every route stays mounted in the order it was opened, drawn by its place in
+ * the draw order; the ones fully covered are hidden.
+ */
 export const NavHost = observer(function NavHost() {
   const routes = [...Nav.stack, ...Nav.leaving].sort((a, b) => a.key - b.key);
-  const covered = coveredPages();
+  const layer = new Map(drawOrder(routes).map((route, index) => [route, index + 1]));
+  const covered = coveredRoutes(Nav.stack);
   return (
     <div className="zv-nav">
       {routes.map((route) => (
-        <RouteView key={route.key} route={route} hidden={covered.has(route)} />
+        <RouteView key={route.key} route={route} layer={layer.get(route)!} hidden={covered.has(route)} />
       ))}
     </div>
   );
 });
 
-/** Pages below a page that has finished its enter transition cannot be seen. */
-function coveredPages(): Set<RouteEntry> {
-  const covered = new Set<RouteEntry>();
-  let coveredBelow = false;
-  for (let i = Nav.stack.length - 1; i >= 0; i--) {
-    const route = Nav.stack[i];
-    if (coveredBelow && !route.isOverlay) covered.add(route);
-    if (!route.isOverlay && route.phase === 'idle') coveredBelow = true;
-  }
-  return covered;
+interface RouteViewProps {
+  route: RouteEntry;
+  /** Stacking level among the routes. */
+  layer: number;
+  hidden: boolean;
 }
 
-const RouteView = observer(function RouteView({ route, hidden }: { route: RouteEntry; hidden: boolean }) {
+const RouteView = observer(function RouteView({ route, layer, hidden }: RouteViewProps) {
   const phase = route.phase;
   useEffect(() => {
     route.rendered = true;
@@ -55,14 +55,16 @@ const RouteView = observer(function RouteView({ route, hidden }: { route: RouteE
   return (
     <RouteContext.Provider value={route}>
       {route.isOverlay ? (
-        <Overlay route={route}>{content}</Overlay>
+        <Overlay route={route} layer={layer} hidden={hidden}>
+          {content}
+        </Overlay>
       ) : (
         <div
           className={`zv-page zv-phase-${phase}`}
           data-route={route.name}
           aria-hidden={hidden || phase === 'exit' || undefined}
           inert={hidden || phase === 'exit'}
-          style={hidden ? { visibility: 'hidden' } : undefined}
+          style={{ zIndex: layer, visibility: hidden ? 'hidden' : undefined }}
         >
           {content}
         </div>
@@ -71,7 +73,7 @@ const RouteView = observer(function RouteView({ route, hidden }: { route: RouteE
   );
 });
 
-function Overlay({ route, children }: { route: RouteEntry; children: ReactNode }) {
+function Overlay({ route, layer, hidden, children }: RouteViewProps & { children: ReactNode }) {
   const leaving = route.phase === 'exit';
   const barrier = useRef<HTMLDivElement>(null);
   const onBarrier = (event: React.MouseEvent) => {
@@ -82,9 +84,14 @@ function Overlay({ route, children }: { route: RouteEntry; children: ReactNode }
     <div
       ref={barrier}
       className={`zv-overlay zv-overlay-${route.kind} zv-phase-${route.phase}`}
-      style={{ background: route.options.barrierColor ?? DEFAULT_BARRIER }}
+      style={{
+        background: route.options.barrierColor ?? DEFAULT_BARRIER,
+        zIndex: layer,
+        visibility: hidden ? 'hidden' : undefined,
+      }}
       onClick={onBarrier}
-      inert={leaving}
+      aria-hidden={hidden || undefined}
+      inert={leaving || hidden}
       role="presentation"
     >
       {children}

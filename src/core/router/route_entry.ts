@@ -14,6 +14,11 @@ export interface OverlayOptions {
   barrierColor?: string;
   /** A bottom sheet follows a drag down and closes when pulled far enough (default true). */
   enableDrag?: boolean;
+  /**
+   * Drawn above every page, also above pages pushed after it; overlays opened later still go above it.
+   * For an overlay that closes itself, such as the loading overlay.
+   */
+  abovePages?: boolean;
 }
 
 export type BackGuard = () => boolean | Promise<boolean>;

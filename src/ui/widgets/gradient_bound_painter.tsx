@@ -100,7 +100,8 @@ export function GradientBoundPainter({ children, style, ...paint }: GradientBoun
           />
         )}
       </svg>
-      <div style={{ position: 'relative' }}>{children}</div>
+      {/* fills a box of fixed height, so content placed against its edges has them to lean on */}
+      <div style={{ position: 'relative', height: '100%' }}>{children}</div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { RgbaImage } from '../warp/mesh_warp.js';
+import type { RgbaImage } from '../warp/landmark_warp.js';
 
 interface ChannelStats {
   mean: number[];

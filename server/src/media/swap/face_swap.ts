@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { regionAround, type FaceBox, type FaceShape } from '../faces.js';
 import { blendedFaceLayer } from '../pictures.js';
-import type { RgbaImage } from '../warp/mesh_warp.js';
+import type { RgbaImage } from '../warp/landmark_warp.js';
 import { swapFaceInto } from './landmark_swap.js';
 
 type Picture = Buffer | string;

@@ -1,5 +1,5 @@
 import type { FaceShape, Point } from '../faces.js';
-import { blankImage, warpMesh, type RgbaImage } from '../warp/mesh_warp.js';
+import { blankImage, warpByLandmarks, type RgbaImage } from '../warp/landmark_warp.js';
 import { matchColour } from './colour_match.js';
 import { featheredMask } from './face_mask.js';
 
@@ -112,19 +112,11 @@ export function swapFaceInto(
   const landmarks = targetLandmarks(templateFace.landmarks, selfieFace.landmarks);
   const region = outlineRegion(landmarks, template.width, template.height);
   const shift = (p: Point) => ({ x: p.x - region.left, y: p.y - region.top });
-  const warped = blankImage(region.width, region.height);
-  warpMesh(selfie, meshPoints(selfieFace.landmarks), warped, meshPoints(landmarks).map(shift));
-
   const [jawLeft, jawRight] = [templateFace.landmarks[0], templateFace.landmarks[16]];
   const feather = Math.max(2, Math.hypot(jawRight.x - jawLeft.x, jawRight.y - jawLeft.y) * 0.05);
-  const mask = featheredMask(
-    faceOutline(templateFace.landmarks).map(shift),
-    region.width,
-    region.height,
-    feather,
-  );
-  // Only where the warp drew anything.
-  for (let p = 0; p < mask.length; p++) mask[p] *= warped.data[p * 4 + 3] / 255;
+  const mask = featheredMask(faceOutline(landmarks).map(shift), region.width, region.height, feather);
+  const warped = blankImage(region.width, region.height);
+  warpByLandmarks(selfie, meshPoints(selfieFace.landmarks), warped, meshPoints(landmarks).map(shift), mask);
 
   const under = copyRegion(template, region);
   matchColour(warped, under, mask);

@@ -88,8 +88,13 @@ export const AccountService = {
     return { pkg: APPLICATION_ID, region: 'i18s', platform: 'APP_ANDROID' };
   },
 
-  /** The request for an e-mail code; "language" carries the app's name, like "origin". */
+  /** The request for an e-mail code from the sign-up and reset forms; "language" carries the app's name, like "origin". */
   captchaQuery(email: string, usage: CaptchaEmailQuery['usage']): CaptchaEmailQuery {
     return { email, usage, origin: 'tonvel', language: 'tonvel', ...AccountService.commonQuery() };
+  },
+
+  /** The same request as the code page resends it, whose keys come in an order of their own. */
+  resendCaptchaQuery(email: string, usage: CaptchaEmailQuery['usage']): CaptchaEmailQuery {
+    return { usage, email, language: 'tonvel', origin: 'tonvel', ...AccountService.commonQuery() };
   },
 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../core/router/nav';
 import { Registry } from '../../../core/router/registry';
+import { HttpClient } from '../../../core/services/net/http_client';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { PushMessaging } from '../../../platform/push_messaging';
 import { fakeServer, openPreferences, recordToasts, restoreAdapter, startNav } from '../../../test/fake_http';
@@ -59,7 +60,7 @@ describe('server switch', () => {
   });
   afterEach(() => service.app.close());
 
-  it('signs out, checks the new gateway and only then stores the five addresses', async () => {
+  it('checks the new gateway, then signs out and stores the five addresses', async () => {
     const target = preset('');
     logic.choosePreset(target);
     expect(stored()).toEqual(ADDRESS_KEYS.map(() => OLD));
@@ -78,13 +79,19 @@ it.each([
   ['does not answer', () => new Error('refused')],
   ['answers with a failure', () => ({ data: { code: 500, message: 'down' } })],
   ['answers with a page', () => ({ data: '<html></html>' })],
-])('keeps the old addresses when the new gateway %s', async (_case, answer) => {
-  fakeServer(answer);
+])('keeps the addresses, the session and the clients when the new gateway %s', async (_case, answer) => {
+  const server = fakeServer(answer);
+  const client = HttpClient.getRestDio();
   logic.choosePreset(preset('https://new.test'));
   await logic.confirmSwitch();
   expect(stored()).toEqual(ADDRESS_KEYS.map(() => OLD));
-  expect(SpUtil.getLoginStatus()).toBe(false);
+  expect([SpUtil.getLoginStatus(), SpUtil.getToken()]).toEqual([true, 'token-1']);
+  expect(HttpClient.getRestDio()).toBe(client);
   expect(toasts.texts()).toEqual(['切换失败']);
+  // The check is asked while still signed in: the token stays off the new gateway.
+  const check = server.sent()[0];
+  expect(new URL(check.url!, check.baseURL).origin).toBe('https://new.test');
+  expect(check.headers.get('Cookie')).toBeUndefined();
 });
 
 it('shows the push token once it has arrived', async () => {

@@ -87,27 +87,29 @@ export class DeveloperLogic implements BaseLogic {
   }
 
   /**
-   * Switches to the pending servers. The session is ended first, so that the stored token never goes to
-   * another server; the addresses are stored only once the new gateway has answered.
+   * Switches to the pending servers once the new gateway has answered; then the session is ended before
+   * the addresses are stored, so that the stored token never goes to another server. A gateway that does
+   * not answer changes nothing: the session, the clients and the addresses stay.
    */
   async confirmSwitch(): Promise<void> {
     if (this.switching) return;
     const target = { ...this.pending };
     this.setSwitching(true);
-    let answered = false;
+    let switched = false;
     LoadingUtil.show();
     try {
-      await Session.signOut();
-      HttpClient.resetDio();
-      answered = await this.gatewayAnswers(target.gateway);
-      if (answered) await this.store(target);
+      if (await this.gatewayAnswers(target.gateway)) {
+        await Session.signOut();
+        await this.store(target);
+        switched = true;
+      }
     } catch (error) {
       LoggerUtil.e('Server switch failed', error);
     } finally {
       LoadingUtil.dismiss();
       this.setSwitching(false);
     }
-    ToastUtil.showToast(answered ? '切换成功' : '切换失败');
+    ToastUtil.showToast(switched ? '切换成功' : '切换失败');
   }
 
   setSwitching(switching: boolean): void {

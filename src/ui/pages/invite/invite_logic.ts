@@ -23,7 +23,8 @@ export function doneInTier(steps: readonly number[], index: number, invited: num
 
 /** The sign-up link that carries the code; the code is encoded here, once. */
 export function inviteLink(code: string): string {
-  return `${ConstUtil.getBaseWebsiteAppUrl()}/login?invitation_code=${encodeQueryValue(code)}`;
+  const base = ConstUtil.linkBase(ConstUtil.getBaseWebsiteAppUrl());
+  return `${base}/login?invitation_code=${encodeQueryValue(code)}`;
 }
 
 /** The invite programme of the signed-in user: tiers, progress and the invite code. */

@@ -12,7 +12,7 @@ import {
   startNav,
   type FakeAnswer,
 } from '../../../test/fake_http';
-import { MyLogic } from './my_logic';
+import { bannerAddress, MyLogic } from './my_logic';
 import { avatarOf, displayName } from './profile_header';
 
 const account = (result: Record<string, unknown>) => ({ current_account_info: JSON.stringify(result) });
@@ -85,5 +85,18 @@ describe('the profile header', () => {
   ])('with %s', (_case, record, name, avatar) => {
     expect(displayName(record)).toBe(name);
     expect(avatarOf(record)).toBe(avatar);
+  });
+});
+
+describe('bannerAddress', () => {
+  const QUERY = 'utm_source=android&utm_medium=app&utm_campaign=profile';
+  it.each([
+    ['', `${window.location.origin}/?${QUERY}`],
+    ['https://www.tonvel.test', `https://www.tonvel.test/?${QUERY}`],
+    ['https://www.tonvel.test/en?lang=en', `https://www.tonvel.test/en?lang=en&${QUERY}`],
+    ['https://www.tonvel.test/?', `https://www.tonvel.test/?${QUERY}`],
+    ['https://www.tonvel.test/#top', `https://www.tonvel.test/?${QUERY}#top`],
+  ])('adds the campaign to the website %j', (website, expected) => {
+    expect(bannerAddress(website)).toBe(expected);
   });
 });

@@ -7,12 +7,20 @@ import { BuildSettings } from '../../../build_settings';
 import { ProjectsNumber } from '../../../models/projects_number';
 import { WebEntity } from '../../../models/web_entity';
 import { UrlLauncher } from '../../../platform/url_launcher';
+import { ConstUtil } from '../../../util/const_util';
 import { debugPrint } from '../../../util/logger_util';
 import { SpKeys } from '../../../util/sp_keys';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 
 const BANNER_QUERY = 'utm_source=android&utm_medium=app&utm_campaign=profile';
+
+/** The website with the banner's query added to any query it already has. */
+export function bannerAddress(website: string): string {
+  const url = new URL(ConstUtil.linkBase(website), window.location.href);
+  url.search = url.search ? `${url.search}&${BANNER_QUERY}` : BANNER_QUERY;
+  return url.href;
+}
 
 /** A build setting's address; empty stands for the app's own origin. */
 function onOrigin(setting: string): string {
@@ -80,9 +88,7 @@ export class MyLogic {
   /** The website opens in the browser, outside the app. */
   openBanner(): void {
     AnalyticsUtil.trackEvent('profile_tryforfree');
-    const url = new URL(onOrigin(BuildSettings.websiteUrl));
-    url.search = BANNER_QUERY;
-    UrlLauncher.launch(url.href).catch((error: unknown) =>
+    UrlLauncher.launch(bannerAddress(BuildSettings.websiteUrl)).catch((error: unknown) =>
       debugPrint(`Website not opened: ${String(error)}`),
     );
   }

@@ -60,6 +60,25 @@ describe('VerifyLogic', () => {
   });
 
   it.each([
+    [VerifyUsage.register, 'register'],
+    [VerifyUsage.resetPwd, 'reset_pwd'],
+  ])("resends the code request of %s with its keys in the code page's order", async (usage, word) => {
+    const server = fakeServer(() => ({ data: entity(0) }));
+    const logic = Registry.put(new VerifyLogic(new VerifyArgsModel(usage, 'a@b.co', 'x')));
+    await logic.sendCaptcha();
+    expect(Object.entries(server.sent()[0].params as object)).toEqual([
+      ['usage', word],
+      ['email', 'a@b.co'],
+      ['language', 'tonvel'],
+      ['origin', 'tonvel'],
+      ['pkg', 'com.quarnix.tonvel.lab'],
+      ['region', 'i18s'],
+      ['platform', 'APP_ANDROID'],
+    ]);
+    logic.onClose();
+  });
+
+  it.each([
     ['a wrong code', entity(302), 'Incorrect verification code', true],
     ['too many tries', entity(304), 'Frequent attempts, please try later', false],
     ['a code without a text', entity(9999), 'Network request failed', false],

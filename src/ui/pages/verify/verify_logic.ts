@@ -94,7 +94,7 @@ export class VerifyLogic implements BaseLogic {
     this.isCaptchaError = false;
     try {
       reply = await accountService().captchaEmail(
-        AccountService.captchaQuery(email, usage === VerifyUsage.register ? 'register' : 'reset_pwd'),
+        AccountService.resendCaptchaQuery(email, usage === VerifyUsage.register ? 'register' : 'reset_pwd'),
         { showToast: false },
       );
     } finally {

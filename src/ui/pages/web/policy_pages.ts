@@ -14,7 +14,7 @@ const PATHS: Record<PolicyPage, string> = {
 /** The website's policy page, drawn in the app's current appearance. */
 export function policyPageUrl(page: PolicyPage): string {
   const theme = GlobalLogic.isLightMode ? 'lightMode' : 'darkMode';
-  return `${ConstUtil.getBaseWebsiteUrl()}${PATHS[page]}&themeMode=${theme}`;
+  return `${ConstUtil.linkBase(ConstUtil.getBaseWebsiteUrl())}${PATHS[page]}&themeMode=${theme}`;
 }
 
 /** Opens the policy page in the in-app web page, titled like the link that opened it. */
