@@ -126,6 +126,9 @@ async function makeVideo(
       audio,
       signal,
     );
+    // The joined sound is what the video lasts: measured again, whatever the clips claimed.
+    if ((await probeDuration(audio, signal)) >= MAX_AUDIO_SECONDS)
+      throw new Error('The audio must be less than 3 minutes in total');
     const size = videoSize(input.width, input.height);
     const still = path.join(dir, 'still.mp4');
     await stillToMp4({ image: fileOf(input.photo), audio, output: still, ...size }, signal);
