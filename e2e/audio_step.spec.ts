@@ -122,6 +122,48 @@ test.describe('talking photo, audio step', () => {
     expect(Number(h) * 3600 + Number(m) * 60 + Number(sec)).toBeGreaterThan(3);
   });
 
+  test('a long recording keeps its level bars between the avatar and the length', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(60_000);
+    await signIn(page, service);
+    await openStep2(page);
+    await addSource(page, 'Record');
+    const sheet = page.getByRole('dialog', { name: 'Record' });
+    await sheet.getByRole('button', { name: 'Microphone' }).click();
+    // ten levels a second, four pixels each: eight seconds of bars are wider than the row's middle
+    await expect(sheet.getByText('8"')).toBeVisible({ timeout: 15_000 });
+    await sheet.getByRole('button', { name: 'Microphone' }).click();
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    const recording = page.getByRole('button', { name: /^Record-\d+\.wav$/ });
+    await expect(recording.locator('canvas')).toBeVisible({ timeout: 20_000 });
+
+    /** The part of the bars left visible by the boxes that clip them, and the boxes of their neighbours. */
+    const layout = () =>
+      recording.evaluate((row) => {
+        const canvas = row.querySelector('canvas')!;
+        let { left, right } = canvas.getBoundingClientRect();
+        for (let box = canvas.parentElement; box && box !== row; box = box.parentElement) {
+          if (getComputedStyle(box).overflowX === 'visible') continue;
+          const rect = box.getBoundingClientRect();
+          left = Math.max(left, rect.left);
+          right = Math.min(right, rect.right);
+        }
+        const rectOf = (selector: string) => row.querySelector(selector)!.getBoundingClientRect();
+        return {
+          canvasWidth: canvas.getBoundingClientRect().width,
+          bars: { left, right },
+          duration: { left: rectOf('.zv-step2-duration').left, right: rectOf('.zv-step2-duration').right },
+          avatar: { left: rectOf('.zv-step2-avatar').left, right: rectOf('.zv-step2-avatar').right },
+        };
+      });
+    const shown = await layout();
+    expect(shown.canvasWidth).toBeGreaterThan(shown.duration.left - shown.avatar.right);
+    expect(shown.bars.left).toBeGreaterThanOrEqual(shown.avatar.right);
+    expect(shown.bars.right).toBeLessThanOrEqual(shown.duration.left);
+  });
+
   test('Make says what is missing: signed out, rights unread, storage full', async ({ page, service }) => {
     const toasts = await recordToasts(page);
     await openStep2(page);

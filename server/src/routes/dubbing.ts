@@ -71,10 +71,8 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const cost = type === GENERATE ? CREDITS_PER_100 * Math.ceil(text.length / 100) : 0;
     if (creditBalance(db, zvid) < cost) return notEnoughCredits();
     const { speaker, style } = voice;
-    const audio = await synthesize({
-      voice: speaker.espeakVoice,
-      rate: speaker.rate,
-      pitch: speaker.pitch,
+    const { wav: audio } = await synthesize({
+      ...speaker.voice,
       amplitude: style?.amplitude,
       text,
       speed: speed * (style?.speed ?? 1),

@@ -23,6 +23,9 @@ import icArrow from '../../../assets/images/ic_shade_arrow.svg';
 import icShare from '../../../assets/images/my_projects_share.png';
 import './video_play.css';
 
+/** Behind the white back arrow over the video, in both appearances: the bar's default circle is white in the light one. */
+const BACK_CIRCLE = 'rgba(0, 0, 0, 0.4)';
+
 type Load = 'loading' | 'ready' | 'failed';
 
 /** A finished video, full screen, played from the video cache (never streamed). */
@@ -163,6 +166,7 @@ export const VideoPlay = observer(function VideoPlay() {
           backgroundColor="transparent"
           titleColor="#FFFFFF"
           backImgColor="#FFFFFF"
+          backBgColor={BACK_CIRCLE}
           systemOverlayStyle="light"
           actions={
             <button
