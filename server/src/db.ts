@@ -249,6 +249,10 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (source_id, owner)
   );
   `,
+  // 12: when each sentence of a voice-over is spoken (and its words, where known), for the subtitles.
+  `
+  ALTER TABLE dub_texts ADD COLUMN sentences TEXT;
+  `,
 ];
 
 export function migrate(db: Db): void {
