@@ -11,8 +11,9 @@ import type { StoredFile } from '../files/file_store.js';
 import type { Job } from '../jobs/job_runner.js';
 import { assDocument, clipLines, styleOf, type TimedLine } from '../media/ass_subtitles.js';
 import { shownSize } from '../media/faces.js';
+import { probeDuration } from '../media/ffmpeg.js';
 import type { SpokenSentence } from '../media/speech.js';
-import { burnSubtitles, concatAudio, extractFrame, probeDuration, stillToMp4 } from '../media/ffmpeg.js';
+import { makeTalkingVideo } from '../media/talking/talking_video.js';
 import { EXECUTE_STATUS } from '../projects.js';
 import { bodyOf } from '../request_body.js';
 import { seedCaseById } from '../seed/catalog.js';
@@ -109,7 +110,7 @@ function subtitleLines(clips: readonly Clip[]): TimedLine[] {
   });
 }
 
-/** Makes the video: the photo in gentle motion over the joined clips, subtitles and watermark burned in. */
+/** Makes the video: each clip spoken by its face in the photo, subtitles and watermark burned in. */
 async function makeVideo(
   ctx: ServiceContext,
   job: Job<TalkingPhotoInput, TalkingPhotoResult>,
@@ -124,35 +125,37 @@ async function makeVideo(
   const zvid = job.zvid!;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvel-talking-'));
   try {
-    const audio = path.join(dir, 'audio.wav');
-    await concatAudio(
-      input.clips.map((clip) => fileOf(clip.audio)),
-      audio,
-      signal,
-    );
     const size = videoSize(input.width, input.height);
-    const still = path.join(dir, 'still.mp4');
-    await stillToMp4({ image: fileOf(input.photo), audio, output: still, ...size }, signal);
-    let video = still;
+    let subtitles: { file: string; fontsDir: string } | undefined;
     if (input.subtitles || input.watermark) {
       const style = styleOf(input.material, input.width, input.height);
       const lines = input.subtitles ? subtitleLines(input.clips) : [];
-      fs.writeFileSync(
-        path.join(dir, 'subtitles.ass'),
-        assDocument(style, lines, input.watermark ? WATERMARK : null),
-      );
-      const fonts = path.join(dir, 'fonts');
-      fs.mkdirSync(fonts);
-      for (const font of FONT_FILES) fs.copyFileSync(font, path.join(fonts, path.basename(font)));
-      video = path.join(dir, 'video.mp4');
-      await burnSubtitles(
-        { video: still, subtitles: path.join(dir, 'subtitles.ass'), output: video, fontsDir: fonts },
-        signal,
-      );
+      subtitles = { file: path.join(dir, 'subtitles.ass'), fontsDir: path.join(dir, 'fonts') };
+      fs.writeFileSync(subtitles.file, assDocument(style, lines, input.watermark ? WATERMARK : null));
+      fs.mkdirSync(subtitles.fontsDir);
+      for (const font of FONT_FILES)
+        fs.copyFileSync(font, path.join(subtitles.fontsDir, path.basename(font)));
     }
-    const duration = await probeDuration(video, signal);
+    const video = path.join(dir, 'video.mp4');
     const coverPath = path.join(dir, 'cover.jpg');
-    await extractFrame(video, coverPath, Math.min(0.5, duration / 2), signal);
+    await makeTalkingVideo(
+      {
+        photo: fileOf(input.photo),
+        clips: input.clips.map((clip) => ({
+          audio: fileOf(clip.audio),
+          seconds: clip.seconds,
+          box: clip.box,
+        })),
+        ...size,
+        output: video,
+        cover: coverPath,
+        subtitles,
+        workDir: dir,
+        log: (line) => ctx.print(`Job ${job.id} (${job.kind}): ${line}`),
+      },
+      signal,
+    );
+    const duration = await probeDuration(video, signal);
     const at = ctx.now();
     const made = ctx.files.saveMade(fs.readFileSync(video), { zvid, at });
     const cover = ctx.files.saveMade(fs.readFileSync(coverPath), { zvid, at });
