@@ -15,13 +15,6 @@ export function saveDubText(db: Db, fileId: string, { text, sentences }: DubText
   );
 }
 
-/** A copy of a voice-over (its WAV) speaks at the same times, so it keeps the script and its times. */
-export function copyDubText(db: Db, fromId: string, toId: string): void {
-  db.prepare(
-    'INSERT OR REPLACE INTO dub_texts (file_id, text, sentences) SELECT ?, text, sentences FROM dub_texts WHERE file_id = ?',
-  ).run(toId, fromId);
-}
-
 const isSpoken = (value: unknown): boolean => {
   const v = value as Record<string, unknown> | null;
   return (

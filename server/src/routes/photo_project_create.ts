@@ -156,6 +156,8 @@ async function makeVideo(
       signal,
     );
     const duration = await probeDuration(video, signal);
+    // The video lasts as long as the joined sound: measured on what was made, whatever the clips claimed.
+    if (duration >= MAX_AUDIO_SECONDS) throw new Error('The audio must be less than 3 minutes in total');
     const at = ctx.now();
     const made = ctx.files.saveMade(fs.readFileSync(video), { zvid, at });
     const cover = ctx.files.saveMade(fs.readFileSync(coverPath), { zvid, at });
