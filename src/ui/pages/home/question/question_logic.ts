@@ -9,6 +9,11 @@ import { ToastUtil } from '../../../../util/toast_util';
 export class QuestionLogic {
   pages: QuestionPage[] = [];
   currentPage = 0;
+  /**
+   * A submission has failed. From then on the sheet may be left unanswered (with a close icon or back), so
+   * that a failing service cannot lock the app; the service asks again at the next start.
+   */
+  submitFailed = false;
 
   constructor(readonly scene: number) {
     makeAutoObservable(this, { pages: observableShallow, scene: false }, { autoBind: true });
@@ -60,6 +65,12 @@ export class QuestionLogic {
 
   /** Sends every answer; answers true once the service took them. */
   async submitQuestion(): Promise<boolean> {
+    const sent = await this.send();
+    if (!sent) runInAction(() => (this.submitFailed = true));
+    return sent;
+  }
+
+  private async send(): Promise<boolean> {
     LoadingUtil.show();
     let reply;
     try {
