@@ -25,6 +25,26 @@ test.describe('language', () => {
       await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant-CN');
     });
 
+    test("the home feed's tags and cases come in Traditional characters, and a tag still filters", async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const tags = page.getByRole('toolbar', { name: '風格' });
+      await expect(tags.getByRole('button', { name: '派對', exact: true })).toBeVisible();
+      await expect(tags.getByRole('button', { name: '商務', exact: true })).toBeVisible();
+      await expect(tags.getByRole('button', { name: /派对|商务/ })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '團隊介紹' })).toBeVisible();
+
+      // the tag's key goes back to the service unchanged
+      const cases = page.waitForRequest(
+        (r) => r.url().includes('/photoProject/cases') && r.url().includes('tag=Party'),
+      );
+      await tags.getByRole('button', { name: '派對', exact: true }).click();
+      await cases;
+      await expect(page.getByRole('button', { name: '夜遊邀請' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '團隊介紹' })).toHaveCount(0);
+    });
+
     test('a stored "en_US" wins over it', async ({ page }) => {
       await seedPreferences(page, { language_mode: 'en_US' });
       await page.goto('/');

@@ -45,6 +45,10 @@ test.describe('my projects', () => {
     await expect(cards(page, 'Finished')).toHaveCount(20);
     await expect(cards(page, 'Finished').first()).toHaveAccessibleName('Clip 22');
     await expect(cards(page, 'Finished').first()).toContainText('Ready');
+    // The date as a person reads it, not the stored machine text.
+    await expect(cards(page, 'Finished').first().locator('.zv-project-date')).toHaveText(
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+    );
     // a pull at the top brings the project made meanwhile
     await makeProjects(request, identity.zvid, { title: 'Fresh' });
     await page.mouse.move(187, 400);

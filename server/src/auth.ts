@@ -66,6 +66,13 @@ export function userOfToken(ctx: ServiceContext, token: string): SessionUser | u
     .get(sessionKey(token), oldestLiveStart(ctx)) as SessionUser | undefined;
 }
 
+/** Whether the account holds a session that has not expired. */
+export function hasLiveSession(ctx: ServiceContext, zvid: string): boolean {
+  return !!ctx.db
+    .prepare('SELECT 1 FROM sessions WHERE zvid = ? AND created_at > ? LIMIT 1')
+    .get(zvid, oldestLiveStart(ctx));
+}
+
 /** A pre-handler for paths that need a login: an unknown or missing token gets the expiry envelope. */
 export function requireLogin(ctx: ServiceContext) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {

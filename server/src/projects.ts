@@ -1,6 +1,8 @@
+import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
 import type { FileStore } from './files/file_store.js';
-import { absoluteUrl } from './files/origin.js';
+import { absoluteUrl, originOf } from './files/origin.js';
+import { shownTime, timeZoneOf } from './shown_time.js';
 
 export const EXECUTE_STATUS = { processing: 1, ready: 2, failed: 3 } as const;
 
@@ -30,11 +32,21 @@ export interface ProjectRow {
   updated_at: string;
 }
 
+/** What a reply's records depend on besides the rows: the origin of file addresses and the reader's zone. */
+export interface ReplyView {
+  origin: string;
+  timeZone: string;
+}
+
+export function replyViewOf(request: FastifyRequest, publicUrl: string): ReplyView {
+  return { origin: originOf(request, publicUrl), timeZone: timeZoneOf(request) };
+}
+
 /** The `Project` record of a user's project; `type` 1 marks it as own work where it is shown as a case. */
 export function projectRecord(
   row: ProjectRow,
   accountId: number | null,
-  origin: string,
+  { origin, timeZone }: ReplyView,
   type: number | null = null,
 ) {
   return {
@@ -48,8 +60,9 @@ export function projectRecord(
     videoUrl: absoluteUrl(origin, row.video_url),
     watermark: row.watermark,
     executeStatus: row.execute_status,
-    lastopenAt: row.lastopen_at,
-    createdAt: row.created_at,
+    // One format for both, so a project never opened still shows them equal.
+    lastopenAt: row.lastopen_at === null ? null : shownTime(row.lastopen_at, timeZone),
+    createdAt: shownTime(row.created_at, timeZone),
     updatedAt: row.updated_at,
     feedbackStatus: row.feedback_status,
     speaker: row.speaker,
@@ -71,6 +84,16 @@ export function projectOf(db: Db, zvid: string, id: number): ProjectRow | undefi
     ProjectRow | undefined;
 }
 
+/** How many projects the account has in the state, or in all states for null. */
+function countOf(db: Db, zvid: string, executeStatus: number | null): number {
+  const row = db
+    .prepare(
+      'SELECT COALESCE(SUM(n), 0) AS n FROM project_counts WHERE zvid = ? AND (? IS NULL OR execute_status = ?)',
+    )
+    .get(zvid, executeStatus, executeStatus) as { n: number };
+  return row.n;
+}
+
 /** One page of the account's finished projects, newest first. */
 export function finishedProjects(
   db: Db,
@@ -78,13 +101,7 @@ export function finishedProjects(
   page: number,
   size: number,
 ): { rows: ProjectRow[]; total: number } {
-  const total = (
-    db
-      .prepare('SELECT COUNT(*) AS n FROM projects WHERE zvid = ? AND execute_status = ?')
-      .get(zvid, EXECUTE_STATUS.ready) as {
-      n: number;
-    }
-  ).n;
+  const total = countOf(db, zvid, EXECUTE_STATUS.ready);
   const rows = db
     .prepare(
       'SELECT * FROM projects WHERE zvid = ? AND execute_status = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
@@ -104,13 +121,9 @@ export function listProjects(
   page: number,
   size: number,
 ): { rows: ProjectRow[]; total: number } {
-  const filter =
-    status === 0
-      ? ''
-      : ` AND execute_status = ${status === 1 ? EXECUTE_STATUS.processing : EXECUTE_STATUS.ready}`;
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM projects WHERE zvid = ?${filter}`).get(zvid) as { n: number }
-  ).n;
+  const executeStatus = status === 0 ? null : status === 1 ? EXECUTE_STATUS.processing : EXECUTE_STATUS.ready;
+  const filter = executeStatus === null ? '' : ` AND execute_status = ${executeStatus}`;
+  const total = countOf(db, zvid, executeStatus);
   const rows = db
     .prepare(
       `SELECT * FROM projects WHERE zvid = ?${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,

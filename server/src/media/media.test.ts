@@ -1,13 +1,16 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { detectFaces, SAMPLE_PHOTOS } from './faces.js';
-import { convertToWav, extractFrame, probeDuration, stillToMp4 } from './ffmpeg.js';
+import { convertToWav, extractFrame, FFMPEG_PATH, framesToMp4, probeDuration } from './ffmpeg.js';
 import { swapFaces, thumbnail } from './pictures.js';
-import { synthesize } from './speech.js';
+import { synthesize, type SpeechVoice } from './speech.js';
+import { readWav } from './speech/wav.js';
+import { medianF0, speechRuns } from '../testing/audio_analysis.js';
 
 let dir: string;
 beforeAll(() => {
@@ -63,64 +66,138 @@ describe('ffmpeg', () => {
     expect(await probeDuration(out)).toBeCloseTo(2, 1);
   });
 
+  it.each([
+    ['a title', ['-metadata', 'title=Duration: 00:00:01.00']],
+    ['a comment on lines of its own', ['-metadata', 'comment=x\n  Duration: 00:00:01.00, start: 0.0']],
+  ])('measures the sound, not what %s in the file claims', async (_case, metadata) => {
+    const forged = path.join(dir, `forged-${metadata[1].length}.wav`);
+    spawnSync(FFMPEG_PATH, [
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      'anullsrc=r=8000:cl=mono',
+      '-t',
+      '200',
+      ...metadata,
+      forged,
+    ]);
+    const { stderr } = spawnSync(FFMPEG_PATH, ['-hide_banner', '-i', forged], { encoding: 'utf8' });
+    expect(stderr.indexOf('Duration: 00:00:01.00')).toBeLessThan(stderr.indexOf('Duration: 00:03:20'));
+    expect(await probeDuration(forged)).toBeCloseTo(200, 1);
+  });
+
   it('refuses to probe what is not media', async () => {
     await expect(probeDuration(write('noise.bin', Buffer.from([1, 2, 3, 4, 5, 6, 7, 8])))).rejects.toThrow();
   });
 
-  it('makes an MP4 from a still and audio as long as the audio, and takes a cover frame from it', async () => {
-    const image = write(
-      'still.png',
-      await sharp({ create: { width: 64, height: 48, channels: 3, background: '#3b82f6' } })
-        .png()
-        .toBuffer(),
-    );
+  it('encodes piped frames with the audio in one run, as long as the audio, and writes the asked cover frame', async () => {
     const audio = write('tone-1.5.wav', toneWav(1.5));
-    const video = path.join(dir, 'still.mp4');
-    await stillToMp4({ image, audio, output: video, width: 64, height: 48 });
+    const video = path.join(dir, 'frames.mp4');
+    const cover = path.join(dir, 'cover.jpg');
+    // Each frame's grey level tells which frame it is.
+    async function* frames() {
+      for (let n = 0; n < 38; n++) yield new Uint8Array(64 * 48 * 3).fill(n * 6);
+    }
+    await framesToMp4({
+      frames: frames(),
+      width: 64,
+      height: 48,
+      fps: 25,
+      audio,
+      seconds: 1.5,
+      output: video,
+      cover: { file: cover, frame: 20 },
+      threads: 1,
+    });
     expect(fs.readFileSync(video).toString('ascii', 4, 8)).toBe('ftyp');
     expect(await probeDuration(video)).toBeCloseTo(1.5, 0);
-    const cover = path.join(dir, 'cover.jpg');
-    await extractFrame(video, cover, 0.5);
     expect(await sharp(cover).metadata()).toMatchObject({ format: 'jpeg', width: 64, height: 48 });
+    const grey = async (file: string) => (await sharp(file).stats()).channels[0].mean;
+    expect(Math.abs((await grey(cover)) - 120)).toBeLessThan(8);
+    const still = path.join(dir, 'frame-0.8.png');
+    await extractFrame(video, still, 0.8);
+    expect(Math.abs((await grey(still)) - 120)).toBeLessThan(8);
+  });
+
+  it('stops the encoder and fails with the reason when drawing a frame fails', async () => {
+    const audio = write('tone-0.5.wav', toneWav(0.5));
+    async function* frames() {
+      yield new Uint8Array(64 * 48 * 3);
+      throw new Error('no frame 2');
+    }
+    const run = framesToMp4({
+      frames: frames(),
+      width: 64,
+      height: 48,
+      fps: 25,
+      audio,
+      seconds: 0.5,
+      output: path.join(dir, 'short.mp4'),
+      cover: { file: path.join(dir, 'short.jpg'), frame: 0 },
+      threads: 1,
+    });
+    await expect(run).rejects.toThrow('no frame 2');
   });
 });
 
 describe('speech', () => {
-  const voice = { voice: 'en-us', rate: 170, pitch: 50 };
-  const seconds = async (wav: Buffer, name: string) => probeDuration(write(name, wav));
+  const voices: [string, SpeechVoice][] = [
+    ['espeak-ng', { engine: 'espeak', voice: 'en-us', rate: 170, pitch: 50 }],
+    ['flite slt', { engine: 'flite', voice: 'slt', rate: 1, pitch: 175 }],
+    ['flite rms', { engine: 'flite', voice: 'rms', rate: 1, pitch: 103 }],
+  ];
+  const seconds = (wav: Buffer) => {
+    const pcm = readWav(wav);
+    return pcm.samples.length / pcm.rate;
+  };
+  const long = 'Hello there. This sentence has many more words in it than the first one.';
 
-  it('speaks longer for a longer text and shorter at a higher speed, as WAV', async () => {
-    const short = await synthesize({ ...voice, text: 'Hello there.' });
-    const long = await synthesize({
-      ...voice,
-      text: 'Hello there. This sentence has many more words in it than the first one.',
+  it.each(voices)(
+    '%s speaks longer for a longer text, shorter at a higher speed, and higher with the pitch',
+    async (_, voice) => {
+      const short = await synthesize({ ...voice, text: 'Hello there.' });
+      const [base, fast, high] = await Promise.all([
+        synthesize({ ...voice, text: long }),
+        synthesize({ ...voice, speed: 2, text: long }),
+        synthesize({ ...voice, pitchShift: 10, text: long }),
+      ]);
+      expect(short.wav.toString('ascii', 0, 4)).toBe('RIFF');
+      expect(seconds(base.wav)).toBeGreaterThan(seconds(short.wav) * 2);
+      expect(seconds(fast.wav)).toBeLessThan(seconds(base.wav) * 0.75);
+      expect(medianF0(readWav(high.wav))!).toBeGreaterThan(medianF0(readWav(base.wav))! * 1.2);
+    },
+    30_000,
+  );
+
+  it.each(voices)('%s gives each sentence its time, where its sound is', async (_, voice) => {
+    const { wav, sentences } = await synthesize({ ...voice, text: long });
+    expect(sentences.map((s) => s.text)).toEqual([
+      'Hello there.',
+      'This sentence has many more words in it than the first one.',
+    ]);
+    const runs = speechRuns(readWav(wav));
+    expect(runs).toHaveLength(2);
+    sentences.forEach((sentence, i) => {
+      expect(Math.abs(sentence.start - runs[i].start)).toBeLessThan(0.05);
+      expect(Math.abs(sentence.end - runs[i].end)).toBeLessThan(0.05);
+      for (const word of sentence.words ?? []) {
+        expect(word.start).toBeGreaterThanOrEqual(sentence.start);
+        expect(word.end).toBeLessThanOrEqual(sentence.end);
+      }
     });
-    const fast = await synthesize({
-      ...voice,
-      speed: 2,
-      text: 'Hello there. This sentence has many more words in it than the first one.',
-    });
-    expect(short.toString('ascii', 0, 4)).toBe('RIFF');
-    const [s, l, f] = [
-      await seconds(short, 's.wav'),
-      await seconds(long, 'l.wav'),
-      await seconds(fast, 'f.wav'),
-    ];
-    expect(l).toBeGreaterThan(s * 2);
-    expect(f).toBeLessThan(l * 0.75);
+    if (voice.engine === 'flite')
+      expect(sentences[1].words?.map((w) => w.text)).toEqual(sentences[1].text.split(' '));
   });
 
   it('speaks Mandarin and French, and refuses an unknown voice or an empty text', async () => {
-    expect((await synthesize({ ...voice, voice: 'cmn', text: '你好' })).length).toBeGreaterThan(1000);
-    expect((await synthesize({ ...voice, voice: 'fr-fr', text: 'Bonjour' })).length).toBeGreaterThan(1000);
-    await expect(synthesize({ ...voice, voice: 'xx-none', text: 'Hello' })).rejects.toThrow();
-    await expect(synthesize({ ...voice, text: '   ' })).rejects.toThrow();
-  });
-
-  it('changes the sound with the pitch', async () => {
-    const low = await synthesize({ ...voice, pitchShift: -10, text: 'Hello there.' });
-    const high = await synthesize({ ...voice, pitchShift: 10, text: 'Hello there.' });
-    expect(low.equals(high)).toBe(false);
+    const espeak = { engine: 'espeak', voice: 'en-us', rate: 170, pitch: 50 } as const;
+    expect((await synthesize({ ...espeak, voice: 'cmn', text: '你好' })).wav.length).toBeGreaterThan(1000);
+    expect((await synthesize({ ...espeak, voice: 'fr-fr', text: 'Bonjour' })).wav.length).toBeGreaterThan(
+      1000,
+    );
+    await expect(synthesize({ ...espeak, voice: 'xx-none', text: 'Hello' })).rejects.toThrow();
+    await expect(synthesize({ ...espeak, text: '   ' })).rejects.toThrow();
   });
 });
 

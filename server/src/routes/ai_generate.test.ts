@@ -126,6 +126,8 @@ describe('the script writer', () => {
     ['without a session: the login-expiry envelope', request(brief()), undefined, 200, 2001],
     ['another template: refused', { ...request(brief()), template_name: 'other' }, 'session', 400, 400],
     ['no prompt: refused', { template_name: 'chat_writer', input_para: {} }, 'session', 400, 400],
+    ['a prompt over 4 KB: refused', request(brief({ Topic: 'x'.repeat(4096) })), 'session', 400, 400],
+    ['a prompt over 4 KB of wide characters: refused', request('语'.repeat(1400)), 'session', 400, 400],
   ])('%s, not a stream', async (_case, body, session, status, code) => {
     const reply = await stream(body, session ? me.token : '');
     expect(reply.statusCode).toBe(status);

@@ -4,14 +4,26 @@ import { fail, loginExpired, ok } from '../envelope.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { composeScript, pieces } from '../script_writer/compose.js';
 import { scriptWriterConfig } from '../script_writer/config.js';
+import { paceEvents } from '../script_writer/event_pacer.js';
 import type { ServiceContext } from '../service_context.js';
 
 const TEMPLATE_NAME = 'chat_writer';
+/** The filled template holds about 300 characters of the user's; more is no brief of the form. */
+const BASE_INPUT_MAX_BYTES = 4 * 1024;
 /** The gap between two pieces, as a writer that thinks while it writes. */
 const PIECE_MS = 30;
+const STALL_MS = 30_000;
 
 function event(data: Record<string, unknown>): string {
   return `data: ${JSON.stringify(data)}\n\n`;
+}
+
+function* scriptEvents(prompt: string): Generator<string> {
+  yield event({ status: 'waiting' });
+  yield event({ status: 'start' });
+  for (const piece of pieces(composeScript(prompt)))
+    yield event({ status: 'success', results: [{ content: [piece] }] });
+  yield event({ status: 'completed' });
 }
 
 /** The AI script writer: its options, and the script written as a stream of events. */
@@ -26,6 +38,10 @@ export function aiGenerateRoutes(app: FastifyInstance, ctx: ServiceContext): voi
       return reply
         .code(400)
         .send(fail(400, 'template_name "chat_writer" and input_para.base_input are required'));
+    if (Buffer.byteLength(prompt) > BASE_INPUT_MAX_BYTES)
+      return reply
+        .code(400)
+        .send(fail(400, `input_para.base_input holds at most ${BASE_INPUT_MAX_BYTES} bytes`));
 
     reply.hijack();
     const stream = reply.raw;
@@ -34,26 +50,7 @@ export function aiGenerateRoutes(app: FastifyInstance, ctx: ServiceContext): voi
       'cache-control': 'no-cache',
       connection: 'keep-alive',
     });
-    const queue = [
-      event({ status: 'waiting' }),
-      event({ status: 'start' }),
-      ...pieces(composeScript(prompt)).map((piece) =>
-        event({ status: 'success', results: [{ content: [piece] }] }),
-      ),
-      event({ status: 'completed' }),
-    ];
-    let timer: NodeJS.Timeout | undefined;
-    const next = () => {
-      const frame = queue.shift();
-      if (frame === undefined) {
-        stream.end();
-        return;
-      }
-      stream.write(frame);
-      timer = setTimeout(next, PIECE_MS);
-    };
-    stream.on('close', () => clearTimeout(timer));
-    next();
+    paceEvents(stream, scriptEvents(prompt), { gapMs: PIECE_MS, stallMs: STALL_MS });
     return reply;
   });
 }

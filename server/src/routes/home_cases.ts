@@ -4,18 +4,22 @@ import { tokenOf, userOfToken } from '../auth.js';
 import { fail, loginExpired, ok } from '../envelope.js';
 import { originOf } from '../files/origin.js';
 import { pageOf } from '../paging.js';
-import { finishedProjects, projectOf, projectRecord } from '../projects.js';
+import { finishedProjects, projectOf, projectRecord, replyViewOf } from '../projects.js';
+import { ReplyMemo } from '../reply_memo.js';
 import { caseRecord, MY_WORKS_TAG, seedCaseById, seedCases, tagRecords } from '../seed/catalog.js';
+import { seedLanguageOf } from '../seed/seed_language.js';
 import type { ServiceContext } from '../service_context.js';
 
 export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
   app.get('/tts/v1/photoProject/caseTag', async (request) =>
-    ok(tagRecords(String(request.headers.zv_language ?? ''))),
+    ok(tagRecords(seedLanguageOf(request.headers.zv_language))),
   );
 
-  app.get<{ Querystring: Record<string, string> }>('/tts/v1/photoProject/cases', async (request) => {
+  // The seeded cases and their media never change while the service runs.
+  const casePages = new ReplyMemo();
+  app.get<{ Querystring: Record<string, string> }>('/tts/v1/photoProject/cases', async (request, reply) => {
     const { page, size } = pageOf(
       request.query,
       { page: 'page', size: 'size' },
@@ -23,6 +27,7 @@ export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     );
     const tag = request.query.tag ?? '';
     const origin = originOf(request, ctx.settings.publicUrl);
+    const language = seedLanguageOf(request.headers.zv_language);
     const pageOfList = (results: unknown[], total: number) =>
       ok({ results, totalPages: Math.ceil(total / size), totalElements: total });
 
@@ -33,15 +38,19 @@ export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       const accountId = accountByZvid(db, user.zvid)?.account_id ?? null;
       const { rows, total } = finishedProjects(db, user.zvid, page, size);
       return pageOfList(
-        rows.map((row) => projectRecord(row, accountId, origin, 1)),
+        rows.map((row) => projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl), 1)),
         total,
       );
     }
-    const cases = seedCases(tag);
-    return pageOfList(
-      cases.slice(page * size, (page + 1) * size).map((item) => caseRecord(item, ctx.seedMedia, origin)),
-      cases.length,
-    );
+    return casePages.send(reply, JSON.stringify([origin, language, tag, page, size]), () => {
+      const cases = seedCases(tag);
+      return pageOfList(
+        cases
+          .slice(page * size, (page + 1) * size)
+          .map((item) => caseRecord(item, ctx.seedMedia, origin, language)),
+        cases.length,
+      );
+    });
   });
 
   // With "type" 1 the id is one of the signed-in user's projects shown as own work; otherwise a seeded case.
@@ -51,15 +60,23 @@ export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       const id = Number(request.params.id);
       if (!Number.isSafeInteger(id)) return fail(400, 'The case id is not a number');
       const origin = originOf(request, ctx.settings.publicUrl);
+      const language = seedLanguageOf(request.headers.zv_language);
       if (request.query.type === '1') {
         const user = userOfToken(ctx, tokenOf(request));
         if (!user) return loginExpired();
         const row = projectOf(db, user.zvid, id);
         if (!row) return fail(404, 'No such work');
-        return ok(projectRecord(row, accountByZvid(db, user.zvid)?.account_id ?? null, origin, 1));
+        return ok(
+          projectRecord(
+            row,
+            accountByZvid(db, user.zvid)?.account_id ?? null,
+            replyViewOf(request, ctx.settings.publicUrl),
+            1,
+          ),
+        );
       }
       const item = seedCaseById(id);
-      return item ? ok(caseRecord(item, ctx.seedMedia, origin)) : fail(404, 'No such case');
+      return item ? ok(caseRecord(item, ctx.seedMedia, origin, language)) : fail(404, 'No such case');
     },
   );
 }

@@ -4,13 +4,19 @@ import { tokenOf, userOfToken } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { absoluteUrl, originOf } from '../files/origin.js';
 import { BANNERS, HOME_SCENE, homeFeedPicture, POPUPS, QUESTION_PAGES } from '../seed/home_feed.js';
+import { seedLanguageOf, type SeedLanguage } from '../seed/seed_language.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 /** The local service's own mark of a signed-out browser, so that its answers are kept. */
 export const ANONYMOUS_COOKIE = 'zv_anonymous';
 const ANONYMOUS_MAX_AGE_S = 365 * 24 * 60 * 60;
 
-const pictureUrl = (origin: string, name: string) => absoluteUrl(origin, `/local/home-pictures/${name}`);
+/** A picture's address; one with texts in Chinese names the language, the English one needs none. */
+const pictureUrl = (origin: string, name: string, language: SeedLanguage) =>
+  absoluteUrl(
+    origin,
+    `/local/home-pictures/${name}${language === 'en' ? '' : `?language=${encodeURIComponent(language)}`}`,
+  );
 
 /** The browser's anonymous mark, made and set when it has none. */
 function anonymousId(request: FastifyRequest, reply: FastifyReply): string {
@@ -51,29 +57,33 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   const { db } = ctx;
   const userOf = (request: FastifyRequest) => userOfToken(ctx, tokenOf(request));
 
-  app.get<{ Params: { name: string } }>('/local/home-pictures/:name', async (request, reply) => {
-    const svg = homeFeedPicture(request.params.name);
-    if (!svg) return reply.code(404).send(fail(404, 'No such picture'));
-    return reply
-      .header('content-type', 'image/svg+xml')
-      .header('cache-control', 'public, max-age=86400')
-      .header('access-control-allow-origin', '*')
-      .send(svg);
-  });
+  app.get<{ Params: { name: string }; Querystring: Record<string, string> }>(
+    '/local/home-pictures/:name',
+    async (request, reply) => {
+      const svg = homeFeedPicture(request.params.name, seedLanguageOf(request.query.language));
+      if (!svg) return reply.code(404).send(fail(404, 'No such picture'));
+      return reply
+        .header('content-type', 'image/svg+xml')
+        .header('cache-control', 'public, max-age=86400')
+        .header('access-control-allow-origin', '*')
+        .send(svg);
+    },
+  );
 
   app.get('/account/v1/background/appBannerList', async (request) => {
     const origin = originOf(request, ctx.settings.publicUrl);
+    const language = seedLanguageOf(request.headers.zv_language);
     return ok(
       BANNERS.map((banner) => ({
         id: banner.id,
-        backgroundImage: pictureUrl(origin, `banner-${banner.id}-bg.svg`),
-        buttonImage: pictureUrl(origin, `banner-${banner.id}-button.svg`),
+        backgroundImage: pictureUrl(origin, `banner-${banner.id}-bg.svg`, language),
+        buttonImage: pictureUrl(origin, `banner-${banner.id}-button.svg`, language),
         linkUrl: banner.linkUrl,
         innerPage: banner.innerPage,
         buttonWide: '100',
         buttonHigh: '32',
-        navTitle: banner.navTitle,
-        navIcon: pictureUrl(origin, `banner-${banner.id}-nav.svg`),
+        navTitle: banner.navTitle[language],
+        navIcon: pictureUrl(origin, `banner-${banner.id}-nav.svg`, language),
       })),
     );
   });
@@ -83,6 +93,7 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const user = userOf(request);
     if (!user) return ok([]);
     const origin = originOf(request, ctx.settings.publicUrl);
+    const language = seedLanguageOf(request.headers.zv_language);
     const seen = new Set(
       (
         db.prepare('SELECT pop_id FROM popups_seen WHERE zvid = ?').all(user.zvid) as { pop_id: number }[]
@@ -91,10 +102,10 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return ok(
       POPUPS.filter((popup) => !seen.has(popup.id)).map((popup) => ({
         id: popup.id,
-        backgroundImage: pictureUrl(origin, `popup-${popup.id}.svg`),
+        backgroundImage: pictureUrl(origin, `popup-${popup.id}.svg`, language),
         jumpType: popup.jumpType,
         jumpContent: popup.jumpContent,
-        title: popup.title,
+        title: popup.title[language],
       })),
     );
   });
@@ -142,19 +153,20 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   app.get<{ Querystring: Record<string, string> }>('/account/v1/question/queryConfig', async (request) => {
     if (Number(request.query.scene) !== HOME_SCENE) return ok([]);
+    const language = seedLanguageOf(request.headers.zv_language);
     return ok(
       QUESTION_PAGES.map((page, index) => ({
         id: page.id,
         scene: HOME_SCENE,
         type: page.type,
-        content: page.content,
+        content: page.content[language],
         placeholder: null,
         displayOrder: index + 1,
         displayStatus: 1,
         itemList: page.items.map((item, itemIndex) => ({
           id: item.id,
           configId: page.id,
-          itemContent: item.itemContent,
+          itemContent: item.itemContent[language],
           placeholder: null,
           displayOrder: itemIndex + 1,
           img: null,

@@ -29,9 +29,21 @@ function stored(data: Buffer, zvid: string | null = me.zvid) {
   return service.files.saveMade(data, { zvid, at: service.clock.ms });
 }
 
-function silence(seconds: number): Buffer {
-  const out = path.join(os.tmpdir(), `tonvel-silence-${process.pid}-${seconds}.wav`);
-  spawnSync(FFMPEG_PATH, ['-y', '-f', 'lavfi', '-i', 'anullsrc=r=8000:cl=mono', '-t', String(seconds), out]);
+/** Silence of that length; `title` is written into the file's metadata. */
+function silence(seconds: number, title?: string): Buffer {
+  const out = path.join(os.tmpdir(), `tonvel-silence-${process.pid}-${seconds}-${title ? 't' : ''}.wav`);
+  const metadata = title ? ['-metadata', `title=${title}`] : [];
+  spawnSync(FFMPEG_PATH, [
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'anullsrc=r=8000:cl=mono',
+    '-t',
+    String(seconds),
+    ...metadata,
+    out,
+  ]);
   const data = fs.readFileSync(out);
   fs.rmSync(out);
   return data;
@@ -44,6 +56,7 @@ async function voiceOver(text: string): Promise<string> {
     body: { speaker: SPEAKERS[0].speaker, speed: '1.0', pitch: 0, text, type: 1, source: 'ANDROID' },
   });
   const wav = await service.gateway('POST', '/kestal-tool/v1/videoToAudio/transformToWav', {
+    token: me.token,
     body: { url: (dub.data as { ossFile: string }).ossFile },
   });
   return wav.data as string;
@@ -132,6 +145,31 @@ describe('talking-photo creation', () => {
     expect(service.files.byUrl(urlOf(photo))!.zvid).toBe(me.zvid);
   }, 60_000);
 
+  it('titles each project with its time of creation in the caller’s zone', async () => {
+    const photo = urlOf(stored(fs.readFileSync(SAMPLE_PHOTOS[0]), null));
+    const clip = urlOf(stored(silence(1)));
+    for (const seconds of [0, 5]) {
+      service.clock.ms += seconds * 1000;
+      const reply = await service.gateway('POST', '/tts/v1/photoProject/createMulti', {
+        token: me.token,
+        headers: { timezone: 'Asia/Tokyo' },
+        body: {
+          source: 'photo_app_android',
+          photoUrl: photo,
+          info: [{ audioUrl: clip, audioSource: 'record', box: [10, 10, 100, 100] }],
+          watermark: false,
+          subtitles: false,
+          caseId: null,
+        },
+      });
+      expect(reply.code).toBe(200);
+    }
+    expect(projects().map((row) => (row as { title?: string }).title)).toEqual([
+      'Talking photo 2026-12-01 19:00:00',
+      'Talking photo 2026-12-01 19:00:05',
+    ]);
+  });
+
   it('refuses a job it cannot make, and opens no project', async () => {
     const other = await createIdentity(service.ctx);
     const photo = urlOf(stored(fs.readFileSync(SAMPLE_PHOTOS[0])));
@@ -154,6 +192,13 @@ describe('talking-photo creation', () => {
       [
         '181 seconds of audio',
         { photoUrl: photo, info: [{ ...good, audioUrl: urlOf(stored(silence(181))) }] },
+      ],
+      [
+        '200 seconds of audio titled with a short duration',
+        {
+          photoUrl: photo,
+          info: [{ ...good, audioUrl: urlOf(stored(silence(200, 'Duration: 00:00:01.00'))) }],
+        },
       ],
       ['an unknown case', { photoUrl: photo, info: [good], caseId: 999_999 }],
     ];

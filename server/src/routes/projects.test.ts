@@ -91,6 +91,27 @@ describe('the project routes', () => {
     expect(video.rawPayload.subarray(4, 8).toString()).toBe('ftyp');
   });
 
+  it.each([
+    ['Asia/Shanghai', '2026-12-01 18:00:00'],
+    ['America/New_York', '2026-12-01 05:00:00'],
+    [undefined, '2026-12-01 10:00:00'],
+    ['Mars/Olympus_Mons', '2026-12-01 10:00:00'],
+    ['', '2026-12-01 10:00:00'],
+    ['x'.repeat(5000), '2026-12-01 10:00:00'],
+  ])('shows the times in a zone as a person reads them (%#)', async (timeZone, shown) => {
+    const headers = timeZone === undefined ? undefined : { timezone: timeZone };
+    const read = async (path: string) =>
+      (await service.gateway('GET', path, { token: owner.token, headers })).data as {
+        results: { id: number; lastopenAt: string | null; createdAt: string; executeStatus: number }[];
+      };
+    const rows = (await read('/tts/v1/photoProject/list?status=2&page=0&size=20')).results;
+    const never = rows[0];
+    expect(never.createdAt).toBe(shown);
+    expect(never.lastopenAt).toBe(never.createdAt);
+    const works = (await read('/tts/v1/photoProject/cases?tag=MyWorks&page=0&size=20')).results;
+    expect(works.find((row) => row.id === never.id)).toMatchObject({ createdAt: shown, lastopenAt: shown });
+  });
+
   it('opening a finished project marks it as seen', async () => {
     const before = (await list(owner.token, 2)).data as {
       results: { id: number; lastopenAt: string; createdAt: string }[];
@@ -101,6 +122,11 @@ describe('the project routes', () => {
     const detail = await service.gateway('GET', `/tts/v1/photoProject/${fresh.id}`, { token: owner.token });
     expect(detail).toMatchObject({ code: 200, message: 'OK', data: { id: fresh.id } });
     expect((detail.data as { lastopenAt: string }).lastopenAt).not.toBe(fresh.createdAt);
+    // Opened within the second it was made, it still reads as opened.
+    const [quick] = await makeProjects(stranger.zvid, 2);
+    const opened = await service.gateway('GET', `/tts/v1/photoProject/${quick}`, { token: stranger.token });
+    const { lastopenAt, createdAt } = opened.data as { lastopenAt: string; createdAt: string };
+    expect(lastopenAt).not.toBe(createdAt);
   });
 
   it.each([

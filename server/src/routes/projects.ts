@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import { accountByZvid } from '../accounts.js';
 import { requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
-import { originOf } from '../files/origin.js';
 import { pageOf } from '../paging.js';
 import {
   EXECUTE_STATUS,
@@ -13,6 +12,7 @@ import {
   projectOf,
   projectRecord,
   removeProject,
+  replyViewOf,
 } from '../projects.js';
 import { notifyUser } from '../push_notify.js';
 import { bodyOf, textOf } from '../request_body.js';
@@ -57,9 +57,9 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const { zvid } = sessionUser(request);
     const { rows, total } = listProjects(db, zvid, status, page, size);
     const accountId = accountByZvid(db, zvid)?.account_id ?? null;
-    const origin = originOf(request, ctx.settings.publicUrl);
+    const view = replyViewOf(request, ctx.settings.publicUrl);
     return ok({
-      results: rows.map((row) => projectRecord(row, accountId, origin)),
+      results: rows.map((row) => projectRecord(row, accountId, view)),
       totalPages: Math.ceil(total / size),
       totalElements: total,
     });
@@ -98,11 +98,12 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if (!row) return fail(NOT_OWNED, 'No such project');
     // Opening a finished project marks it as seen, so it is no longer shown as new.
     if (row.execute_status === EXECUTE_STATUS.ready) {
-      row.lastopen_at = isoAt(ctx.now());
+      // Times are shown to the second: an opening reads as later than the creation even within its second.
+      row.lastopen_at = isoAt(Math.max(ctx.now(), Date.parse(row.created_at) + 1000));
       db.prepare('UPDATE projects SET lastopen_at = ? WHERE id = ?').run(row.lastopen_at, row.id);
     }
     const accountId = accountByZvid(db, row.zvid)?.account_id ?? null;
-    return ok(projectRecord(row, accountId, originOf(request, ctx.settings.publicUrl)));
+    return ok(projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl)));
   });
 
   app.put<IdParams>('/tts/v1/photoProject/:id', login, async (request) => {
@@ -119,7 +120,7 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       row.id,
     );
     const accountId = accountByZvid(db, row.zvid)?.account_id ?? null;
-    return ok(projectRecord(row, accountId, originOf(request, ctx.settings.publicUrl)));
+    return ok(projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl)));
   });
 
   app.delete<IdParams>('/tts/v1/photoProject/:id', login, async (request) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { requireLogin, sessionUser } from '../auth.js';
+import { hasLiveSession, requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
-import type { PushHub } from '../push_hub.js';
+import { pushFrame, PUSH_MESSAGE_MAX_BYTES, type PushHub } from '../push_hub.js';
 import { notifyUser } from '../push_notify.js';
 import type { ServiceContext } from '../service_context.js';
 
@@ -26,11 +26,17 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext, hub: PushH
       ) {
         return fail(400, 'Invalid push token registration');
       }
+      const { zvid } = sessionUser(request);
+      const holder = db.prepare('SELECT zvid FROM push_tokens WHERE token = ?').get(token) as
+        { zvid: string } | undefined;
+      // A device passes to the next account only once the last one signed out or its login expired.
+      if (holder && holder.zvid !== zvid && hasLiveSession(ctx, holder.zvid))
+        return fail(409, 'This device receives the messages of another signed-in account');
       db.prepare(
         `INSERT INTO push_tokens (token, zvid, source, status, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(token) DO UPDATE SET zvid = excluded.zvid, source = excluded.source,
            status = excluded.status, updated_at = excluded.updated_at`,
-      ).run(token, sessionUser(request).zvid, source, status, new Date().toISOString());
+      ).run(token, zvid, source, status, new Date().toISOString());
       return ok();
     },
   );
@@ -57,6 +63,8 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext, hub: PushH
     const { zvid, data } = request.body ?? {};
     if (typeof zvid !== 'string') return fail(400, 'zvid is required');
     const message = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    if (pushFrame(message) === undefined)
+      return fail(413, `A push message holds at most ${PUSH_MESSAGE_MAX_BYTES / 1024} KB`);
     return ok({ delivered: notifyUser(db, hub, zvid, message) });
   });
 }

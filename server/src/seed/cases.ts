@@ -1,8 +1,11 @@
 /** The home feed's seeded case tags and cases (templates), made from the face detector's sample photos. */
 
+import { texts, type Texts } from './seed_language.js';
+
 export interface SeedTag {
+  /** The key the app compares and sends back; the same in every language. */
   tag: string;
-  displayTag: Record<'en' | 'zh', string>;
+  displayTag: Texts;
 }
 
 /** The signed-in user's own finished projects, served among the cases. */
@@ -11,16 +14,16 @@ export const ALL_TAG = 'ALL';
 
 // "MyWorks" comes first: a sign-out moves the feed to the tag at position 1, which needs no account.
 export const TAGS: readonly SeedTag[] = [
-  { tag: MY_WORKS_TAG, displayTag: { en: 'My Works', zh: '我的作品' } },
-  { tag: ALL_TAG, displayTag: { en: 'All', zh: '全部' } },
-  { tag: 'Friends', displayTag: { en: 'Friends', zh: '朋友' } },
-  { tag: 'Party', displayTag: { en: 'Party', zh: '派对' } },
-  { tag: 'Business', displayTag: { en: 'Business', zh: '商务' } },
+  { tag: MY_WORKS_TAG, displayTag: texts('My Works', '我的作品', '我的作品') },
+  { tag: ALL_TAG, displayTag: texts('All', '全部', '全部') },
+  { tag: 'Friends', displayTag: texts('Friends', '朋友', '朋友') },
+  { tag: 'Party', displayTag: texts('Party', '派对', '派對') },
+  { tag: 'Business', displayTag: texts('Business', '商务', '商務') },
 ];
 
 export interface SeedCase {
   id: number;
-  title: string;
+  title: Texts;
   tag: string;
   /** 1 to 6: which of the detector's sample photos the picture is cut from. */
   sample: number;
@@ -38,7 +41,7 @@ export interface SeedCase {
 export const CASES: readonly SeedCase[] = [
   {
     id: 101,
-    title: 'Best friends say hello',
+    title: texts('Best friends say hello', '好友打招呼', '好友打招呼'),
     tag: 'Friends',
     sample: 1,
     centre: { x: 0.33, y: 0.4 },
@@ -50,7 +53,7 @@ export const CASES: readonly SeedCase[] = [
   },
   {
     id: 102,
-    title: 'Group selfie',
+    title: texts('Group selfie', '集体自拍', '集體自拍'),
     tag: 'Friends',
     sample: 1,
     centre: { x: 0.55, y: 0.4 },
@@ -62,7 +65,7 @@ export const CASES: readonly SeedCase[] = [
   },
   {
     id: 103,
-    title: 'Night out invitation',
+    title: texts('Night out invitation', '夜游邀请', '夜遊邀請'),
     tag: 'Party',
     sample: 2,
     centre: { x: 0.7, y: 0.4 },
@@ -74,7 +77,7 @@ export const CASES: readonly SeedCase[] = [
   },
   {
     id: 104,
-    title: 'Costume contest',
+    title: texts('Costume contest', '变装比赛', '變裝比賽'),
     tag: 'Party',
     sample: 3,
     centre: { x: 0.35, y: 0.4 },
@@ -86,7 +89,7 @@ export const CASES: readonly SeedCase[] = [
   },
   {
     id: 105,
-    title: 'Birthday wishes',
+    title: texts('Birthday wishes', '生日祝福', '生日祝福'),
     tag: 'Party',
     sample: 4,
     centre: { x: 0.4, y: 0.4 },
@@ -98,7 +101,7 @@ export const CASES: readonly SeedCase[] = [
   },
   {
     id: 106,
-    title: 'Team introduction',
+    title: texts('Team introduction', '团队介绍', '團隊介紹'),
     tag: 'Business',
     sample: 5,
     centre: { x: 0.35, y: 0.4 },
@@ -110,7 +113,7 @@ export const CASES: readonly SeedCase[] = [
   },
   {
     id: 107,
-    title: 'Welcome aboard',
+    title: texts('Welcome aboard', '欢迎加入', '歡迎加入'),
     tag: 'Business',
     sample: 6,
     centre: { x: 0.45, y: 0.4 },
@@ -122,7 +125,7 @@ export const CASES: readonly SeedCase[] = [
   },
   {
     id: 108,
-    title: 'Product launch',
+    title: texts('Product launch', '产品发布', '產品發佈'),
     tag: 'Business',
     sample: 6,
     centre: { x: 0.6, y: 0.4 },
@@ -135,4 +138,4 @@ export const CASES: readonly SeedCase[] = [
 ];
 
 /** Bump when the way seed media is made changes; a change of the definitions above is noticed by itself. */
-export const SEED_MEDIA_VERSION = 1;
+export const SEED_MEDIA_VERSION = 2;

@@ -4,6 +4,7 @@ import { FileStore } from '../files/file_store.js';
 import { absoluteUrl } from '../files/origin.js';
 import { sniffType, SNIFF_BYTES } from '../files/sniff.js';
 import { ALL_TAG, CASES, MY_WORKS_TAG, TAGS, type SeedCase } from './cases.js';
+import type { SeedLanguage } from './seed_language.js';
 import { seedNames, type SeedMedia } from './seed_media.js';
 import { SPEAKERS, type SeedSpeaker } from './speakers.js';
 
@@ -53,15 +54,14 @@ export function speakerRecord(speaker: SeedSpeaker, origin: string) {
   };
 }
 
-/** `HomeTagModel` records in the feed's order, "ALL" selected, titled in the app's language. */
-export function tagRecords(language: string) {
-  const zh = language.toLowerCase().startsWith('zh');
+/** `HomeTagModel` records in the feed's order, "ALL" selected, titled in the request's language. */
+export function tagRecords(language: SeedLanguage) {
   return TAGS.map(({ tag, displayTag }) => ({
     show: 'text',
     tag,
     icon: null,
     selected: tag === ALL_TAG,
-    displayTag: zh ? displayTag.zh : displayTag.en,
+    displayTag: displayTag[language],
   }));
 }
 
@@ -85,8 +85,11 @@ export function seedCaseById(id: number): SeedCase | undefined {
 
 export { MY_WORKS_TAG };
 
-/** A case as the feed's `Project` record: its picture, its video when it has one, and its faces with voices. */
-export function caseRecord(item: SeedCase, media: SeedMedia, origin: string) {
+/**
+ * A case as the feed's `Project` record, titled in the request's language: its picture, its video when it
+ * has one, and its faces with voices.
+ */
+export function caseRecord(item: SeedCase, media: SeedMedia, origin: string, language: SeedLanguage) {
   const faces = media.faces[item.id] ?? { width: item.width, height: item.height, boxes: [] };
   const speakers = new Map(SPEAKERS.map((speaker) => [speaker.speaker, speaker]));
   const video = item.script ? seedNames.caseVideo(item) : null;
@@ -95,7 +98,7 @@ export function caseRecord(item: SeedCase, media: SeedMedia, origin: string) {
   return {
     id: item.id,
     userId: null,
-    title: item.title,
+    title: item.title[language],
     audioUrl: item.script ? fileUrl(origin, seedNames.caseAudio(item)) : null,
     duration: video ? Math.round(media.durations[video] ?? 0) : null,
     photoUrl: fileUrl(origin, seedNames.casePicture(item)),

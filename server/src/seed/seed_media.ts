@@ -2,7 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { detectFaces, SAMPLE_PHOTOS, shownSize, type FaceDetection } from '../media/faces.js';
-import { stillToMp4, probeDuration } from '../media/ffmpeg.js';
+import { probeDuration } from '../media/ffmpeg.js';
+import { makeTalkingVideo } from '../media/talking/talking_video.js';
 import { cropAround, drawnAvatar } from '../media/pictures.js';
 import { synthesize } from '../media/speech.js';
 import { CASES, SEED_MEDIA_VERSION, type SeedCase } from './cases.js';
@@ -33,8 +34,10 @@ const MANIFEST = 'manifest.json';
 
 /** The cache folder of this seed: a change of the definitions or of the making gives a new one. */
 export function seedMediaDir(cacheRoot: string): string {
+  // A case's title is no part of its media; its English form keeps the folder of the media already made.
+  const cases = CASES.map((item) => ({ ...item, title: item.title.en }));
   const digest = createHash('sha256')
-    .update(JSON.stringify({ SEED_MEDIA_VERSION, SPEAKERS, CASES }))
+    .update(JSON.stringify({ SEED_MEDIA_VERSION, SPEAKERS, CASES: cases }))
     .digest('hex')
     .slice(0, 12);
   return path.join(cacheRoot, `seed-v${SEED_MEDIA_VERSION}-${digest}`);
@@ -45,6 +48,7 @@ function hueColour(n: number, saturation: number, lightness: number): string {
 }
 
 async function makeSpeakers(dir: string, manifest: SeedManifest): Promise<void> {
+  const voices: Promise<void>[] = [];
   for (const speaker of SPEAKERS) {
     const n = speaker.speakerId;
     const avatar = await drawnAvatar({
@@ -54,21 +58,24 @@ async function makeSpeakers(dir: string, manifest: SeedManifest): Promise<void> 
       hair: ['#2e211a', '#5a3a22', '#c99b56', '#1b1b1b'][(n >> 1) % 4],
     });
     fs.writeFileSync(path.join(dir, seedNames.avatar(speaker)), avatar);
-    for (const style of [undefined, ...speaker.styles]) {
-      const name = seedNames.voice(speaker, style);
-      const wav = await synthesize({
-        voice: speaker.espeakVoice,
-        rate: speaker.rate,
-        pitch: speaker.pitch,
-        amplitude: style?.amplitude,
-        speed: style?.speed,
-        pitchShift: style?.pitchShift,
-        text: speaker.demoText,
-      });
-      fs.writeFileSync(path.join(dir, name), wav);
-      manifest.durations[name] = await probeDuration(path.join(dir, name));
-    }
+    // The demos are spoken by the speech threads side by side.
+    for (const style of [undefined, ...speaker.styles])
+      voices.push(
+        (async () => {
+          const name = seedNames.voice(speaker, style);
+          const { wav } = await synthesize({
+            ...speaker.voice,
+            amplitude: style?.amplitude,
+            speed: style?.speed,
+            pitchShift: style?.pitchShift,
+            text: speaker.demoText,
+          });
+          fs.writeFileSync(path.join(dir, name), wav);
+          manifest.durations[name] = await probeDuration(path.join(dir, name));
+        })(),
+      );
   }
+  await Promise.all(voices);
 }
 
 async function makeCases(dir: string, manifest: SeedManifest): Promise<void> {
@@ -87,18 +94,25 @@ async function makeCases(dir: string, manifest: SeedManifest): Promise<void> {
     if (!item.script) continue;
     const voice = speakers.get(item.speakers[0])!;
     const audioPath = path.join(dir, seedNames.caseAudio(item));
-    fs.writeFileSync(
-      audioPath,
-      await synthesize({ voice: voice.espeakVoice, rate: voice.rate, pitch: voice.pitch, text: item.script }),
-    );
+    fs.writeFileSync(audioPath, (await synthesize({ ...voice.voice, text: item.script })).wav);
     const videoPath = path.join(dir, seedNames.caseVideo(item));
-    await stillToMp4({
-      image: picturePath,
-      audio: audioPath,
-      output: videoPath,
-      width: item.width,
-      height: item.height,
-    });
+    const faces = manifest.faces[item.id];
+    const seconds = await probeDuration(audioPath);
+    const work = fs.mkdtempSync(path.join(dir, 'making-'));
+    try {
+      await makeTalkingVideo({
+        photo: picture,
+        // A picture without a face still gets its video, unmoving.
+        clips: [{ audio: audioPath, seconds, box: faces.boxes[0] ?? [0, 0, 1, 1] }],
+        width: item.width,
+        height: item.height,
+        output: videoPath,
+        cover: path.join(work, 'cover.jpg'),
+        workDir: work,
+      });
+    } finally {
+      fs.rmSync(work, { recursive: true, force: true });
+    }
     manifest.durations[seedNames.caseAudio(item)] = await probeDuration(audioPath);
     manifest.durations[seedNames.caseVideo(item)] = await probeDuration(videoPath);
   }

@@ -1,4 +1,9 @@
-/** The seeded synthetic speakers: each an espeak-ng voice with its own pitch and rate. */
+import type { FliteVoice, SpeechVoice } from '../media/speech.js';
+
+/**
+ * The seeded synthetic speakers, each a voice with its own pitch and rate: English ones on flite's voices,
+ * the other languages on espeak-ng.
+ */
 
 export interface SpeakerStyle {
   /** The style key: a voice-over names it after the speaker's code and "@". */
@@ -23,9 +28,7 @@ export interface SeedSpeaker {
   /** 0 standard, 1 premium, 2 ultra. */
   vipAuth: number;
   domainId: number;
-  espeakVoice: string;
-  rate: number;
-  pitch: number;
+  voice: SpeechVoice;
   tags: string;
   /** The speaker's styles beyond its default one. */
   styles: SpeakerStyle[];
@@ -54,8 +57,16 @@ interface Language {
   accent: string;
   voice: string;
   demo: string;
-  names: [string, 'Female' | 'Male'][];
+  /** Each speaker's name and gender, and the flite voice that speaks for them where one fits. */
+  names: [string, 'Female' | 'Male', Flite?][];
 }
+
+type Flite = Omit<FliteVoice, 'engine'>;
+/** flite voices: slt a woman's, rms and kal16 men's (US English), awb a Scottish man's; pitch in Hz. */
+const slt = (pitch: number, rate: number): Flite => ({ voice: 'slt', pitch, rate });
+const rms = (pitch: number, rate: number): Flite => ({ voice: 'rms', pitch, rate });
+const kal = (pitch: number, rate: number): Flite => ({ voice: 'kal16', pitch, rate });
+const awb = (pitch: number, rate: number): Flite => ({ voice: 'awb', pitch, rate });
 
 const LANGUAGES: Language[] = [
   {
@@ -64,16 +75,16 @@ const LANGUAGES: Language[] = [
     voice: 'en-us',
     demo: 'Hi there! I can read your script in a clear and friendly voice.',
     names: [
-      ['Ava', 'Female'],
-      ['Noah', 'Male'],
-      ['Emma', 'Female'],
-      ['Liam', 'Male'],
-      ['Olivia', 'Female'],
-      ['James', 'Male'],
-      ['Mia', 'Female'],
-      ['Lucas', 'Male'],
-      ['Harper', 'Female'],
-      ['Ethan', 'Male'],
+      ['Ava', 'Female', slt(180, 1)],
+      ['Noah', 'Male', rms(108, 1)],
+      ['Emma', 'Female', slt(165, 0.95)],
+      ['Liam', 'Male', kal(112, 1.02)],
+      ['Olivia', 'Female', slt(195, 1.05)],
+      ['James', 'Male', rms(96, 0.95)],
+      ['Mia', 'Female', slt(210, 1.08)],
+      ['Lucas', 'Male', kal(124, 1.06)],
+      ['Harper', 'Female', slt(172, 0.92)],
+      ['Ethan', 'Male', rms(118, 1.04)],
     ],
   },
   {
@@ -82,11 +93,11 @@ const LANGUAGES: Language[] = [
     voice: 'en-gb',
     demo: 'Good afternoon. Let me tell you a short story about our new product.',
     names: [
-      ['Charlotte', 'Female'],
-      ['Oliver', 'Male'],
-      ['Amelia', 'Female'],
-      ['George', 'Male'],
-      ['Isla', 'Female'],
+      ['Charlotte', 'Female', slt(186, 0.97)],
+      ['Oliver', 'Male', kal(102, 0.96)],
+      ['Amelia', 'Female', slt(200, 1)],
+      ['George', 'Male', rms(92, 0.92)],
+      ['Isla', 'Female', slt(158, 1.04)],
     ],
   },
   {
@@ -95,8 +106,8 @@ const LANGUAGES: Language[] = [
     voice: 'en-gb-scotland',
     demo: 'Welcome along. This is how your words sound in my voice.',
     names: [
-      ['Fiona', 'Female'],
-      ['Callum', 'Male'],
+      ['Fiona', 'Female', slt(190, 0.94)],
+      ['Callum', 'Male', awb(120, 1)],
     ],
   },
   {
@@ -104,7 +115,7 @@ const LANGUAGES: Language[] = [
     accent: 'Caribbean',
     voice: 'en-029',
     demo: 'Hello my friend, come and listen to this little message.',
-    names: [['Shanice', 'Female']],
+    names: [['Shanice', 'Female', slt(205, 0.98)]],
   },
   {
     language: 'Chinese',
@@ -244,7 +255,7 @@ const codeOf = (text: string) =>
 function buildSpeakers(): SeedSpeaker[] {
   const speakers: SeedSpeaker[] = [];
   for (const language of LANGUAGES) {
-    for (const [name, gender] of language.names) {
+    for (const [name, gender, flite] of language.names) {
       const n = speakers.length;
       const [ageGroup, age] = AGES[n % AGES.length];
       // Variants f1–f5 and m1–m7 give each speaker of a language a voice of its own.
@@ -260,9 +271,14 @@ function buildSpeakers(): SeedSpeaker[] {
         age,
         vipAuth: n % 4 === 3 ? 2 : n % 3 === 1 ? 1 : 0,
         domainId: (n % 5) + 1,
-        espeakVoice: `${language.voice}+${variant}`,
-        rate: 150 + ((n * 7) % 40),
-        pitch: (gender === 'Female' ? 55 : 35) + ((n * 5) % 20),
+        voice: flite
+          ? { engine: 'flite', ...flite }
+          : {
+              engine: 'espeak',
+              voice: `${language.voice}+${variant}`,
+              rate: 150 + ((n * 7) % 40),
+              pitch: (gender === 'Female' ? 55 : 35) + ((n * 5) % 20),
+            },
         tags: [SCENARIOS[(n % 5) + 1], ageGroup, gender === 'Female' ? 'Warm' : 'Deep'].join(','),
         styles: n % 3 === 0 ? STYLE_SETS[(n / 3) % STYLE_SETS.length].map((key) => STYLES[key]) : [],
         demoText: language.demo,

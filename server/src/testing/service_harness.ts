@@ -32,7 +32,7 @@ export interface Harness extends Service {
   gateway(
     method: Method,
     path: string,
-    options?: { token?: string; query?: Query; body?: unknown },
+    options?: { token?: string; query?: Query; body?: unknown; headers?: Record<string, string> },
   ): Promise<GatewayReply>;
   /** Asks for a code and reads it from the local mailbox. */
   requestCode(email: string, usage: 'register' | 'reset_pwd'): Promise<string>;
@@ -79,6 +79,7 @@ export async function startHarness(
         url: path,
         query: options.query,
         payload: options.body as object,
+        headers: options.headers,
         cookies: options.token ? { zv_token: options.token } : undefined,
       }),
     async requestCode(email, usage) {
