@@ -65,12 +65,6 @@ export class QuestionLogic {
 
   /** Sends every answer; answers true once the service took them. */
   async submitQuestion(): Promise<boolean> {
-    const sent = await this.send();
-    if (!sent) runInAction(() => (this.submitFailed = true));
-    return sent;
-  }
-
-  private async send(): Promise<boolean> {
     LoadingUtil.show();
     let reply;
     try {
@@ -78,12 +72,12 @@ export class QuestionLogic {
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply) return false;
-    if (reply.code === 200) {
+    if (reply?.code === 200) {
       ToastUtil.showToast(SS.of().SubmittedSuccessfully);
       return true;
     }
-    ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+    if (reply) ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+    runInAction(() => (this.submitFailed = true));
     return false;
   }
 }
