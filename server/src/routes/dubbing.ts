@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { requireLogin, sessionUser, tokenOf, userOfToken } from '../auth.js';
 import { creditBalance, notEnoughCredits, spendCredits } from '../credits.js';
+import { saveDubText } from '../dub_texts.js';
 import { fail, ok } from '../envelope.js';
 import { FileStore, type StoredFile } from '../files/file_store.js';
 import { absoluteUrl, originOf } from '../files/origin.js';
@@ -71,7 +72,7 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const cost = type === GENERATE ? CREDITS_PER_100 * Math.ceil(text.length / 100) : 0;
     if (creditBalance(db, zvid) < cost) return notEnoughCredits();
     const { speaker, style } = voice;
-    const { wav: audio } = await synthesize({
+    const { wav: audio, sentences } = await synthesize({
       ...speaker.voice,
       amplitude: style?.amplitude,
       text,
@@ -83,8 +84,7 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return notEnoughCredits();
     // A preview is heard once and swept like an owner-less upload; a generated voice-over is the user's.
     const stored = files.saveMade(audio, { zvid: type === GENERATE ? zvid : null, at });
-    if (type === GENERATE)
-      db.prepare('INSERT INTO dub_texts (file_id, text) VALUES (?, ?)').run(stored.id, text);
+    if (type === GENERATE) saveDubText(db, stored.id, { text, sentences });
     const lengthOfTime = await probeDuration(stored.path);
     return ok({
       duration_address: '',
