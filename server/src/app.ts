@@ -4,6 +4,7 @@ import { removeExpiredSessions, SESSION_LIFETIME_MS } from './auth.js';
 import { JSON_BODY_LIMIT, registerBodyParsing } from './body_parsing.js';
 import { openDatabase, type Db } from './db.js';
 import { FileStore } from './files/file_store.js';
+import { hostCheck } from './host_check.js';
 import { JobRunner } from './jobs/job_runner.js';
 import { PushHub } from './push_hub.js';
 import { notifyUser } from './push_notify.js';
@@ -99,6 +100,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
     log: print,
     files,
   });
+  app.addHook('onRequest', hostCheck(settings));
   const ctx: ServiceContext = {
     db,
     now,
