@@ -271,6 +271,10 @@ export const MIGRATIONS: readonly string[] = [
       ON CONFLICT DO UPDATE SET n = n + 1;
   END;
   `,
+  // 13: when each sentence of a voice-over is spoken (and its words, where known), for the subtitles.
+  `
+  ALTER TABLE dub_texts ADD COLUMN sentences TEXT;
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { PROJECT_ROOT } from './config.js';
 
@@ -5,7 +6,7 @@ import { PROJECT_ROOT } from './config.js';
 export interface ServiceSettings {
   /** How long a media job takes at least, in seconds: the cloud service's jobs are not instant either. */
   jobSeconds: number;
-  /** How many jobs run at once. */
+  /** How many jobs run at once; by default as many as the machine's cores take with their frames and encoders. */
   jobConcurrency: number;
   /** The largest upload, in bytes. */
   uploadLimitBytes: number;
@@ -13,6 +14,27 @@ export interface ServiceSettings {
   seedCacheDir: string;
   /** The origin written into file addresses, such as "https://media.example.test"; the request's own when empty. */
   publicUrl: string;
+}
+
+/** How a machine's cores are shared between jobs, the frame pool and each job's encoder. */
+export interface CpuPlan {
+  jobConcurrency: number;
+  frameWorkers: number;
+  encoderThreads: number;
+}
+
+/**
+ * Jobs at once, frame workers and encoder threads that together keep every core busy without asking for
+ * more: each running job's encoder takes its threads, the shared frame pool the cores left.
+ */
+export function cpuPlan(cores = os.availableParallelism()): CpuPlan {
+  const encoderThreads = cores >= 8 ? 2 : 1;
+  const jobConcurrency = Math.max(2, Math.floor(cores / 4));
+  return {
+    jobConcurrency,
+    encoderThreads,
+    frameWorkers: Math.max(1, cores - jobConcurrency * encoderThreads),
+  };
 }
 
 function numberOf(text: string | undefined, fallback: number, min: number): number {
@@ -25,7 +47,7 @@ function numberOf(text: string | undefined, fallback: number, min: number): numb
 export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   return {
     jobSeconds: numberOf(env.JOB_SECONDS, 4, 0),
-    jobConcurrency: Math.floor(numberOf(env.JOB_CONCURRENCY, 2, 1)),
+    jobConcurrency: Math.floor(numberOf(env.JOB_CONCURRENCY, cpuPlan().jobConcurrency, 1)),
     uploadLimitBytes: Math.floor(numberOf(env.UPLOAD_LIMIT_MB, 200, 0.001) * 1024 * 1024),
     // One cache for every data folder and for the runs in memory, so no start or test run makes it again.
     seedCacheDir: env.SEED_CACHE_DIR || path.join(PROJECT_ROOT, '.data-cache'),

@@ -24,12 +24,14 @@ export const SAMPLE_PHOTOS = [1, 2, 3, 4, 5, 6].map((n) => path.join(PACKAGE_DIR
 const DETECT_SIDE = 1024;
 const MIN_CONFIDENCE = 0.5;
 
-type FaceApiModule = typeof FaceApi & { tf: { tensor3d: (...args: unknown[]) => { dispose(): void } } };
+export type FaceApiModule = typeof FaceApi & {
+  tf: { tensor3d: (...args: unknown[]) => FaceApi.tf.Tensor3D & { dispose(): void } };
+};
 
 let loaded: Promise<FaceApiModule> | undefined;
 
-/** Loads the detector and its model once, from the package's own files. */
-function faceApi(): Promise<FaceApiModule> {
+/** Loads the detector and its models once, from the package's own files. */
+export function faceApi(): Promise<FaceApiModule> {
   loaded ??= (async () => {
     const api = require('@vladmandic/face-api/dist/face-api.node-wasm.js') as FaceApiModule;
     // The same CommonJS copy of the backend that the detector loads, pointed at its wasm files on disk.
@@ -44,13 +46,15 @@ function faceApi(): Promise<FaceApiModule> {
     await tf.setBackend('wasm');
     await tf.ready();
     await api.nets.ssdMobilenetv1.loadFromDisk(path.join(PACKAGE_DIR, 'model'));
+    await api.nets.faceLandmark68Net.loadFromDisk(path.join(PACKAGE_DIR, 'model'));
     return api;
   })();
   loaded.catch(() => (loaded = undefined));
   return loaded;
 }
 
-const detecting = new Mutex();
+/** The face-api models share one backend, so they take turns. */
+export const detecting = new Mutex();
 
 /** A picture's size as shown: EXIF orientations 5 to 8 turn it by a quarter. */
 export async function shownSize(picture: Buffer | string): Promise<{ width: number; height: number }> {
@@ -87,4 +91,58 @@ export async function detectFaces(picture: Buffer | string): Promise<FaceDetecti
   });
   boxes.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
   return { width, height, boxes };
+}
+
+/** The smallest face box whose landmarks are looked for. */
+const MIN_LANDMARK_SIDE = 24;
+
+/**
+ * The 68 landmarks (x and y interleaved, in the picture's pixels as shown) of the face in each box, or
+ * null for a box too small to hold one. Throws when the picture cannot be decoded.
+ */
+export async function faceLandmarks(
+  picture: Buffer | string,
+  boxes: readonly FaceBox[],
+): Promise<(number[] | null)[]> {
+  const { data, info } = await sharp(picture, { failOn: 'error' })
+    .rotate()
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return landmarksIn(data, info.width, info.height, boxes);
+}
+
+/** The landmarks of the faces in `boxes` of an RGB picture (3 bytes a pixel). */
+export async function landmarksIn(
+  rgb: Uint8Array,
+  width: number,
+  height: number,
+  boxes: readonly FaceBox[],
+): Promise<(number[] | null)[]> {
+  const api = await faceApi();
+  const out: (number[] | null)[] = [];
+  for (const [l, t, r, b] of boxes) {
+    const left = Math.max(0, Math.round(l));
+    const top = Math.max(0, Math.round(t));
+    const w = Math.min(width, Math.round(r)) - left;
+    const h = Math.min(height, Math.round(b)) - top;
+    if (w < MIN_LANDMARK_SIDE || h < MIN_LANDMARK_SIDE) {
+      out.push(null);
+      continue;
+    }
+    const crop = new Uint8Array(w * h * 3);
+    for (let y = 0; y < h; y++)
+      crop.set(rgb.subarray(((top + y) * width + left) * 3, ((top + y) * width + left + w) * 3), y * w * 3);
+    const found = await detecting.runExclusive(async () => {
+      const tensor = api.tf.tensor3d(crop, [h, w, 3], 'int32');
+      try {
+        return await api.nets.faceLandmark68Net.detectLandmarks(tensor);
+      } finally {
+        tensor.dispose();
+      }
+    });
+    const marks = Array.isArray(found) ? found[0] : found;
+    out.push(marks ? marks.positions.flatMap((p) => [p.x + left, p.y + top]) : null);
+  }
+  return out;
 }

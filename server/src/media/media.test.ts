@@ -1,11 +1,12 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { detectFaces, SAMPLE_PHOTOS } from './faces.js';
-import { convertToWav, extractFrame, probeDuration, stillToMp4 } from './ffmpeg.js';
+import { convertToWav, extractFrame, FFMPEG_PATH, framesToMp4, probeDuration } from './ffmpeg.js';
 import { swapFaces, thumbnail } from './pictures.js';
 import { synthesize, type SpeechVoice } from './speech.js';
 import { readWav } from './speech/wav.js';
@@ -65,25 +66,78 @@ describe('ffmpeg', () => {
     expect(await probeDuration(out)).toBeCloseTo(2, 1);
   });
 
+  it.each([
+    ['a title', ['-metadata', 'title=Duration: 00:00:01.00']],
+    ['a comment on lines of its own', ['-metadata', 'comment=x\n  Duration: 00:00:01.00, start: 0.0']],
+  ])('measures the sound, not what %s in the file claims', async (_case, metadata) => {
+    const forged = path.join(dir, `forged-${metadata[1].length}.wav`);
+    spawnSync(FFMPEG_PATH, [
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      'anullsrc=r=8000:cl=mono',
+      '-t',
+      '200',
+      ...metadata,
+      forged,
+    ]);
+    const { stderr } = spawnSync(FFMPEG_PATH, ['-hide_banner', '-i', forged], { encoding: 'utf8' });
+    expect(stderr.indexOf('Duration: 00:00:01.00')).toBeLessThan(stderr.indexOf('Duration: 00:03:20'));
+    expect(await probeDuration(forged)).toBeCloseTo(200, 1);
+  });
+
   it('refuses to probe what is not media', async () => {
     await expect(probeDuration(write('noise.bin', Buffer.from([1, 2, 3, 4, 5, 6, 7, 8])))).rejects.toThrow();
   });
 
-  it('makes an MP4 from a still and audio as long as the audio, and takes a cover frame from it', async () => {
-    const image = write(
-      'still.png',
-      await sharp({ create: { width: 64, height: 48, channels: 3, background: '#3b82f6' } })
-        .png()
-        .toBuffer(),
-    );
+  it('encodes piped frames with the audio in one run, as long as the audio, and writes the asked cover frame', async () => {
     const audio = write('tone-1.5.wav', toneWav(1.5));
-    const video = path.join(dir, 'still.mp4');
-    await stillToMp4({ image, audio, output: video, width: 64, height: 48 });
+    const video = path.join(dir, 'frames.mp4');
+    const cover = path.join(dir, 'cover.jpg');
+    // Each frame's grey level tells which frame it is.
+    async function* frames() {
+      for (let n = 0; n < 38; n++) yield new Uint8Array(64 * 48 * 3).fill(n * 6);
+    }
+    await framesToMp4({
+      frames: frames(),
+      width: 64,
+      height: 48,
+      fps: 25,
+      audio,
+      seconds: 1.5,
+      output: video,
+      cover: { file: cover, frame: 20 },
+      threads: 1,
+    });
     expect(fs.readFileSync(video).toString('ascii', 4, 8)).toBe('ftyp');
     expect(await probeDuration(video)).toBeCloseTo(1.5, 0);
-    const cover = path.join(dir, 'cover.jpg');
-    await extractFrame(video, cover, 0.5);
     expect(await sharp(cover).metadata()).toMatchObject({ format: 'jpeg', width: 64, height: 48 });
+    const grey = async (file: string) => (await sharp(file).stats()).channels[0].mean;
+    expect(Math.abs((await grey(cover)) - 120)).toBeLessThan(8);
+    const still = path.join(dir, 'frame-0.8.png');
+    await extractFrame(video, still, 0.8);
+    expect(Math.abs((await grey(still)) - 120)).toBeLessThan(8);
+  });
+
+  it('stops the encoder and fails with the reason when drawing a frame fails', async () => {
+    const audio = write('tone-0.5.wav', toneWav(0.5));
+    async function* frames() {
+      yield new Uint8Array(64 * 48 * 3);
+      throw new Error('no frame 2');
+    }
+    const run = framesToMp4({
+      frames: frames(),
+      width: 64,
+      height: 48,
+      fps: 25,
+      audio,
+      seconds: 0.5,
+      output: path.join(dir, 'short.mp4'),
+      cover: { file: path.join(dir, 'short.jpg'), frame: 0 },
+      threads: 1,
+    });
+    await expect(run).rejects.toThrow('no frame 2');
   });
 });
 

@@ -5,12 +5,15 @@ import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
 import { requireLogin, sessionUser } from '../auth.js';
 import { creditBalance, notEnoughCredits, refundCredits, spendCredits } from '../credits.js';
+import { dubTextOf } from '../dub_texts.js';
 import { fail, ok } from '../envelope.js';
 import type { StoredFile } from '../files/file_store.js';
 import type { Job } from '../jobs/job_runner.js';
 import { assDocument, clipLines, styleOf, type TimedLine } from '../media/ass_subtitles.js';
 import { shownSize } from '../media/faces.js';
-import { burnSubtitles, concatAudio, extractFrame, probeDuration, stillToMp4 } from '../media/ffmpeg.js';
+import { probeDuration } from '../media/ffmpeg.js';
+import type { SpokenSentence } from '../media/speech.js';
+import { makeTalkingVideo } from '../media/talking/talking_video.js';
 import { EXECUTE_STATUS } from '../projects.js';
 import { bodyOf } from '../request_body.js';
 import { seedCaseById } from '../seed/catalog.js';
@@ -39,6 +42,8 @@ interface Clip {
   box: [number, number, number, number];
   seconds: number;
   text: string | null;
+  /** When the voice-over's sentences are spoken, in seconds of the clip; absent for other clips. */
+  sentences?: SpokenSentence[] | null;
 }
 
 interface TalkingPhotoInput {
@@ -101,11 +106,11 @@ function subtitleLines(clips: readonly Clip[]): TimedLine[] {
   return clips.flatMap((clip) => {
     const start = at;
     at += clip.seconds;
-    return clip.text ? clipLines(clip.text, start, at) : [];
+    return clip.text ? clipLines(clip.text, start, at, clip.sentences) : [];
   });
 }
 
-/** Makes the video: the photo in gentle motion over the joined clips, subtitles and watermark burned in. */
+/** Makes the video: each clip spoken by its face in the photo, subtitles and watermark burned in. */
 async function makeVideo(
   ctx: ServiceContext,
   job: Job<TalkingPhotoInput, TalkingPhotoResult>,
@@ -120,35 +125,39 @@ async function makeVideo(
   const zvid = job.zvid!;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvel-talking-'));
   try {
-    const audio = path.join(dir, 'audio.wav');
-    await concatAudio(
-      input.clips.map((clip) => fileOf(clip.audio)),
-      audio,
-      signal,
-    );
     const size = videoSize(input.width, input.height);
-    const still = path.join(dir, 'still.mp4');
-    await stillToMp4({ image: fileOf(input.photo), audio, output: still, ...size }, signal);
-    let video = still;
+    let subtitles: { file: string; fontsDir: string } | undefined;
     if (input.subtitles || input.watermark) {
       const style = styleOf(input.material, input.width, input.height);
       const lines = input.subtitles ? subtitleLines(input.clips) : [];
-      fs.writeFileSync(
-        path.join(dir, 'subtitles.ass'),
-        assDocument(style, lines, input.watermark ? WATERMARK : null),
-      );
-      const fonts = path.join(dir, 'fonts');
-      fs.mkdirSync(fonts);
-      for (const font of FONT_FILES) fs.copyFileSync(font, path.join(fonts, path.basename(font)));
-      video = path.join(dir, 'video.mp4');
-      await burnSubtitles(
-        { video: still, subtitles: path.join(dir, 'subtitles.ass'), output: video, fontsDir: fonts },
-        signal,
-      );
+      subtitles = { file: path.join(dir, 'subtitles.ass'), fontsDir: path.join(dir, 'fonts') };
+      fs.writeFileSync(subtitles.file, assDocument(style, lines, input.watermark ? WATERMARK : null));
+      fs.mkdirSync(subtitles.fontsDir);
+      for (const font of FONT_FILES)
+        fs.copyFileSync(font, path.join(subtitles.fontsDir, path.basename(font)));
     }
-    const duration = await probeDuration(video, signal);
+    const video = path.join(dir, 'video.mp4');
     const coverPath = path.join(dir, 'cover.jpg');
-    await extractFrame(video, coverPath, Math.min(0.5, duration / 2), signal);
+    await makeTalkingVideo(
+      {
+        photo: fileOf(input.photo),
+        clips: input.clips.map((clip) => ({
+          audio: fileOf(clip.audio),
+          seconds: clip.seconds,
+          box: clip.box,
+        })),
+        ...size,
+        output: video,
+        cover: coverPath,
+        subtitles,
+        workDir: dir,
+        log: (line) => ctx.print(`Job ${job.id} (${job.kind}): ${line}`),
+      },
+      signal,
+    );
+    const duration = await probeDuration(video, signal);
+    // The video lasts as long as the joined sound: measured on what was made, whatever the clips claimed.
+    if (duration >= MAX_AUDIO_SECONDS) throw new Error('The audio must be less than 3 minutes in total');
     const at = ctx.now();
     const made = ctx.files.saveMade(fs.readFileSync(video), { zvid, at });
     const cover = ctx.files.saveMade(fs.readFileSync(coverPath), { zvid, at });
@@ -205,9 +214,15 @@ async function jobOf(ctx: ServiceContext, zvid: string, body: Record<string, unk
     const seconds = await probeDuration(audio.path).catch(() => {
       throw new Refused('An audio cannot be read');
     });
-    const dub = ctx.db.prepare('SELECT text FROM dub_texts WHERE file_id = ?').get(audio.id) as
-      { text: string } | undefined;
-    clips.push({ audio: audio.name, source: entry.audioSource, box, seconds, text: dub?.text ?? null });
+    const dub = dubTextOf(ctx.db, audio.id);
+    clips.push({
+      audio: audio.name,
+      source: entry.audioSource,
+      box,
+      seconds,
+      text: dub?.text ?? null,
+      sentences: dub?.sentences ?? null,
+    });
     files.push(audio);
   }
   const total = clips.reduce((sum, clip) => sum + clip.seconds, 0);

@@ -2,7 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { detectFaces, SAMPLE_PHOTOS, shownSize, type FaceDetection } from '../media/faces.js';
-import { stillToMp4, probeDuration } from '../media/ffmpeg.js';
+import { probeDuration } from '../media/ffmpeg.js';
+import { makeTalkingVideo } from '../media/talking/talking_video.js';
 import { cropAround, drawnAvatar } from '../media/pictures.js';
 import { synthesize } from '../media/speech.js';
 import { CASES, SEED_MEDIA_VERSION, type SeedCase } from './cases.js';
@@ -95,13 +96,23 @@ async function makeCases(dir: string, manifest: SeedManifest): Promise<void> {
     const audioPath = path.join(dir, seedNames.caseAudio(item));
     fs.writeFileSync(audioPath, (await synthesize({ ...voice.voice, text: item.script })).wav);
     const videoPath = path.join(dir, seedNames.caseVideo(item));
-    await stillToMp4({
-      image: picturePath,
-      audio: audioPath,
-      output: videoPath,
-      width: item.width,
-      height: item.height,
-    });
+    const faces = manifest.faces[item.id];
+    const seconds = await probeDuration(audioPath);
+    const work = fs.mkdtempSync(path.join(dir, 'making-'));
+    try {
+      await makeTalkingVideo({
+        photo: picture,
+        // A picture without a face still gets its video, unmoving.
+        clips: [{ audio: audioPath, seconds, box: faces.boxes[0] ?? [0, 0, 1, 1] }],
+        width: item.width,
+        height: item.height,
+        output: videoPath,
+        cover: path.join(work, 'cover.jpg'),
+        workDir: work,
+      });
+    } finally {
+      fs.rmSync(work, { recursive: true, force: true });
+    }
     manifest.durations[seedNames.caseAudio(item)] = await probeDuration(audioPath);
     manifest.durations[seedNames.caseVideo(item)] = await probeDuration(videoPath);
   }
