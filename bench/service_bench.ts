@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import readline from 'node:readline';
 import autocannon from 'autocannon';
 import { voidUnless, type Figure } from './figure';
+import { compressionFigures } from './service_compression';
 import type { AppReady } from './service_process';
 import { median, quantile } from './stats';
 
@@ -111,7 +112,7 @@ interface Pair {
   budget: number;
 }
 
-export async function benchService(): Promise<Figure[]> {
+export async function benchService(dist: string): Promise<Figure[]> {
   let app: Server | undefined;
   let hello: Server | undefined;
   try {
@@ -174,7 +175,7 @@ export async function benchService(): Promise<Figure[]> {
         budget: 0.5,
       },
     ];
-    return pairs.map((pair) => {
+    const figures = pairs.map((pair) => {
       const measured = rates.get(pair.target)!;
       const anchors = rates.get(pair.anchor)!;
       const ratios = measured.map((rate, round) => rate / anchors[round]);
@@ -191,10 +192,10 @@ export async function benchService(): Promise<Figure[]> {
           budget: `≥ ${pair.budget}× ${pair.anchor === 'hello' ? 'hello-world' : '10 rows'}`,
           met: ratio >= pair.budget,
         },
-        fault &&
-          `${pair.target === 'hello' || faults.has(pair.target) ? pair.target : pair.anchor}: ${fault}`,
+        fault && `${faults.has(pair.target) ? pair.target : pair.anchor}: ${fault}`,
       );
     });
+    return [...figures, ...(await compressionFigures(url, dist, Math.min(ROUNDS, 5)))];
   } finally {
     await Promise.all([stop(app), stop(hello)]);
   }

@@ -9,7 +9,16 @@ import type { FastifyInstance } from 'fastify';
 const COMPRESSED_TYPES =
   /^(?:text\/(?:html|css|javascript|plain)|application\/(?:javascript|json|manifest\+json)|image\/svg\+xml)(?:;|$)/;
 
-/** Brotli or gzip, as the request's Accept-Encoding asks; replies under 1 KiB go as they are. */
+/**
+ * Brotli or gzip, as the request's Accept-Encoding asks; replies under 1 KiB go as they are. A JSON reply
+ * is compressed in one call, which costs far less than setting up a compressing stream for it; files are
+ * streamed through one.
+ */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
-  await app.register(compress, { encodings: ['br', 'gzip'], customTypes: COMPRESSED_TYPES, threshold: 1024 });
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    customTypes: COMPRESSED_TYPES,
+    threshold: 1024,
+    syncThreshold: 256 * 1024,
+  });
 }
