@@ -152,17 +152,6 @@ export async function benchService(dist: string): Promise<Figure[]> {
       if (fault) faults.set(target.name, fault);
     }
 
-    const rates = new Map<string, number[]>(targets.map((target) => [target.name, []]));
-    for (let round = 0; round < ROUNDS; round++) {
-      // Each round starts at another target, so no target always follows the same one.
-      const order = targets.map((_, index) => targets[(index + round) % targets.length]);
-      for (const target of order) {
-        const sample = await measure(target.path, headersOf(target.token), bodies.get(target.name)!);
-        rates.get(target.name)!.push(sample.rate);
-        if (sample.fault && !faults.has(target.name)) faults.set(target.name, sample.fault);
-      }
-    }
-
     const pairs: Pair[] = [
       { name: 'Service: home cases, page of 20', target: 'cases', anchor: 'hello', budget: 0.6 },
       { name: 'Service: speaker search, page of 20', target: 'speakers', anchor: 'hello', budget: 0.6 },
@@ -175,9 +164,28 @@ export async function benchService(dist: string): Promise<Figure[]> {
         budget: 0.5,
       },
     ];
-    const figures = pairs.map((pair) => {
-      const measured = rates.get(pair.target)!;
-      const anchors = rates.get(pair.anchor)!;
+    // Each sample is taken right beside its anchor's, first one then the other, so that both see the
+    // same load on a shared machine.
+    const byName = new Map(targets.map((target) => [target.name, target]));
+    const sampled = pairs.map(() => ({ measured: [] as number[], anchors: [] as number[] }));
+    const sample = async (name: string) => {
+      const target = byName.get(name)!;
+      const taken = await measure(target.path, headersOf(target.token), bodies.get(name)!);
+      if (taken.fault && !faults.has(name)) faults.set(name, taken.fault);
+      return taken.rate;
+    };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [index, pair] of pairs.entries()) {
+        const anchorFirst = (round + index) % 2 === 0;
+        const first = await sample(anchorFirst ? pair.anchor : pair.target);
+        const second = await sample(anchorFirst ? pair.target : pair.anchor);
+        sampled[index].anchors.push(anchorFirst ? first : second);
+        sampled[index].measured.push(anchorFirst ? second : first);
+      }
+    }
+
+    const figures = pairs.map((pair, index) => {
+      const { measured, anchors } = sampled[index];
       const ratios = measured.map((rate, round) => rate / anchors[round]);
       const ratio = median(ratios);
       const fault = faults.get(pair.target) ?? faults.get(pair.anchor);
