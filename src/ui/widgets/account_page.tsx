@@ -40,6 +40,7 @@ export const AccountPageFrame = observer(function AccountPageFrame({
   return (
     <div className="zv-account-page" onClick={keepKeyboard ? undefined : closeKeyboard}>
       <img className="zv-account-page-bg" src={appbarBg} alt="" />
+      <div className="zv-account-page-scrim" />
       <div className="zv-account-card">{children}</div>
       <div className="zv-account-bar">
         <CommonAppBar title={title} backgroundColor="transparent" actions={actions} />
