@@ -47,6 +47,21 @@ export default tseslint.config(
     },
   },
   {
+    // The same holds for the local service, whose imports name the compiled `.js` of each `.ts` file.
+    files: ['server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.js'], extensionAlias: { '.js': ['.ts', '.js'] } }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
     // A picture is imported for its built address; the compiler takes any such path, so a misspelt or
     // deleted file is caught here rather than only by a build.
     files: ['src/**/*.{ts,tsx}'],
