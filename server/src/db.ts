@@ -275,6 +275,13 @@ export const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE dub_texts ADD COLUMN sentences TEXT;
   `,
+  // 14: the face boxes of a swapped picture, which a later swap on it works on.
+  `
+  CREATE TABLE made_face_boxes (
+    file_id TEXT PRIMARY KEY REFERENCES files(id) ON DELETE CASCADE,
+    boxes TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

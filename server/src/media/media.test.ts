@@ -5,9 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { detectFaces, SAMPLE_PHOTOS } from './faces.js';
+import { detectFaces, detectFaceShapes, SAMPLE_PHOTOS } from './faces.js';
 import { convertToWav, extractFrame, FFMPEG_PATH, framesToMp4, probeDuration } from './ffmpeg.js';
-import { swapFaces, thumbnail } from './pictures.js';
+import { thumbnail } from './pictures.js';
+import { swapFaces } from './swap/face_swap.js';
 import { synthesize, type SpeechVoice } from './speech.js';
 import { readWav } from './speech/wav.js';
 import { medianF0, speechRuns } from '../testing/audio_analysis.js';
@@ -235,13 +236,13 @@ describe('faces and pictures', () => {
   }, 20_000);
 
   it('puts a face into a picture in place of another, keeping the picture size, and makes thumbnails', async () => {
-    const target = await detectFaces(SAMPLE_PHOTOS[0]);
-    const source = await detectFaces(SAMPLE_PHOTOS[1]);
+    const target = await detectFaceShapes(SAMPLE_PHOTOS[0]);
+    const source = await detectFaceShapes(SAMPLE_PHOTOS[1]);
     const swapped = await swapFaces(SAMPLE_PHOTOS[0], [
-      { source: { picture: SAMPLE_PHOTOS[1], box: source.boxes[0] }, box: target.boxes[0] },
+      { selfie: { picture: SAMPLE_PHOTOS[1], face: source[0] }, box: target[0].box, shape: target[0] },
     ]);
     expect(await sharp(swapped).metadata()).toMatchObject({ format: 'jpeg', width: 1920, height: 1280 });
-    const [left, top, right, bottom] = target.boxes[0];
+    const [left, top, right, bottom] = target[0].box;
     const region = { left, top, width: right - left, height: bottom - top };
     const before = await sharp(SAMPLE_PHOTOS[0]).extract(region).raw().toBuffer();
     const after = await sharp(swapped).extract(region).raw().toBuffer();

@@ -5,7 +5,7 @@ import { startHarness, type Harness } from '../testing/service_harness.js';
 
 let service: Harness;
 beforeAll(async () => {
-  service = await startHarness();
+  service = await startHarness({ settings: { allowedHosts: ['*.example.test'] } });
 });
 afterAll(() => service.app.close());
 
