@@ -31,5 +31,5 @@ export const BENCH_MODULES: readonly BenchModule[] = [
   { name: 'stream', run: async (c) => benchStream(c.browser, await c.scriptWriterDir()) },
   { name: 'lists', run: (c) => benchLists(c.browser) },
   { name: 'heap', run: (c) => benchHeap(c.browser) },
-  { name: 'service', run: () => benchService() },
+  { name: 'service', run: (c) => benchService(c.dist) },
 ];

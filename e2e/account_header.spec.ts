@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { top } from './support/account_flows';
 import { contrast } from './support/contrast';
-import { expect, seedPreferences, test } from './support/fixtures';
+import { seedPreferences } from './support/fixtures';
+import { expect, test } from './support/harness';
 
 /** The lowest contrast between the title's colour and the page drawn behind it, the title hidden. */
 async function titleContrast(page: Page, title: string): Promise<number> {
@@ -42,4 +43,23 @@ test.describe('account pages header', () => {
       expect(await titleContrast(page, 'Log in')).toBeGreaterThan(4.5);
     });
   }
+
+  test('an account-style web page shows its title as clearly in the dark appearance', async ({
+    page,
+    harnessUrl,
+  }) => {
+    await page.route('https://docs.example.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Privacy policy</h1>' }),
+    );
+    await seedPreferences(page, { theme_mode: 2 });
+    await page.goto(`${harnessUrl}platform.html`);
+    await expect(page.locator('.zv-app')).toHaveAttribute('data-brightness', 'dark');
+    await page.evaluate(
+      (url) => window.platformHarness.openWebView('Privacy', url, true),
+      'https://docs.example.test/privacy',
+    );
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+    await expect(page.locator('.zv-page').last()).toHaveClass(/zv-phase-idle/);
+    expect(await titleContrast(page, 'Privacy')).toBeGreaterThan(4.5);
+  });
 });
