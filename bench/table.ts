@@ -13,7 +13,7 @@ function number(value: number | undefined, digits: number): string {
 export function figureTable(figures: readonly Figure[]): string {
   const rows = figures.map((figure) => [
     figure.name,
-    number(figure.median, 1),
+    number(figure.median, figure.digits ?? 1),
     figure.spread,
     figure.unit,
     number(figure.anchor, 1),

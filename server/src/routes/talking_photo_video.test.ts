@@ -11,7 +11,14 @@ import { FFMPEG_PATH, probeDuration } from '../media/ffmpeg.js';
 import { createIdentity, type Identity } from '../seed.js';
 import { SPEAKERS } from '../seed/speakers.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
-import { forEachFrame, photoAt, readFaces, type FaceReading } from '../testing/video_faces.js';
+import {
+  countBlinks,
+  eyeChange,
+  forEachFrame,
+  photoAt,
+  readFaces,
+  type FaceReading,
+} from '../testing/video_faces.js';
 
 const spawned = vi.hoisted(() => [] as string[][]);
 vi.mock('node:child_process', async (original) => {
@@ -54,10 +61,6 @@ async function voiceOver(text: string): Promise<string> {
   });
   return wav.data as string;
 }
-
-/** A lid shut over the eye hides its dark iris: the eyes' darkest part turns as light as skin. */
-const shut = (frame: FaceReading, photo: FaceReading) =>
-  frame.eyeDark - photo.eyeDark > Math.max(8, 0.35 * photo.eyeDark);
 
 describe('a talking photo made from a two-face photo', () => {
   it('opens the speaking mouth in speech only, keeps the other face shut, blinks, and encodes once', async () => {
@@ -105,8 +108,11 @@ describe('a talking photo made from a two-face photo', () => {
     const readings: (FaceReading | null)[][] = [];
     const band = Math.floor(height * 0.8) * width * 3;
     const subtitleChange: number[] = [];
+    const eyes: number[][] = [[], []];
     await forEachFrame(video.path, width, height, async (frame) => {
-      readings.push(await readFaces(frame, width, height, boxes));
+      const row = await readFaces(frame, width, height, boxes);
+      readings.push(row);
+      row.forEach((face, i) => eyes[i].push(eyeChange(frame, still, width, face!.marks, inPhoto[i].marks)));
       let change = 0;
       for (let i = band; i < frame.length; i++) change += Math.abs(frame[i] - still[i]);
       subtitleChange.push(change / (frame.length - band));
@@ -121,11 +127,7 @@ describe('a talking photo made from a two-face photo', () => {
     expect(Math.max(...opening(speaking, 0))).toBeGreaterThan(0.06);
     expect(Math.max(...opening(quiet, 0).map(Math.abs))).toBeLessThan(0.04);
     expect(Math.max(...opening(readings, 1).map(Math.abs))).toBeLessThan(0.03);
-    for (const face of [0, 1])
-      expect(
-        readings.some((row) => shut(row[face]!, inPhoto[face])),
-        `face ${face + 1} blinks`,
-      ).toBe(true);
+    for (const face of [0, 1]) expect(countBlinks(eyes[face]), `face ${face + 1} blinks`).toBeGreaterThan(0);
     // The script's line is burned in at the bottom while it is spoken, and gone in the silent clip.
     const spokenBand = Math.max(...subtitleChange.slice(5, Math.floor(speechSeconds * fps) - 5));
     const quietBand = Math.max(...subtitleChange.slice(Math.ceil(speechSeconds * fps) + 6));

@@ -17,7 +17,7 @@ export async function forEachFrame(
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const size = width * height * 3;
-  let pending = Buffer.alloc(0);
+  let pending: Buffer = Buffer.alloc(0);
   let index = 0;
   for await (const chunk of child.stdout as AsyncIterable<Buffer>) {
     pending = pending.length ? Buffer.concat([pending, chunk]) : chunk;
@@ -34,8 +34,8 @@ export async function forEachFrame(
 export interface FaceReading {
   mouth: number;
   eyes: number;
-  /** Brightness of the darkest part of the eyes' middles: an open eye's iris, a shut lid's skin. */
-  eyeDark: number;
+  /** The 68 landmarks found, x and y interleaved. */
+  marks: number[];
 }
 
 function inside(polygon: readonly [number, number][], x: number, y: number): boolean {
@@ -48,31 +48,68 @@ function inside(polygon: readonly [number, number][], x: number, y: number): boo
   return hit;
 }
 
-/** The mean brightness of the darkest fifth of the pixels in the middle half of both eyes' landmark outlines. */
-export function eyeDarkness(rgb: Uint8Array, width: number, marks: readonly number[]): number {
-  const lights: number[] = [];
+/**
+ * How much the eyes of a frame differ from the photo's: the mean brightness change over the photo's eye
+ * outlines, each eye shifted by how far its landmarks moved, so head motion alone changes little.
+ */
+export function eyeChange(
+  frame: Uint8Array,
+  photo: Uint8Array,
+  width: number,
+  frameMarks: readonly number[],
+  photoMarks: readonly number[],
+): number {
+  const height = photo.length / 3 / width;
+  let sum = 0;
+  let count = 0;
   for (const from of [36, 42]) {
     const outline = Array.from({ length: 6 }, (_, k): [number, number] => [
-      marks[2 * (from + k)],
-      marks[2 * (from + k) + 1],
+      photoMarks[2 * (from + k)],
+      photoMarks[2 * (from + k) + 1],
     ]);
-    const cx = outline.reduce((sum, p) => sum + p[0], 0) / 6;
-    const cy = outline.reduce((sum, p) => sum + p[1], 0) / 6;
-    const polygon = outline.map(([x, y]): [number, number] => [cx + (x - cx) * 0.6, cy + (y - cy) * 0.6]);
-    const xs = polygon.map((p) => p[0]);
-    const ys = polygon.map((p) => p[1]);
+    let dx = 0;
+    let dy = 0;
+    for (const i of [from, from + 3]) {
+      dx += (frameMarks[2 * i] - photoMarks[2 * i]) / 2;
+      dy += (frameMarks[2 * i + 1] - photoMarks[2 * i + 1]) / 2;
+    }
+    const [ox, oy] = [Math.round(dx), Math.round(dy)];
+    const xs = outline.map((p) => p[0]);
+    const ys = outline.map((p) => p[1]);
     for (let y = Math.floor(Math.min(...ys)); y <= Math.ceil(Math.max(...ys)); y++)
       for (let x = Math.floor(Math.min(...xs)); x <= Math.ceil(Math.max(...xs)); x++) {
-        if (x < 0 || y < 0 || x >= width || (y * width + x) * 3 >= rgb.length) continue;
-        if (!inside(polygon, x + 0.5, y + 0.5)) continue;
+        const [fx, fy] = [x + ox, y + oy];
+        if (x < 0 || y < 0 || x >= width || y >= height || fx < 0 || fy < 0 || fx >= width || fy >= height)
+          continue;
+        if (!inside(outline, x + 0.5, y + 0.5)) continue;
         const i = (y * width + x) * 3;
-        lights.push(0.3 * rgb[i] + 0.59 * rgb[i + 1] + 0.11 * rgb[i + 2]);
+        const j = (fy * width + fx) * 3;
+        for (let c = 0; c < 3; c++) sum += Math.abs(frame[j + c] - photo[i + c]) / 3;
+        count++;
       }
   }
-  if (lights.length === 0) return 0;
-  lights.sort((a, b) => a - b);
-  const dark = lights.slice(0, Math.max(1, Math.round(lights.length / 5)));
-  return dark.reduce((sum, value) => sum + value, 0) / dark.length;
+  return count ? sum / count : 0;
+}
+
+/**
+ * Blinks in a run of eye changes: short rises well above the change of the half second around them (head
+ * motion and the encoder change the eyes slowly), each run of such frames counted once.
+ */
+export function countBlinks(changes: readonly (number | null)[]): number {
+  const reach = 12;
+  let blinks = 0;
+  let before = false;
+  changes.forEach((change, f) => {
+    const around = changes
+      .slice(Math.max(0, f - reach), f + reach + 1)
+      .filter((c): c is number => c !== null)
+      .sort((a, b) => a - b);
+    const usual = around[Math.floor(around.length / 2)] ?? 0;
+    const now = change !== null && change - usual > Math.max(5, 0.4 * usual);
+    if (now && !before) blinks++;
+    before = now;
+  });
+  return blinks;
 }
 
 /** The mouth and eye openings of the faces in `boxes` (video pixels) in a picture. */
@@ -84,9 +121,7 @@ export async function readFaces(
 ): Promise<(FaceReading | null)[]> {
   const found = await landmarksIn(rgb, width, height, boxes);
   return found.map((marks) =>
-    marks
-      ? { mouth: mouthOpening(marks), eyes: eyeOpening(marks), eyeDark: eyeDarkness(rgb, width, marks) }
-      : null,
+    marks ? { mouth: mouthOpening(marks), eyes: eyeOpening(marks), marks } : null,
   );
 }
 
