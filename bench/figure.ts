@@ -15,6 +15,8 @@ export interface Figure {
   /** The budget as text, for example "≤ 1.3× anchor", and whether the median meets it. */
   budget?: string;
   met?: boolean;
+  /** Decimals shown of the median and the anchor; 1 unless told. */
+  digits?: number;
   /**
    * Why the figure does not count: its precondition failed (the list did not move, the picture did not
    * decode). A void figure is printed as void, never as met.

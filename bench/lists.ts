@@ -5,7 +5,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { EXECUTE_STATUS } from '../server/src/projects';
 import { openBenchPage, throttle, type BenchPage } from './bench_page';
 import { startService, type RunningService } from './service';
-import type { Figure } from './figure';
+import { voidUnless, type Figure } from './figure';
+import { swipeUp } from './swipe';
 import { summarize } from './stats';
 
 const ITEMS = 1000;
@@ -17,8 +18,6 @@ const SAMPLES = 8;
 /** Each swipe: this far, at this speed (a brisk thumb). */
 const SWIPE_PX = 3000;
 const SWIPE_SPEED = 1500;
-/** The finger's start, in the list below the header. */
-const FINGER = { x: 187, y: 650 };
 
 /** The scrolling element of each list. */
 const HOME_SCROLLER = '.zv-home';
@@ -56,14 +55,17 @@ export function slowShare(gaps: readonly number[]): number {
   return (100 * gaps.filter((gap) => gap > FRAME_MS * 1.5).length) / gaps.length;
 }
 
+/** Lets the last fling of a swipe run out inside the measured frames. */
+const FLING_MS = 600;
+/** The page must have moved this far over a figure's swipes, else the figure is void. */
+const MIN_MOVED_PX = 5000;
+
 async function swipe(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.synthesizeScrollGesture', {
-    ...FINGER,
-    yDistance: -SWIPE_PX,
-    speed: SWIPE_SPEED,
-    gestureSourceType: 'touch',
-  });
+  await swipeUp(cdp, SWIPE_PX, SWIPE_SPEED);
 }
+
+const scrollTop = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((element) => element.scrollTop);
 
 async function scrollTo(page: Page, selector: string, top: number): Promise<void> {
   await page.locator(selector).evaluate((element, to) => (element.scrollTop = to), top);
@@ -74,8 +76,16 @@ async function startOffsets(page: Page, selector: string, first: number): Promis
   const room = await page
     .locator(selector)
     .evaluate((element) => element.scrollHeight - element.clientHeight);
-  const last = Math.max(first, room - SWIPE_PX - 200);
+  // A fling carries the list on past the finger: room for a few swipes more keeps it off the end.
+  const last = Math.max(first, room - 4 * SWIPE_PX);
   return Array.from({ length: SAMPLES }, (_, k) => Math.round(first + ((last - first) * k) / (SAMPLES - 1)));
+}
+
+interface Swipes {
+  /** The slow-frame share of each swipe. */
+  shares: number[];
+  /** How far the list moved in each swipe, in px. */
+  moved: number[];
 }
 
 /** The slow-frame share of each swipe, each from its own place, under the given throttling. */
@@ -84,20 +94,26 @@ async function measureSwipes(
   selector: string,
   first: number,
   rate: number,
-): Promise<number[]> {
+): Promise<Swipes> {
   const { page, cdp } = bench;
   const offsets = await startOffsets(page, selector, first);
-  const shares: number[] = [];
+  const swipes: Swipes = { shares: [], moved: [] };
   for (const offset of offsets) {
     await throttle(cdp, 1);
     await scrollTo(page, selector, offset);
     // What the new place shows (pictures from the cache) loads before the swipe starts.
     await page.waitForTimeout(700);
+    const before = await scrollTop(page, selector);
     await throttle(cdp, rate);
-    shares.push(slowShare(await frameGaps(page, () => swipe(cdp))));
+    const gaps = await frameGaps(page, async () => {
+      await swipe(cdp);
+      await page.waitForTimeout(FLING_MS);
+    });
+    swipes.shares.push(slowShare(gaps));
+    swipes.moved.push((await scrollTop(page, selector)) - before);
   }
   await throttle(cdp, 1);
-  return shares;
+  return swipes;
 }
 
 // ---- the home grid ----
@@ -121,7 +137,7 @@ async function serveThousandCases(page: Page): Promise<void> {
   });
 }
 
-async function homeGrid(browser: Browser, service: RunningService, rate: number): Promise<number[]> {
+async function homeGrid(browser: Browser, service: RunningService, rate: number): Promise<Swipes> {
   const bench = await openBenchPage(browser, service);
   try {
     const { page } = bench;
@@ -192,7 +208,7 @@ async function openAllProjects(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function projectsList(browser: Browser, service: RunningService, rate: number): Promise<number[]> {
+async function projectsList(browser: Browser, service: RunningService, rate: number): Promise<Swipes> {
   const identity = await service.createIdentity();
   await thousandProjects(service, identity.zvid);
   const bench = await openBenchPage(browser, service, { token: identity.token });
@@ -206,16 +222,26 @@ async function projectsList(browser: Browser, service: RunningService, rate: num
   }
 }
 
-function figure(name: string, shares: number[], rate: number): Figure {
+/** The slow-frame share of a list's swipes; void when the swipes did not really move the list. */
+export function figure(name: string, { shares, moved }: Swipes, rate: number): Figure {
   const { median, spread } = summarize(shares);
-  return {
-    name: `${name}, frames over ${FRAME_MS} ms (${rate}× CPU)`,
-    median,
-    spread,
-    unit: '%',
-    budget: `< ${BUDGET_SHARE}%`,
-    met: median < BUDGET_SHARE,
-  };
+  const total = moved.reduce((sum, px) => sum + px, 0);
+  const still = moved.filter((px) => px < SWIPE_PX / 2).length;
+  return voidUnless(
+    {
+      name: `${name}, frames over ${FRAME_MS} ms (${rate}× CPU)`,
+      median,
+      spread: `${spread}; moved ${Math.round(total)} px`,
+      unit: '%',
+      budget: `< ${BUDGET_SHARE}%`,
+      met: median < BUDGET_SHARE,
+    },
+    total < MIN_MOVED_PX
+      ? `the list moved ${Math.round(total)} px, under ${MIN_MOVED_PX}`
+      : still > 0
+        ? `${still} of ${moved.length} swipes moved the list under ${SWIPE_PX / 2} px`
+        : undefined,
+  );
 }
 
 /** The share of slow frames while swiping through each list of 1,000, at 4× CPU throttling and at full speed. */

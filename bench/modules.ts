@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import type { Figure } from './figure';
 import { benchHeap } from './heap';
 import { benchLists } from './lists';
+import { benchService } from './service_bench';
 import { benchStart } from './start';
 import { benchStream } from './stream';
 
@@ -30,4 +31,5 @@ export const BENCH_MODULES: readonly BenchModule[] = [
   { name: 'stream', run: async (c) => benchStream(c.browser, await c.scriptWriterDir()) },
   { name: 'lists', run: (c) => benchLists(c.browser) },
   { name: 'heap', run: (c) => benchHeap(c.browser) },
+  { name: 'service', run: (c) => benchService(c.dist) },
 ];

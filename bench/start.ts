@@ -3,87 +3,179 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { coldPage, initScript } from './browser';
-import type { Figure } from './figure';
+import { voidUnless, type Figure } from './figure';
 import { median, spread } from './stats';
 import { startService } from './service';
 
 const SAMPLES = 20;
 const KIB = 1024;
+/** The pictures of the first screen the start figure waits for: the grid's first two rows. */
+const FIRST_PICTURES = 4;
+/** How long a start may take before its sample counts as failed. */
+const START_LIMIT_MS = 30_000;
 
 interface Target {
   /** The folder of the built page, served at "/". */
   distDir: string;
   /** The element whose first paint ends the start. */
   selector: string;
+  /** The element holding each picture of the first screen, when the start waits for pictures too. */
+  pictures?: string;
+}
+
+interface Bytes {
+  script: number;
+  style: number;
+  /** Everything fetched: scripts, styles, wasm, pictures, replies. */
+  all: number;
+  wasm: number;
 }
 
 interface StartSample {
   /** Milliseconds from the navigation's start to just after the frame that first paints the element. */
   paintedMs: number;
-  scriptBytes: number;
-  styleBytes: number;
+  /** The browser's first paint of anything (the page's shell, where it has one). */
+  firstPaintMs: number;
+  /** To just after the frame that shows the first pictures decoded; undefined when they never came. */
+  picturesMs?: number;
+  beforePaint: Bytes;
+  beforePictures?: Bytes;
 }
 
 interface Fetched {
   name: string;
   encodedBodySize: number;
-  decodedBodySize: number;
+  responseEnd: number;
+}
+
+interface PageRecord {
+  benchPaintedMs?: number;
+  benchPicturesMs?: number;
 }
 
 /**
- * Runs in the page before its scripts: each frame looks for the element; the frame that finds it paints it,
- * and a message posted from that frame arrives once the frame is done.
+ * Runs in the page before its scripts: each frame looks for the element, and for the first pictures
+ * decoded and shown (loaded, with a size, not transparent, inside the screen); a message posted from the
+ * frame that finds them arrives once that frame is done.
  */
-function watchFirstPaint(selector: string): void {
-  const record = window as unknown as { benchPaintedMs?: number };
-  const poll = () => {
-    if (!document.querySelector(selector)) return void requestAnimationFrame(poll);
+function watchFirstPaint({
+  selector,
+  pictures,
+  count,
+}: {
+  selector: string;
+  pictures?: string;
+  count: number;
+}): void {
+  const record = window as unknown as PageRecord;
+  const afterFrame = (done: () => void) => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => (record.benchPaintedMs = performance.now());
+    channel.port1.onmessage = done;
     channel.port2.postMessage(0);
+  };
+  const shown = (holder: Element) =>
+    [...holder.querySelectorAll('img')].some((img) => {
+      const box = img.getBoundingClientRect();
+      return (
+        img.complete &&
+        img.naturalWidth > 0 &&
+        // The placeholder is one of the page's own assets; the picture is the cache's object address.
+        !new URL(img.src, location.href).pathname.startsWith('/assets/') &&
+        Number(getComputedStyle(img).opacity) > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        box.width > 0
+      );
+    });
+  const poll = () => {
+    if (record.benchPaintedMs === undefined && document.querySelector(selector))
+      afterFrame(() => (record.benchPaintedMs ??= performance.now()));
+    const holders = pictures ? [...document.querySelectorAll(pictures)].slice(0, count) : [];
+    if (pictures && record.benchPicturesMs === undefined && holders.length === count && holders.every(shown))
+      afterFrame(() => (record.benchPicturesMs ??= performance.now()));
+    if (record.benchPaintedMs === undefined || (pictures && record.benchPicturesMs === undefined))
+      requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 }
 
-/** The service does not compress its files: a fetched file counts as its gzip size, as a server would send it. */
-function compressedSize(distDir: string, sizes: Map<string, number>, entry: Fetched): number {
-  if (entry.encodedBodySize > 0 && entry.encodedBodySize < entry.decodedBodySize)
-    return entry.encodedBodySize;
+/**
+ * The size a fetched file goes out with: a file of the build as its gzip (level 6), as a server that
+ * compresses sends it, whether or not this service compresses; anything else as it came.
+ */
+function sentSize(distDir: string, sizes: Map<string, number>, entry: Fetched): number {
   const file = path.join(distDir, decodeURIComponent(new URL(entry.name).pathname));
   let size = sizes.get(file);
   if (size === undefined) {
-    size = zlib.gzipSync(fs.readFileSync(file)).length;
+    size =
+      fs.existsSync(file) && fs.statSync(file).isFile() ? zlib.gzipSync(fs.readFileSync(file)).length : -1;
     sizes.set(file, size);
   }
-  return size;
+  return size >= 0 ? size : entry.encodedBodySize;
 }
 
-async function sample(browser: Browser, url: string, target: Target, sizes: Map<string, number>) {
+function bytesUntil(distDir: string, sizes: Map<string, number>, fetched: Fetched[], until: number): Bytes {
+  const before = fetched.filter((entry) => entry.responseEnd <= until);
+  const sum = (keep: (pathname: string) => boolean) =>
+    before
+      .filter((entry) => keep(new URL(entry.name).pathname))
+      .reduce((total, entry) => total + sentSize(distDir, sizes, entry), 0);
+  return {
+    script: sum((name) => name.endsWith('.js')),
+    style: sum((name) => name.endsWith('.css')),
+    wasm: sum((name) => name.endsWith('.wasm')),
+    all: sum(() => true),
+  };
+}
+
+async function sample(
+  browser: Browser,
+  url: string,
+  target: Target,
+  sizes: Map<string, number>,
+): Promise<StartSample> {
   const { context, page } = await coldPage(browser);
   try {
     // A returning user: the theme guide was answered before.
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_theme_guide', 'true'));
-    await page.addInitScript(initScript(watchFirstPaint, target.selector));
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as { benchPaintedMs?: number }).benchPaintedMs !== undefined,
-      null,
-      {
-        timeout: 60_000,
-      },
+    await page.addInitScript(
+      initScript(watchFirstPaint, {
+        selector: target.selector,
+        pictures: target.pictures,
+        count: FIRST_PICTURES,
+      }),
     );
-    const { paintedMs, fetched } = await page.evaluate(() => {
-      const paintedMs = (window as { benchPaintedMs?: number }).benchPaintedMs!;
-      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.responseEnd <= paintedMs)
-        .map(({ name, encodedBodySize, decodedBodySize }) => ({ name, encodedBodySize, decodedBodySize }));
-      return { paintedMs, fetched };
+    await page.goto(url);
+    await page.waitForFunction(() => (window as PageRecord).benchPaintedMs !== undefined, null, {
+      timeout: START_LIMIT_MS,
     });
-    const bytesOf = (extension: string) =>
-      fetched
-        .filter((entry) => new URL(entry.name).pathname.endsWith(extension))
-        .reduce((sum, entry) => sum + compressedSize(target.distDir, sizes, entry), 0);
-    return { paintedMs, scriptBytes: bytesOf('.js'), styleBytes: bytesOf('.css') } satisfies StartSample;
+    if (target.pictures)
+      await page
+        .waitForFunction(() => (window as PageRecord).benchPicturesMs !== undefined, null, {
+          timeout: START_LIMIT_MS,
+        })
+        .catch(() => undefined);
+    const { paintedMs, picturesMs, firstPaintMs, fetched } = await page.evaluate(() => {
+      const record = window as PageRecord;
+      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        ({ name, encodedBodySize, responseEnd }) => ({ name, encodedBodySize, responseEnd }),
+      );
+      const firstPaint = performance.getEntriesByName('first-paint')[0]?.startTime;
+      return {
+        paintedMs: record.benchPaintedMs!,
+        picturesMs: record.benchPicturesMs,
+        firstPaintMs: firstPaint ?? record.benchPaintedMs!,
+        fetched,
+      };
+    });
+    return {
+      paintedMs,
+      firstPaintMs,
+      picturesMs,
+      beforePaint: bytesUntil(target.distDir, sizes, fetched, paintedMs),
+      beforePictures:
+        picturesMs === undefined ? undefined : bytesUntil(target.distDir, sizes, fetched, picturesMs),
+    };
   } finally {
     await context.close();
   }
@@ -110,15 +202,36 @@ function compare(
   };
 }
 
+function plain(
+  name: string,
+  unit: string,
+  samples: number[],
+  budget?: { text: string; met: boolean },
+): Figure {
+  return {
+    name,
+    median: median(samples),
+    spread: spread(samples),
+    unit,
+    ...(budget && { budget: budget.text, met: budget.met }),
+  };
+}
+
 /**
- * The cold start of the app to its painted home feed, and the empty anchor page to its painted content,
- * sampled in turns (app, anchor, app, …), each in a fresh context; and what each fetched before that frame.
+ * The cold start of the app to its painted home feed and to its first pictures shown, and the empty anchor
+ * page to its painted content, sampled in turns (app, anchor, app, …), each in a fresh context; and what
+ * each fetched before those frames.
  */
 export async function benchStart(browser: Browser, appDir: string, anchorDir: string): Promise<Figure[]> {
   const app = await startService(appDir);
   const anchor = await startService(anchorDir);
+  const appTarget: Target = {
+    distDir: appDir,
+    selector: '[data-testid="case-card"]',
+    pictures: '[data-testid="case-card"] .zv-case-picture',
+  };
   const targets = [
-    { url: app.url, target: { distDir: appDir, selector: '[data-testid="case-card"]' } },
+    { url: app.url, target: appTarget },
     { url: anchor.url, target: { distDir: anchorDir, selector: '[data-testid="anchor-content"]' } },
   ];
   const sizes = new Map<string, number>();
@@ -134,27 +247,62 @@ export async function benchStart(browser: Browser, appDir: string, anchorDir: st
     await anchor.close();
   }
   const [appSamples, anchorSamples] = samples;
-  const pick = (list: StartSample[], read: (one: StartSample) => number) => list.map(read);
+  const read = (list: StartSample[], pick: (one: StartSample) => number) => list.map(pick);
+  const withPictures = appSamples.filter((one) => one.picturesMs !== undefined);
+  const missing = appSamples.length - withPictures.length;
+  const noPictures =
+    missing > 0
+      ? `${missing} of ${appSamples.length} starts showed no ${FIRST_PICTURES} pictures`
+      : undefined;
+  const kib = (bytes: number) => bytes / KIB;
   return [
     compare(
       'cold start to the painted home feed',
       'ms',
-      pick(appSamples, (one) => one.paintedMs),
-      pick(anchorSamples, (one) => one.paintedMs),
+      read(appSamples, (one) => one.paintedMs),
+      read(anchorSamples, (one) => one.paintedMs),
       { text: '≤ 1.3× anchor', met: (_median, ratio) => ratio <= 1.3 },
     ),
     compare(
-      'JavaScript fetched before it, compressed',
-      'KiB',
-      pick(appSamples, (one) => one.scriptBytes / KIB),
-      pick(anchorSamples, (one) => one.scriptBytes / KIB),
-      { text: '≤ 150 KiB', met: (kib) => kib <= 150 },
+      `cold start to the first ${FIRST_PICTURES} pictures shown`,
+      'ms',
+      read(withPictures, (one) => one.picturesMs!),
+      read(anchorSamples, (one) => one.paintedMs),
+      { text: '≤ 2.5× anchor', met: (_median, ratio) => ratio <= 2.5 },
     ),
     compare(
-      'CSS fetched before it, compressed',
-      'KiB',
-      pick(appSamples, (one) => one.styleBytes / KIB),
-      pick(anchorSamples, (one) => one.styleBytes / KIB),
+      'first paint of anything (the page shell)',
+      'ms',
+      read(appSamples, (one) => one.firstPaintMs),
+      read(anchorSamples, (one) => one.firstPaintMs),
     ),
-  ];
+    compare(
+      'JavaScript fetched before the painted feed, gzip',
+      'KiB',
+      read(appSamples, (one) => kib(one.beforePaint.script)),
+      read(anchorSamples, (one) => kib(one.beforePaint.script)),
+      { text: '≤ 140 KiB', met: (size) => size <= 140 },
+    ),
+    compare(
+      'CSS fetched before the painted feed, gzip',
+      'KiB',
+      read(appSamples, (one) => kib(one.beforePaint.style)),
+      read(anchorSamples, (one) => kib(one.beforePaint.style)),
+    ),
+    plain(
+      `everything fetched before the first ${FIRST_PICTURES} pictures`,
+      'KiB',
+      read(withPictures, (one) => kib(one.beforePictures!.all)),
+    ),
+    plain(
+      `JavaScript fetched before the first ${FIRST_PICTURES} pictures, gzip`,
+      'KiB',
+      read(withPictures, (one) => kib(one.beforePictures!.script)),
+    ),
+    plain(
+      `wasm fetched before the first ${FIRST_PICTURES} pictures, gzip`,
+      'KiB',
+      read(withPictures, (one) => kib(one.beforePictures!.wasm)),
+    ),
+  ].map((figure) => (figure.name.includes('pictures') ? voidUnless(figure, noPictures) : figure));
 }

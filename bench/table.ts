@@ -16,7 +16,7 @@ export function figureTable(figures: readonly Figure[]): string {
     number(figure.median, figure.digits ?? 1),
     figure.spread,
     figure.unit,
-    number(figure.anchor, 1),
+    number(figure.anchor, figure.digits ?? 1),
     figure.ratio === undefined ? '' : `${figure.ratio.toFixed(2)}×`,
     figure.budget ?? '',
     figure.void ? `void: ${figure.void}` : figure.met === undefined ? '' : figure.met ? 'yes' : 'NO',

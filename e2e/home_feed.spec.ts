@@ -87,6 +87,57 @@ test.describe('home feed: start chain', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(popupRequests).toHaveLength(0);
   });
+
+  test('a failing submit lets the questionnaire be left, unanswered; it comes back at the next start', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service);
+    await seedPreferences(page, { key_theme_guide: true });
+    const submits: string[] = [];
+    await page.route('**/account/v1/question', (route) => {
+      submits.push(route.request().method());
+      return route.fulfill({ status: 200, json: { code: 500, message: 'Survey is closed' } });
+    });
+    const toasts = await recordToasts(page);
+    await page.goto('/');
+    const sheet = page.getByRole('dialog', { name: 'How did you hear about us?' });
+    await expect(sheet).toBeVisible();
+    const close = page.getByRole('button', { name: 'Close' });
+    await expect(close).toHaveCount(0);
+    // before any failed submit, back and a tap outside are refused
+    await page.goBack();
+    await page.mouse.click(187, 100);
+    await expect(sheet).toBeVisible();
+
+    await page.getByRole('radio', { name: 'A friend' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('radio', { name: 'Funny videos' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(toasts).toContain('Survey is closed');
+    expect(submits).toEqual(['POST']);
+    const lastPage = page.getByRole('dialog', { name: 'What would you like to make?' });
+    await expect(lastPage).toBeVisible();
+    await page.mouse.click(187, 100);
+    await expect(lastPage).toBeVisible();
+    await close.click();
+    await expect(lastPage).toHaveCount(0);
+    // the start chain goes on to the pop-up
+    const popup = page.getByRole('dialog', { name: 'Welcome' });
+    await expect(popup).toBeVisible();
+    await popup.getByRole('button', { name: 'Close' }).click();
+
+    await page.reload();
+    await expect(sheet).toBeVisible();
+    await page.getByRole('radio', { name: 'A friend' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('radio', { name: 'Funny videos' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(close).toBeVisible();
+    await page.goBack();
+    await expect(lastPage).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+  });
 });
 
 test.describe('home feed', () => {

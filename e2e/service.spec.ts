@@ -28,6 +28,26 @@ test.describe('local service', () => {
   });
 });
 
+test.describe('app icon', () => {
+  // The browser leaves out the icon's request while a page has request routes, as the quieted home has.
+  test.use({ homeChain: true });
+
+  test("serves the app's icon, which the browser draws", async ({ page, request }) => {
+    const icon = await request.get('/favicon.ico');
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toMatch(/^image\//);
+    await page.goto('/');
+    const size = await page.evaluate(async () => {
+      const picture = new Image();
+      picture.src = '/favicon.ico';
+      await picture.decode();
+      return [picture.naturalWidth, picture.naturalHeight];
+    });
+    expect(size[0]).toBeGreaterThanOrEqual(16);
+    expect(size[0]).toBe(size[1]);
+  });
+});
+
 test.describe('local mailbox', () => {
   test('shows the verification code that the account service mailed', async ({ page, request }) => {
     const email = `mailbox${Date.now()}@example.test`;

@@ -11,11 +11,16 @@ import { Session } from './logic/session';
 import { MyApp } from './my_app';
 import { MyNavigator } from './my_navigator';
 import { UpdateCheck } from './ui/dialog/update_check';
+import { firstFeedPainted } from './ui/pages/home/feed_painted';
 import { HomeFeedStart } from './ui/pages/home/home_feed_start';
 import { initDesignUnits } from './ui/extension/size_extension';
 import { LocaleUtil } from './util/locale_util';
+import { MyCacheManager } from './util/my_cache_manager';
 import { SpUtil } from './util/sp_util';
 import { TimeZoneUtil } from './util/time_zone_util';
+
+/** A start that shows no home feed this soon (another page first) opens the picture index then. */
+const FIRST_FEED_WAIT_MS = 8000;
 
 async function main(): Promise<void> {
   initDesignUnits();
@@ -27,6 +32,10 @@ async function main(): Promise<void> {
   Registry.put(new GlobalLogic(), { permanent: true });
   // The feed's tags are asked for while the first screen renders.
   void HomeFeedStart.begin();
+
+  // The first feed's pictures come straight from their addresses; the picture cache's index (SQLite)
+  // opens after them and records them.
+  MyCacheManager.imageInstance.holdIndexUntil(firstFeedPainted(FIRST_FEED_WAIT_MS));
 
   void loadLibrary();
   UpdateCheck.requestUpdate();

@@ -2,8 +2,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cookie from '@fastify/cookie';
 import { removeExpiredSessions, SESSION_LIFETIME_MS } from './auth.js';
 import { JSON_BODY_LIMIT, registerBodyParsing } from './body_parsing.js';
+import { registerCompression } from './compression.js';
 import { openDatabase, type Db } from './db.js';
 import { FileStore } from './files/file_store.js';
+import { hostCheck } from './host_check.js';
 import { JobRunner } from './jobs/job_runner.js';
 import { PushHub } from './push_hub.js';
 import { notifyUser } from './push_notify.js';
@@ -81,6 +83,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   const push = new PushHub();
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
   await registerBodyParsing(app);
+  await registerCompression(app);
   await app.register(cookie);
 
   const now = options.now ?? Date.now;
@@ -99,6 +102,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
     log: print,
     files,
   });
+  app.addHook('onRequest', hostCheck(settings));
   const ctx: ServiceContext = {
     db,
     now,

@@ -26,8 +26,21 @@ const MESSAGES: Record<number, string> = {
   415: 'The request body has an unsupported content type',
 };
 
+/** The most of a refused body that is read and dropped so its connection serves the next request. */
+const DRAIN_MAX_BYTES = 8 * 1024 * 1024;
+
+// The multipart parser's own errors carry no code; these are its texts for a form it cannot read.
+const FORM_PARSE_ERROR = /multipart|boundary|terminated early|unexpected end of|malformed/i;
+
+/** Whether the error is the body parser's refusal of what the client sent, rather than a fault of ours. */
+function isBodyParseError(error: FastifyError): boolean {
+  return error.statusCode === undefined && !error.code && FORM_PARSE_ERROR.test(error.message);
+}
+
 /** What to tell the client about an error; a server fault keeps its details in the log. */
 function faultOf(error: FastifyError): RequestFault {
+  if (isBodyParseError(error))
+    return { status: 400, message: 'The request body is not a complete multipart form' };
   const status = error.statusCode ?? 500;
   if (status >= 500 || status < 400) return { status: 500, message: 'Server error' };
   if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
@@ -66,6 +79,18 @@ export function answerAccountErrors(scope: FastifyInstance): void {
 export async function registerBodyParsing(app: FastifyInstance): Promise<void> {
   answerGatewayErrors(app);
   await app.register(multipart, { limits: { fileSize: UPLOAD_BODY_LIMIT } });
+  // A reply sent before its body was read (a refused upload): the rest of the body would otherwise sit
+  // unread on the connection, and the client's next request there would never be answered. A small rest is
+  // read and dropped; a large or unknown one closes the connection with the reply.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const raw = request.raw;
+    if (raw.complete || raw.readableEnded) return payload;
+    const declared = Number(request.headers['content-length']);
+    if (!(declared <= DRAIN_MAX_BYTES)) void reply.header('connection', 'close');
+    raw.unpipe();
+    raw.resume();
+    return payload;
+  });
   app.addHook('preValidation', async (request) => {
     if (request.isMultipart() && request.routeOptions.bodyLimit <= JSON_BODY_LIMIT)
       throw Object.assign(new Error('multipart body on a route without uploads'), { statusCode: 415 });

@@ -249,6 +249,39 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (source_id, owner)
   );
   `,
+  // 12: each account's number of projects per state, kept by triggers, so a list page counts no rows.
+  `
+  CREATE TABLE project_counts (
+    zvid TEXT NOT NULL,
+    execute_status INTEGER NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (zvid, execute_status)
+  ) WITHOUT ROWID;
+  INSERT INTO project_counts SELECT zvid, execute_status, COUNT(*) FROM projects GROUP BY 1, 2;
+  CREATE TRIGGER project_counts_insert AFTER INSERT ON projects BEGIN
+    INSERT INTO project_counts VALUES (new.zvid, new.execute_status, 1)
+      ON CONFLICT DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER project_counts_delete AFTER DELETE ON projects BEGIN
+    UPDATE project_counts SET n = n - 1 WHERE zvid = old.zvid AND execute_status = old.execute_status;
+  END;
+  CREATE TRIGGER project_counts_update AFTER UPDATE OF zvid, execute_status ON projects BEGIN
+    UPDATE project_counts SET n = n - 1 WHERE zvid = old.zvid AND execute_status = old.execute_status;
+    INSERT INTO project_counts VALUES (new.zvid, new.execute_status, 1)
+      ON CONFLICT DO UPDATE SET n = n + 1;
+  END;
+  `,
+  // 13: when each sentence of a voice-over is spoken (and its words, where known), for the subtitles.
+  `
+  ALTER TABLE dub_texts ADD COLUMN sentences TEXT;
+  `,
+  // 14: the face boxes of a swapped picture, which a later swap on it works on.
+  `
+  CREATE TABLE made_face_boxes (
+    file_id TEXT PRIMARY KEY REFERENCES files(id) ON DELETE CASCADE,
+    boxes TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

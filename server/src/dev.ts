@@ -19,7 +19,7 @@ const vite = await createServer({
       [`^(${SERVICE_PREFIXES.join('|')})/`]: { target, ws: false },
       // The website's pages the app links to; "/login" without a code stays the app's.
       '^/(privacy-policy|terms-of-service)([?]|$)': { target, ws: false },
-      '^/login[?](.*&)?invitation_code=': { target, ws: false },
+      '^/login[?](.*&)?invitation_code=[^&]': { target, ws: false },
     },
   },
 });

@@ -1,9 +1,14 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase, type Db } from './db.js';
+import { MIGRATIONS, openDatabase, type Db } from './db.js';
 import { EXECUTE_STATUS, finishedProjects, listProjects } from './projects.js';
 
 let db: Db;
+let dataDir = '';
 const zvid = '10000001';
 
 beforeEach(() => {
@@ -22,7 +27,10 @@ beforeEach(() => {
     }
   })();
 });
-afterEach(() => db.close());
+afterEach(() => {
+  db.close();
+  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+});
 
 /** The SQL texts a call compiles or reuses, in order. */
 function sqlOf(call: () => void): string[] {
@@ -49,8 +57,9 @@ describe('the project list queries', () => {
       const plan = (db.prepare(`EXPLAIN QUERY PLAN ${text}`).all(...unbound) as { detail: string }[])
         .map((step) => step.detail)
         .join('\n');
-      expect(plan).not.toMatch(/TEMP B-TREE/);
-      expect(plan).toMatch(/USING (COVERING )?INDEX projects_owner_/);
+      // Every step looks up by key; none scans a table or sorts.
+      expect(plan).not.toMatch(/TEMP B-TREE|SCAN/);
+      expect(plan).toMatch(/SEARCH projects USING INDEX projects_owner_|SEARCH project_counts/);
     }
   });
 
@@ -61,6 +70,65 @@ describe('the project list queries', () => {
       .all() as { id: number }[];
     expect(total).toBe(all.length);
     expect(rows.map((row) => row.id)).toEqual(all.slice(20, 40).map((row) => row.id));
+  });
+});
+
+describe('the project counts', () => {
+  const truth = (status: number | null) =>
+    (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM projects WHERE zvid = ? AND (? IS NULL OR execute_status = ?)')
+        .get(zvid, status, status) as { n: number }
+    ).n;
+  const changes: [string, () => void][] = [
+    ['a job finishes', () => db.prepare('UPDATE projects SET execute_status = 2 WHERE id = 1').run()],
+    ['a job fails', () => db.prepare('UPDATE projects SET execute_status = 3 WHERE id = 5').run()],
+    ['a title changes', () => db.prepare("UPDATE projects SET title = 'q' WHERE id = 9").run()],
+    ['projects are deleted', () => db.prepare('DELETE FROM projects WHERE id % 7 = 0').run()],
+    [
+      'a project moves to another account',
+      () => {
+        db.prepare(
+          "INSERT INTO users (zvid, email, name, created_at) VALUES ('2', 'b@example.test', 'B', '')",
+        ).run();
+        db.prepare("UPDATE projects SET zvid = '2' WHERE id = 13").run();
+      },
+    ],
+    ['the account is deleted', () => db.prepare('DELETE FROM users WHERE zvid = ?').run(zvid)],
+  ];
+
+  it('start from the rows a database held before it kept counts', () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'project-counts-'));
+    const old = new Database(path.join(dataDir, 'service.db'));
+    const before = MIGRATIONS.findIndex((step) => step.includes('project_counts'));
+    MIGRATIONS.slice(0, before).forEach((step) => old.exec(step));
+    old.pragma(`user_version = ${before}`);
+    old
+      .prepare("INSERT INTO users (zvid, email, name, created_at) VALUES (?, 'a@example.test', 'A', '')")
+      .run(zvid);
+    const insert = old.prepare(
+      "INSERT INTO projects (zvid, title, execute_status, created_at, updated_at) VALUES (?, 'p', ?, '', '')",
+    );
+    [1, 2, 2, 3].forEach((status) => insert.run(zvid, status));
+    old.close();
+    const opened = openDatabase(dataDir);
+    expect([0, 1, 2].map((status) => listProjects(opened, zvid, status as 0, 0, 1).total)).toEqual([4, 1, 2]);
+    opened.close();
+  });
+
+  it('follow every change of the rows, through to the account going', () => {
+    for (const [name, change] of changes) {
+      change();
+      const totals = [
+        listProjects(db, zvid, 0, 0, 1).total,
+        listProjects(db, zvid, 1, 0, 1).total,
+        listProjects(db, zvid, 2, 0, 1).total,
+        finishedProjects(db, zvid, 0, 1).total,
+      ];
+      const expected = [truth(null), truth(EXECUTE_STATUS.processing), truth(EXECUTE_STATUS.ready)];
+      expect({ name, totals }).toEqual({ name, totals: [...expected, expected[2]] });
+    }
+    expect(truth(null)).toBe(0);
   });
 });
 

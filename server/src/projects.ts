@@ -84,6 +84,16 @@ export function projectOf(db: Db, zvid: string, id: number): ProjectRow | undefi
     ProjectRow | undefined;
 }
 
+/** How many projects the account has in the state, or in all states for null. */
+function countOf(db: Db, zvid: string, executeStatus: number | null): number {
+  const row = db
+    .prepare(
+      'SELECT COALESCE(SUM(n), 0) AS n FROM project_counts WHERE zvid = ? AND (? IS NULL OR execute_status = ?)',
+    )
+    .get(zvid, executeStatus, executeStatus) as { n: number };
+  return row.n;
+}
+
 /** One page of the account's finished projects, newest first. */
 export function finishedProjects(
   db: Db,
@@ -91,13 +101,7 @@ export function finishedProjects(
   page: number,
   size: number,
 ): { rows: ProjectRow[]; total: number } {
-  const total = (
-    db
-      .prepare('SELECT COUNT(*) AS n FROM projects WHERE zvid = ? AND execute_status = ?')
-      .get(zvid, EXECUTE_STATUS.ready) as {
-      n: number;
-    }
-  ).n;
+  const total = countOf(db, zvid, EXECUTE_STATUS.ready);
   const rows = db
     .prepare(
       'SELECT * FROM projects WHERE zvid = ? AND execute_status = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
@@ -117,13 +121,9 @@ export function listProjects(
   page: number,
   size: number,
 ): { rows: ProjectRow[]; total: number } {
-  const filter =
-    status === 0
-      ? ''
-      : ` AND execute_status = ${status === 1 ? EXECUTE_STATUS.processing : EXECUTE_STATUS.ready}`;
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM projects WHERE zvid = ?${filter}`).get(zvid) as { n: number }
-  ).n;
+  const executeStatus = status === 0 ? null : status === 1 ? EXECUTE_STATUS.processing : EXECUTE_STATUS.ready;
+  const filter = executeStatus === null ? '' : ` AND execute_status = ${executeStatus}`;
+  const total = countOf(db, zvid, executeStatus);
   const rows = db
     .prepare(
       `SELECT * FROM projects WHERE zvid = ?${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,

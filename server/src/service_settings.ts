@@ -14,6 +14,11 @@ export interface ServiceSettings {
   seedCacheDir: string;
   /** The origin written into file addresses, such as "https://media.example.test"; the request's own when empty. */
   publicUrl: string;
+  /**
+   * Host names the service answers to besides loopback, the machine's own addresses and `publicUrl`'s host:
+   * exact names, or "*.example.test" for every name under one.
+   */
+  allowedHosts: string[];
 }
 
 /** How a machine's cores are shared between jobs, the frame pool and each job's encoder. */
@@ -52,5 +57,9 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     // One cache for every data folder and for the runs in memory, so no start or test run makes it again.
     seedCacheDir: env.SEED_CACHE_DIR || path.join(PROJECT_ROOT, '.data-cache'),
     publicUrl: (env.PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    allowedHosts: (env.ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase())
+      .filter(Boolean),
   };
 }

@@ -22,7 +22,8 @@ export interface ProviderCredential {
 
 /**
  * Google and Facebook sign-in. Each sign-in first signs out of the provider, so the user chooses the account
- * again; a cancelled or failed sign-in gives none. Only a layer that cannot start at all rejects.
+ * again; a cancelled sign-in gives none. A platform or cloud-platform error, or a layer that cannot start,
+ * rejects with its message.
  */
 export interface ProviderSignInPlatform {
   signIn(type: ThirdType): Promise<ProviderCredential | undefined>;

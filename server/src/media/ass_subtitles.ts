@@ -1,9 +1,6 @@
-/** A line of text shown from `start` to `end`, in seconds of the video. */
-export interface TimedLine {
-  start: number;
-  end: number;
-  text: string;
-}
+import { wordTimes, type TimedLine } from './subtitle_lines.js';
+
+export { clipLines, type TimedLine } from './subtitle_lines.js';
 
 /** The subtitle style a talking-photo job carries, already checked (see `styleOf`). */
 export interface AssStyle {
@@ -91,19 +88,46 @@ function plain(text: string): string {
 
 const flag = (on: boolean) => (on ? -1 : 0);
 
+/** Text as ASS shows it, one word marked in the effect's colour (and its zoom) when `marked` is given. */
+function markedText(
+  words: readonly string[],
+  marked: number,
+  effect: NonNullable<AssStyle['effect']>,
+): string {
+  const zoom = effect.name.startsWith('IN_ZOOM') ? '\\fscx60\\fscy60\\t(0,300,\\fscx100\\fscy100)' : '';
+  return words
+    .map((word, i) => (i === marked ? `{\\1c&H${effect.colour.slice(4)}&${zoom}}${word}{\\r}` : word))
+    .join(' ');
+}
+
+/**
+ * The events of one line: in the font colour throughout; with the effect, one event per spoken word, in
+ * which that word takes the effect's colour and zoom.
+ */
+function lineEvents(line: TimedLine, effect: AssStyle['effect']): string[] {
+  const event = (start: number, end: number, text: string) =>
+    `Dialogue: 0,${time(start)},${time(end)},Default,,0,0,0,,${text}`;
+  const text = plain(line.text);
+  if (!effect) return [event(line.start, line.end, text)];
+  const words = wordTimes({ ...line, text });
+  const shown = words.map((word) => word.text);
+  return words
+    .map((word, i) => ({
+      start: i === 0 ? line.start : word.start,
+      end: i === words.length - 1 ? line.end : words[i + 1].start,
+      i,
+    }))
+    .filter(({ start, end }) => time(end) !== time(start) && end > start)
+    .map(({ start, end, i }) => event(start, end, markedText(shown, i, effect)));
+}
+
 /** An ASS file of the lines in the style, with the watermark in the top right corner when given. */
 export function assDocument(style: AssStyle, lines: readonly TimedLine[], watermark: string | null): string {
   const s = style;
-  const effect =
-    s.effect &&
-    `{\\1c${s.effect.colour}${s.effect.name.startsWith('IN_ZOOM') ? '\\fscx60\\fscy60\\t(0,300,\\fscx100\\fscy100)' : ''}}`;
   const markSize = Math.max(8, Math.round(s.playResY / 36));
   const events = lines
     .filter((line) => line.end > line.start && plain(line.text) !== '')
-    .map(
-      (line) =>
-        `Dialogue: 0,${time(line.start)},${time(line.end)},Default,,0,0,0,,${effect ?? ''}${plain(line.text)}`,
-    );
+    .flatMap((line) => lineEvents(line, s.effect));
   if (watermark !== null) {
     const end = Math.max(0, ...lines.map((line) => line.end), 1);
     events.push(`Dialogue: 1,${time(0)},${time(end + 3600)},Mark,,0,0,0,,${plain(watermark)}`);
@@ -126,24 +150,4 @@ export function assDocument(style: AssStyle, lines: readonly TimedLine[], waterm
     ...events,
     '',
   ].join('\n');
-}
-
-/**
- * Splits a clip's text into sentences shown one after another over the clip's time, each for a share of
- * it as long as its share of the characters.
- */
-export function clipLines(text: string, start: number, end: number): TimedLine[] {
-  const sentences =
-    plain(text)
-      .match(/[^.!?。！？]+[.!?。！？]*/g)
-      ?.map((part) => part.trim())
-      .filter(Boolean) ?? [];
-  const total = sentences.reduce((sum, part) => sum + part.length, 0);
-  let at = start;
-  return sentences.map((part) => {
-    const next = at + ((end - start) * part.length) / total;
-    const line = { start: at, end: next, text: part };
-    at = next;
-    return line;
-  });
 }

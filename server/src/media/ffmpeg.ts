@@ -46,11 +46,36 @@ export async function runFfmpeg(args: string[], options: RunOptions = {}): Promi
   }
 }
 
-/** The length in seconds of an audio or video file, as its container declares it. */
+/** The rate at which the sound is decoded to be measured: 16-bit mono, so a second is 2 × this many bytes. */
+const MEASURE_RATE = 8000;
+
+/** The seconds of sound ffmpeg decodes from the file's first audio stream, or undefined when it has none. */
+function decodedSeconds(file: string, signal?: AbortSignal): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    const args = ['-hide_banner', '-nostdin', '-v', 'error', '-i', file, '-map', '0:a:0', '-vn', '-sn'];
+    const child = spawn(
+      FFMPEG_PATH,
+      [...args, '-ac', '1', '-ar', String(MEASURE_RATE), '-f', 's16le', 'pipe:1'],
+      { stdio: ['ignore', 'pipe', 'ignore'], signal },
+    );
+    let bytes = 0;
+    child.stdout.on('data', (chunk: Buffer) => (bytes += chunk.length));
+    child.on('error', reject);
+    child.on('close', (code) => resolve(bytes > 0 || code === 0 ? bytes / (2 * MEASURE_RATE) : undefined));
+  });
+}
+
+/**
+ * The length in seconds of an audio or video file: that of its decoded sound, since what a file says of
+ * itself (its header, or text in its metadata that looks like ffmpeg's report) may lie. A file without
+ * sound takes the duration from ffmpeg's own report line, never from a metadata line.
+ */
 export async function probeDuration(file: string, signal?: AbortSignal): Promise<number> {
+  const decoded = await decodedSeconds(file, signal);
+  if (decoded !== undefined) return decoded;
   // Without an output ffmpeg exits with an error after printing what it found in the input.
   const { stderr } = await spawnFfmpeg(['-i', file], { signal });
-  const match = /Duration: (\d+):(\d\d):(\d\d(?:\.\d+)?)/.exec(stderr);
+  const match = /^ {2}Duration: (\d+):(\d\d):(\d\d(?:\.\d+)?)/m.exec(stderr);
   if (!match) throw new FfmpegError(`no duration in ${file}`);
   return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
 }

@@ -1,12 +1,14 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { detectFaces, SAMPLE_PHOTOS } from './faces.js';
-import { convertToWav, extractFrame, framesToMp4, probeDuration } from './ffmpeg.js';
-import { swapFaces, thumbnail } from './pictures.js';
+import { detectFaces, detectFaceShapes, SAMPLE_PHOTOS } from './faces.js';
+import { convertToWav, extractFrame, FFMPEG_PATH, framesToMp4, probeDuration } from './ffmpeg.js';
+import { thumbnail } from './pictures.js';
+import { swapFaces } from './swap/face_swap.js';
 import { synthesize, type SpeechVoice } from './speech.js';
 import { readWav } from './speech/wav.js';
 import { medianF0, speechRuns } from '../testing/audio_analysis.js';
@@ -63,6 +65,27 @@ describe('ffmpeg', () => {
     await convertToWav(tone, out, { sampleRate: 44_100, channels: 2 });
     expect(wavHeader(out)).toEqual({ riff: 'RIFF', wave: 'WAVE', channels: 2, rate: 44_100, bits: 16 });
     expect(await probeDuration(out)).toBeCloseTo(2, 1);
+  });
+
+  it.each([
+    ['a title', ['-metadata', 'title=Duration: 00:00:01.00']],
+    ['a comment on lines of its own', ['-metadata', 'comment=x\n  Duration: 00:00:01.00, start: 0.0']],
+  ])('measures the sound, not what %s in the file claims', async (_case, metadata) => {
+    const forged = path.join(dir, `forged-${metadata[1].length}.wav`);
+    spawnSync(FFMPEG_PATH, [
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      'anullsrc=r=8000:cl=mono',
+      '-t',
+      '200',
+      ...metadata,
+      forged,
+    ]);
+    const { stderr } = spawnSync(FFMPEG_PATH, ['-hide_banner', '-i', forged], { encoding: 'utf8' });
+    expect(stderr.indexOf('Duration: 00:00:01.00')).toBeLessThan(stderr.indexOf('Duration: 00:03:20'));
+    expect(await probeDuration(forged)).toBeCloseTo(200, 1);
   });
 
   it('refuses to probe what is not media', async () => {
@@ -201,13 +224,13 @@ describe('faces and pictures', () => {
   }, 20_000);
 
   it('puts a face into a picture in place of another, keeping the picture size, and makes thumbnails', async () => {
-    const target = await detectFaces(SAMPLE_PHOTOS[0]);
-    const source = await detectFaces(SAMPLE_PHOTOS[1]);
+    const target = await detectFaceShapes(SAMPLE_PHOTOS[0]);
+    const source = await detectFaceShapes(SAMPLE_PHOTOS[1]);
     const swapped = await swapFaces(SAMPLE_PHOTOS[0], [
-      { source: { picture: SAMPLE_PHOTOS[1], box: source.boxes[0] }, box: target.boxes[0] },
+      { selfie: { picture: SAMPLE_PHOTOS[1], face: source[0] }, box: target[0].box, shape: target[0] },
     ]);
     expect(await sharp(swapped).metadata()).toMatchObject({ format: 'jpeg', width: 1920, height: 1280 });
-    const [left, top, right, bottom] = target.boxes[0];
+    const [left, top, right, bottom] = target[0].box;
     const region = { left, top, width: right - left, height: bottom - top };
     const before = await sharp(SAMPLE_PHOTOS[0]).extract(region).raw().toBuffer();
     const after = await sharp(swapped).extract(region).raw().toBuffer();

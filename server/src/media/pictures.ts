@@ -90,75 +90,33 @@ export interface FacePlacement {
 }
 
 /**
- * Puts the face of `source` over each face of `target` given in `targets`: the source face is scaled to the
- * target box, blended in with a soft oval edge and matched to the target's brightness. Answers a JPEG.
+ * The face of `source` as a layer over the face at `box` of the upright picture `target`: scaled to the box,
+ * matched to the target's brightness and blended in with a soft oval edge. The stand-in for a face whose
+ * landmarks cannot be found.
  */
-export async function swapFaces(
+export async function blendedFaceLayer(
   target: Picture,
-  faces: { source: FacePlacement; box: FaceBox }[],
-): Promise<Buffer> {
-  const upright = await sharp(target).rotate().toBuffer();
-  const { width = 0, height = 0 } = await sharp(upright).metadata();
+  source: FacePlacement,
+  box: FaceBox,
+): Promise<OverlayOptions> {
+  const { width = 0, height = 0 } = await sharp(target).metadata();
   const brightness = (stats: Stats) => stats.channels.slice(0, 3).reduce((sum, c) => sum + c.mean, 0) / 3;
-  const layers: OverlayOptions[] = [];
-  for (const { source, box } of faces) {
-    const place = clampRect(grownBox(box, 0.18), width, height);
-    const sourceUpright = await sharp(source.picture).rotate().toBuffer();
-    const sourceSize = await sharp(sourceUpright).metadata();
-    const cut = clampRect(grownBox(source.box, 0.18), sourceSize.width ?? 1, sourceSize.height ?? 1);
-    const face = await sharp(sourceUpright)
-      .extract(cut)
-      .resize(place.width, place.height, { fit: 'fill' })
-      .toBuffer();
-    const targetStats = await sharp(upright).extract(place).stats();
-    const gain = Math.min(
-      1.6,
-      Math.max(0.6, brightness(targetStats) / Math.max(1, brightness(await sharp(face).stats()))),
-    );
-    const toned = await sharp(face).removeAlpha().linear(gain, 0).toBuffer();
-    const masked = await withOvalAlpha(toned, place.width, place.height);
-    layers.push({ input: masked, left: place.left, top: place.top });
-  }
-  return sharp(upright).composite(layers).jpeg({ quality: 88 }).toBuffer();
-}
-
-export interface PortraitStyle {
-  /** Degrees to turn the colours by. */
-  hue: number;
-  saturation: number;
-  brightness: number;
-  /** Two colours of the backdrop gradient, as "#rrggbb". */
-  backdrop: [string, string];
-}
-
-/**
- * A portrait in a style: the face region of a photo, recoloured, framed on a gradient backdrop with a soft
- * vignette. Answers a JPEG of `size` × `size`.
- */
-export async function stylizedPortrait(
-  photo: FacePlacement,
-  style: PortraitStyle,
-  size: number,
-): Promise<Buffer> {
-  const { width = 0, height = 0 } = await sharp(photo.picture).metadata();
-  const region = clampRect(grownBox(photo.box, 0.6), width, height);
-  const side = Math.round(size * 0.86);
-  const recoloured = await sharp(photo.picture)
-    .extract(region)
-    .resize(side, side, { fit: 'cover' })
-    .removeAlpha()
-    .modulate({ hue: Math.round(style.hue), saturation: style.saturation, brightness: style.brightness })
+  const place = clampRect(grownBox(box, 0.18), width, height);
+  const sourceUpright = await sharp(source.picture).rotate().toBuffer();
+  const sourceSize = await sharp(sourceUpright).metadata();
+  const cut = clampRect(grownBox(source.box, 0.18), sourceSize.width ?? 1, sourceSize.height ?? 1);
+  const face = await sharp(sourceUpright)
+    .extract(cut)
+    .resize(place.width, place.height, { fit: 'fill' })
     .toBuffer();
-  const face = await withOvalAlpha(recoloured, side, side);
-  const backdrop = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
-    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="${style.backdrop[0]}"/><stop offset="1" stop-color="${style.backdrop[1]}"/>
-    </linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/></svg>`);
-  const offset = Math.round((size - side) / 2);
-  return sharp(backdrop)
-    .composite([{ input: face, left: offset, top: offset }])
-    .jpeg({ quality: 88 })
-    .toBuffer();
+  const targetStats = await sharp(target).extract(place).stats();
+  const gain = Math.min(
+    1.6,
+    Math.max(0.6, brightness(targetStats) / Math.max(1, brightness(await sharp(face).stats()))),
+  );
+  const toned = await sharp(face).removeAlpha().linear(gain, 0).toBuffer();
+  const masked = await withOvalAlpha(toned, place.width, place.height);
+  return { input: masked, left: place.left, top: place.top };
 }
 
 /** A drawn avatar: a head and shoulders in the given colours on a round backdrop. Answers a PNG. */

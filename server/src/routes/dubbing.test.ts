@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { creditBalance, spendCredits } from '../credits.js';
 import { createIdentity, type Identity } from '../seed.js';
@@ -88,12 +89,22 @@ describe('dubbing', () => {
   });
 });
 
+const convert = (url: string, token?: string) =>
+  service.gateway('POST', '/kestal-tool/v1/videoToAudio/transformToWav', { token, body: { url } });
+
+const storageUsed = (zvid: string) =>
+  Number(
+    (
+      service.db.prepare('SELECT storage_space_used AS used FROM rights WHERE zvid = ?').get(zvid) as {
+        used: string;
+      }
+    ).used,
+  );
+
 describe('conversion to WAV', () => {
   it('converts a stored sound and answers the copy', async () => {
     const source = (await dub({})).data as Dub;
-    const reply = await service.gateway('POST', '/kestal-tool/v1/videoToAudio/transformToWav', {
-      body: { url: source.ossFile },
-    });
+    const reply = await convert(source.ossFile);
     expect(reply.code).toBe(200);
     const copy = await fetchFile(reply.data as string);
     expect(copy.headers['content-type']).toBe('audio/wav');
@@ -102,7 +113,44 @@ describe('conversion to WAV', () => {
   });
 
   it.each([
+    ['own file, signed in', 'mine', 'me', 'me'],
+    ['owner-less upload, signed in', 'nobody', 'me', 'me'],
+    ['owner-less upload, signed out', 'nobody', null, null],
+  ] as const)('converts an %s as the caller’s, once', async (_case, source, caller, owner) => {
+    const voice = (await dub({ type: 1 })).data as Dub;
+    const input = service.files.byUrl(voice.ossFile)!;
+    if (source === 'nobody') service.db.prepare('UPDATE files SET zvid = NULL WHERE id = ?').run(input.id);
+    const token = caller === 'me' ? me.token : undefined;
+    const first = await convert(voice.ossFile, token);
+    expect(first.code).toBe(200);
+    const copy = service.files.byUrl(first.data)!;
+    expect(copy.zvid).toBe(owner === 'me' ? me.zvid : null);
+    const used = storageUsed(me.zvid);
+    expect((await convert(voice.ossFile, token)).data).toBe(first.data);
+    expect(storageUsed(me.zvid)).toBe(used);
+    // The voice-over's script goes with its WAV copy, for the subtitles.
+    expect(service.db.prepare('SELECT text FROM dub_texts WHERE file_id = ?').get(copy.id)).toEqual({
+      text: 'Hello there.',
+    });
+  });
+
+  it.each([
+    ['without a session', () => undefined],
+    ['with a session of another account', async () => (await createIdentity(service.ctx)).token],
+  ])('refuses another account’s file %s and stores nothing', async (_case, callerToken) => {
+    const voice = (await dub({ type: 1 })).data as Dub;
+    const token = await callerToken();
+    const used = storageUsed(me.zvid);
+    const files = () => (service.db.prepare('SELECT COUNT(*) AS n FROM files').get() as { n: number }).n;
+    const before = files();
+    for (let i = 0; i < 3; i++) expect((await convert(voice.ossFile, token)).code).toBe(404);
+    expect(storageUsed(me.zvid)).toBe(used);
+    expect(files()).toBe(before);
+  });
+
+  it.each([
     ['a picture', () => '/files/' + service.files.saveMade(TINY_PNG, { zvid: null, at: 0 }).name, 415],
+    ['seed media', () => `/files/${seedSound()}`, 404],
     ['an address that is no stored file', () => 'https://elsewhere.test/a.mp3', 404],
   ])('refuses %s with a clear code', async (_case, url, code) => {
     const reply = await service.gateway('POST', '/kestal-tool/v1/videoToAudio/transformToWav', {
@@ -112,6 +160,11 @@ describe('conversion to WAV', () => {
     expect(reply.message).not.toBe('');
   });
 });
+
+/** A seeded sound: open to everybody to play, no upload of anybody's to convert. */
+function seedSound(): string {
+  return fs.readdirSync(service.ctx.seedMedia.dir).find((name) => name.endsWith('.wav'))!;
+}
 
 const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

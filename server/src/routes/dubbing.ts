@@ -2,16 +2,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { requireLogin, sessionUser } from '../auth.js';
+import { requireLogin, sessionUser, tokenOf, userOfToken } from '../auth.js';
 import { creditBalance, notEnoughCredits, spendCredits } from '../credits.js';
+import { saveDubText } from '../dub_texts.js';
 import { fail, ok } from '../envelope.js';
-import { FileStore } from '../files/file_store.js';
+import { FileStore, type StoredFile } from '../files/file_store.js';
 import { absoluteUrl, originOf } from '../files/origin.js';
 import { convertToWav, probeDuration } from '../media/ffmpeg.js';
 import { synthesize } from '../media/speech.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { SPEAKERS } from '../seed/speakers.js';
 import type { ServiceContext } from '../service_context.js';
+import { copyVoiceOverMeta } from '../voice_over_meta.js';
 
 /** The longest script a signed-in user may type. */
 const TEXT_MAX = 1000;
@@ -70,7 +72,7 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const cost = type === GENERATE ? CREDITS_PER_100 * Math.ceil(text.length / 100) : 0;
     if (creditBalance(db, zvid) < cost) return notEnoughCredits();
     const { speaker, style } = voice;
-    const { wav: audio } = await synthesize({
+    const { wav: audio, sentences } = await synthesize({
       ...speaker.voice,
       amplitude: style?.amplitude,
       text,
@@ -82,8 +84,7 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return notEnoughCredits();
     // A preview is heard once and swept like an owner-less upload; a generated voice-over is the user's.
     const stored = files.saveMade(audio, { zvid: type === GENERATE ? zvid : null, at });
-    if (type === GENERATE)
-      db.prepare('INSERT INTO dub_texts (file_id, text) VALUES (?, ?)').run(stored.id, text);
+    if (type === GENERATE) saveDubText(db, stored.id, { text, sentences });
     const lengthOfTime = await probeDuration(stored.path);
     return ok({
       duration_address: '',
@@ -95,24 +96,48 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     });
   });
 
+  // The conversion is the caller's: of its own file or an owner-less upload, stored as its own (owner-less
+  // without a session), once per input and caller.
   app.post('/kestal-tool/v1/videoToAudio/transformToWav', async (request) => {
+    const caller = userOfToken(ctx, tokenOf(request))?.zvid ?? null;
     const file = files.byUrl(bodyOf(request).url);
-    if (!file) return fail(404, 'No such file');
+    if (!file || files.isSeed(file) || (file.zvid !== null && file.zvid !== caller))
+      return fail(404, 'No such file');
     if (file.kind !== 'audio' && file.kind !== 'video')
       return fail(415, 'Only audio and video files can be converted to WAV');
+    const answer = (copy: StoredFile) =>
+      ok(absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(copy)));
+    const earlier = wavCopyOf(file.id, caller);
+    if (earlier) return answer(earlier);
     const output = tempPath('.wav');
+    let stored: StoredFile;
     try {
       await convertToWav(file.path, output);
-      const stored = files.saveMade(fs.readFileSync(output), { zvid: file.zvid, at: ctx.now() });
-      db.prepare('INSERT INTO dub_texts (file_id, text) SELECT ?, text FROM dub_texts WHERE file_id = ?').run(
-        stored.id,
-        file.id,
-      );
-      return ok(absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(stored)));
+      stored = files.saveMade(fs.readFileSync(output), { zvid: caller, at: ctx.now() });
     } catch {
       return fail(422, 'The file holds no audio that can be converted');
     } finally {
       fs.rmSync(output, { force: true });
     }
+    const recorded = db.transaction(() => {
+      const { changes } = db
+        .prepare('INSERT OR IGNORE INTO wav_copies (source_id, owner, file_id) VALUES (?, ?, ?)')
+        .run(file.id, caller ?? '', stored.id);
+      if (changes) copyVoiceOverMeta(db, file.id, stored.id);
+      return changes > 0;
+    })();
+    if (recorded) return answer(stored);
+    // Another request of the same caller converted it meanwhile: its copy is the one kept.
+    files.remove(stored);
+    return answer(wavCopyOf(file.id, caller)!);
   });
+
+  function wavCopyOf(sourceId: string, caller: string | null): StoredFile | undefined {
+    const row = db
+      .prepare(
+        'SELECT f.name FROM wav_copies w JOIN files f ON f.id = w.file_id WHERE w.source_id = ? AND w.owner = ?',
+      )
+      .get(sourceId, caller ?? '') as { name: string } | undefined;
+    return row && files.byName(row.name);
+  }
 }

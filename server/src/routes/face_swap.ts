@@ -3,8 +3,8 @@ import { tokenOf, userOfToken } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { FileStore, type StoredFile } from '../files/file_store.js';
 import { absoluteUrl, originOf } from '../files/origin.js';
-import { detectFaces, type FaceBox } from '../media/faces.js';
-import { swapFaces } from '../media/pictures.js';
+import { detectFaces, detectFaceShapes, faceShapeAt, type FaceBox, type FaceShape } from '../media/faces.js';
+import { swapFaces, type FaceToSwap } from '../media/swap/face_swap.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { CASES } from '../seed/cases.js';
 import { seedNames } from '../seed/seed_media.js';
@@ -12,13 +12,17 @@ import type { ServiceContext } from '../service_context.js';
 
 export const NO_FACE_CODE = 3014;
 
-const area = ([left, top, right, bottom]: FaceBox) => (right - left) * (bottom - top);
+const area = ({ box: [left, top, right, bottom] }: FaceShape) => (right - left) * (bottom - top);
 
 /** Face swap into a template picture; open without a session, like the photo step it feeds. */
 export function faceSwapRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { files, seedMedia, settings } = ctx;
-  // A swapped picture keeps the face boxes of its template, which a detector may no longer find as faces.
-  const boxesOfMade = new Map<string, FaceBox[]>();
+  const { db, files, seedMedia, settings } = ctx;
+  // A swapped picture keeps the face boxes of its template, in the order the client counts them.
+  const boxesOfMade = (file: StoredFile): FaceBox[] | undefined => {
+    const row = db.prepare('SELECT boxes FROM made_face_boxes WHERE file_id = ?').get(file.id) as
+      { boxes: string } | undefined;
+    return row && (JSON.parse(row.boxes) as FaceBox[]);
+  };
 
   const picture = (url: unknown): StoredFile | undefined => {
     const file = files.byUrl(url);
@@ -29,7 +33,7 @@ export function faceSwapRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const item = CASES.find((entry) => seedNames.casePicture(entry) === target.name);
     const seeded = item && seedMedia.faces[item.id]?.boxes;
     if (seeded && seeded.length > 0) return seeded;
-    return boxesOfMade.get(target.name) ?? (await detectFaces(target.path)).boxes;
+    return boxesOfMade(target) ?? (await detectFaces(target.path)).boxes;
   };
 
   /** Puts the selfie's largest face onto each numbered face (from 1) of the target. */
@@ -45,20 +49,24 @@ export function faceSwapRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       return fail(400, 'The selfie is not one of the uploaded pictures');
     try {
       const boxes = await targetBoxes(targetFile);
-      const faces = [];
+      const faces: FaceToSwap[] = [];
       for (const { index, file } of selfies) {
         const box = boxes[index - 1];
         if (!box) return fail(400, 'The template has no such face');
-        const found = (await detectFaces(file!.path)).boxes;
+        const found = await detectFaceShapes(file!.path);
         if (found.length === 0)
           return fail(NO_FACE_CODE, 'No face was found in your photo, please try another one');
         const largest = found.reduce((best, face) => (area(face) > area(best) ? face : best));
-        faces.push({ source: { picture: file!.path, box: largest }, box });
+        faces.push({ selfie: { picture: file!.path, face: largest }, box });
       }
+      for (const face of faces) face.shape = await faceShapeAt(targetFile.path, face.box);
       const made = await swapFaces(targetFile.path, faces);
       const zvid = userOfToken(ctx, tokenOf(request))?.zvid ?? null;
       const stored = files.saveMade(made, { zvid, at: ctx.now() });
-      boxesOfMade.set(stored.name, boxes);
+      db.prepare('INSERT INTO made_face_boxes (file_id, boxes) VALUES (?, ?)').run(
+        stored.id,
+        JSON.stringify(boxes),
+      );
       return ok(absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(stored)));
     } catch {
       return fail(400, 'The picture cannot be read');

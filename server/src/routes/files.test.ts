@@ -13,7 +13,7 @@ const LIMIT = 64 * 1024;
 let service: Harness;
 let png: Buffer;
 beforeEach(async () => {
-  service = await startHarness({ settings: { uploadLimitBytes: LIMIT } });
+  service = await startHarness({ settings: { uploadLimitBytes: LIMIT, allowedHosts: ['media.test'] } });
   png = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#ff0000' } })
     .png()
     .toBuffer();

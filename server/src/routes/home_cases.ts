@@ -5,6 +5,7 @@ import { fail, loginExpired, ok } from '../envelope.js';
 import { originOf } from '../files/origin.js';
 import { pageOf } from '../paging.js';
 import { finishedProjects, projectOf, projectRecord, replyViewOf } from '../projects.js';
+import { ReplyMemo } from '../reply_memo.js';
 import { caseRecord, MY_WORKS_TAG, seedCaseById, seedCases, tagRecords } from '../seed/catalog.js';
 import { seedLanguageOf } from '../seed/seed_language.js';
 import type { ServiceContext } from '../service_context.js';
@@ -16,7 +17,9 @@ export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     ok(tagRecords(seedLanguageOf(request.headers.zv_language))),
   );
 
-  app.get<{ Querystring: Record<string, string> }>('/tts/v1/photoProject/cases', async (request) => {
+  // The seeded cases and their media never change while the service runs.
+  const casePages = new ReplyMemo();
+  app.get<{ Querystring: Record<string, string> }>('/tts/v1/photoProject/cases', async (request, reply) => {
     const { page, size } = pageOf(
       request.query,
       { page: 'page', size: 'size' },
@@ -39,13 +42,15 @@ export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void 
         total,
       );
     }
-    const cases = seedCases(tag);
-    return pageOfList(
-      cases
-        .slice(page * size, (page + 1) * size)
-        .map((item) => caseRecord(item, ctx.seedMedia, origin, language)),
-      cases.length,
-    );
+    return casePages.send(reply, JSON.stringify([origin, language, tag, page, size]), () => {
+      const cases = seedCases(tag);
+      return pageOfList(
+        cases
+          .slice(page * size, (page + 1) * size)
+          .map((item) => caseRecord(item, ctx.seedMedia, origin, language)),
+        cases.length,
+      );
+    });
   });
 
   // With "type" 1 the id is one of the signed-in user's projects shown as own work; otherwise a seeded case.

@@ -29,9 +29,21 @@ function stored(data: Buffer, zvid: string | null = me.zvid) {
   return service.files.saveMade(data, { zvid, at: service.clock.ms });
 }
 
-function silence(seconds: number): Buffer {
-  const out = path.join(os.tmpdir(), `tonvel-silence-${process.pid}-${seconds}.wav`);
-  spawnSync(FFMPEG_PATH, ['-y', '-f', 'lavfi', '-i', 'anullsrc=r=8000:cl=mono', '-t', String(seconds), out]);
+/** Silence of that length; `title` is written into the file's metadata. */
+function silence(seconds: number, title?: string): Buffer {
+  const out = path.join(os.tmpdir(), `tonvel-silence-${process.pid}-${seconds}-${title ? 't' : ''}.wav`);
+  const metadata = title ? ['-metadata', `title=${title}`] : [];
+  spawnSync(FFMPEG_PATH, [
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'anullsrc=r=8000:cl=mono',
+    '-t',
+    String(seconds),
+    ...metadata,
+    out,
+  ]);
   const data = fs.readFileSync(out);
   fs.rmSync(out);
   return data;
@@ -180,6 +192,13 @@ describe('talking-photo creation', () => {
       [
         '181 seconds of audio',
         { photoUrl: photo, info: [{ ...good, audioUrl: urlOf(stored(silence(181))) }] },
+      ],
+      [
+        '200 seconds of audio titled with a short duration',
+        {
+          photoUrl: photo,
+          info: [{ ...good, audioUrl: urlOf(stored(silence(200, 'Duration: 00:00:01.00'))) }],
+        },
       ],
       ['an unknown case', { photoUrl: photo, info: [good], caseId: 999_999 }],
     ];

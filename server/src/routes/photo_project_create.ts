@@ -5,12 +5,14 @@ import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
 import { requireLogin, sessionUser } from '../auth.js';
 import { creditBalance, notEnoughCredits, refundCredits, spendCredits } from '../credits.js';
+import { dubTextOf } from '../dub_texts.js';
 import { fail, ok } from '../envelope.js';
 import type { StoredFile } from '../files/file_store.js';
 import type { Job } from '../jobs/job_runner.js';
 import { assDocument, clipLines, styleOf, type TimedLine } from '../media/ass_subtitles.js';
 import { shownSize } from '../media/faces.js';
 import { probeDuration } from '../media/ffmpeg.js';
+import type { SpokenSentence } from '../media/speech.js';
 import { makeTalkingVideo } from '../media/talking/talking_video.js';
 import { EXECUTE_STATUS } from '../projects.js';
 import { bodyOf } from '../request_body.js';
@@ -40,6 +42,8 @@ interface Clip {
   box: [number, number, number, number];
   seconds: number;
   text: string | null;
+  /** When the voice-over's sentences are spoken, in seconds of the clip; absent for other clips. */
+  sentences?: SpokenSentence[] | null;
 }
 
 interface TalkingPhotoInput {
@@ -102,7 +106,7 @@ function subtitleLines(clips: readonly Clip[]): TimedLine[] {
   return clips.flatMap((clip) => {
     const start = at;
     at += clip.seconds;
-    return clip.text ? clipLines(clip.text, start, at) : [];
+    return clip.text ? clipLines(clip.text, start, at, clip.sentences) : [];
   });
 }
 
@@ -152,6 +156,8 @@ async function makeVideo(
       signal,
     );
     const duration = await probeDuration(video, signal);
+    // The video lasts as long as the joined sound: measured on what was made, whatever the clips claimed.
+    if (duration >= MAX_AUDIO_SECONDS) throw new Error('The audio must be less than 3 minutes in total');
     const at = ctx.now();
     const made = ctx.files.saveMade(fs.readFileSync(video), { zvid, at });
     const cover = ctx.files.saveMade(fs.readFileSync(coverPath), { zvid, at });
@@ -208,9 +214,15 @@ async function jobOf(ctx: ServiceContext, zvid: string, body: Record<string, unk
     const seconds = await probeDuration(audio.path).catch(() => {
       throw new Refused('An audio cannot be read');
     });
-    const dub = ctx.db.prepare('SELECT text FROM dub_texts WHERE file_id = ?').get(audio.id) as
-      { text: string } | undefined;
-    clips.push({ audio: audio.name, source: entry.audioSource, box, seconds, text: dub?.text ?? null });
+    const dub = dubTextOf(ctx.db, audio.id);
+    clips.push({
+      audio: audio.name,
+      source: entry.audioSource,
+      box,
+      seconds,
+      text: dub?.text ?? null,
+      sentences: dub?.sentences ?? null,
+    });
     files.push(audio);
   }
   const total = clips.reduce((sum, clip) => sum + clip.seconds, 0);

@@ -162,6 +162,18 @@ describe('Nav', () => {
     await expect(Nav.maybePop()).resolves.toBe(false);
   });
 
+  it('asks an overlay whose back is decided later at each back', async () => {
+    let allowed = false;
+    let sheet: Promise<unknown> | undefined;
+    act(() => void (sheet = Nav.bottomSheet(() => <p>survey</p>, { backDismissible: () => allowed })));
+    await act(() => Nav.maybePop());
+    expect(Nav.top?.kind).toBe('sheet');
+    allowed = true;
+    await act(() => Nav.maybePop());
+    expect(Nav.stack.length).toBe(1);
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
   it('offNamedUntil drops the routes above the first and resolves them empty', async () => {
     let tts: Promise<unknown> | undefined;
     act(() => void (tts = Nav.toNamed('/tts', { arguments: {} })));

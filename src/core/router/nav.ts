@@ -179,7 +179,8 @@ class NavImpl {
     const top = this.top;
     if (!top || this.stack.length <= 1) return false;
     if (top.isOverlay) {
-      if (top.options.backDismissible !== false) this.back();
+      const dismissible = top.options.backDismissible;
+      if (typeof dismissible === 'function' ? dismissible() : dismissible !== false) this.back();
       return true;
     }
     if (top.guard && !(await top.guard())) return true;

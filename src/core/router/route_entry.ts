@@ -8,8 +8,8 @@ export type RoutePhase = 'enter' | 'idle' | 'exit';
 export interface OverlayOptions {
   /** A tap on the barrier closes the overlay (default true). */
   barrierDismissible?: boolean;
-  /** The system back closes the overlay (default true). */
-  backDismissible?: boolean;
+  /** The system back closes the overlay (default true); asked at each back when a function. */
+  backDismissible?: boolean | (() => boolean);
   /** CSS colour of the barrier; the default dims the page below. */
   barrierColor?: string;
   /** A bottom sheet follows a drag down and closes when pulled far enough (default true). */

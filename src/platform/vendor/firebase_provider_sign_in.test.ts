@@ -8,6 +8,7 @@ vi.mock('firebase/app', async () => (await fake).firebaseApp);
 const calls: string[] = [];
 const plugin = vi.hoisted(() => ({
   FirebaseAuthentication: {
+    getCurrentUser: vi.fn(),
     signOut: vi.fn(),
     signInWithGoogle: vi.fn(),
     signInWithFacebook: vi.fn(),
@@ -31,6 +32,7 @@ beforeEach(async () => {
   calls.length = 0;
   const auth = plugin.FirebaseAuthentication;
   auth.signOut.mockReset().mockImplementation(() => void calls.push('signOut'));
+  auth.getCurrentUser.mockReset().mockResolvedValue({ user: null });
   auth.signInWithGoogle.mockReset().mockImplementation(() => {
     calls.push('google');
     return { user, credential: null, additionalUserInfo: null };
@@ -54,18 +56,50 @@ describe('firebaseProviderSignIn', () => {
     });
   });
 
-  it('gives none for a cancelled or failed sign-in', async () => {
-    plugin.FirebaseAuthentication.signInWithGoogle.mockRejectedValue(new Error('cancelled'));
+  it.each([
+    ['google', 'Sign in canceled.'],
+    ['facebook', 'Sign in canceled.'],
+    ['google', 'Authorization canceled.'],
+    ['google', '12501: '],
+  ])('gives none for a %s sign-in the user closed (%j)', async (type, message) => {
+    const auth = plugin.FirebaseAuthentication;
+    (type === 'google' ? auth.signInWithGoogle : auth.signInWithFacebook).mockRejectedValue(
+      new Error(message),
+    );
     const layer = await load();
-    await expect(layer.signIn('google' as never)).resolves.toBeUndefined();
+    await expect(layer.signIn(type as never)).resolves.toBeUndefined();
   });
 
-  it('signs out only for an account of a provider', async () => {
+  it.each([
+    ['google', '10: Developer console is not set up correctly.'],
+    ['facebook', 'An account already exists with the same email address.'],
+    ['google', 'A network error has occurred.'],
+  ])('rejects a %s sign-in that failed with the message %j', async (type, message) => {
+    const auth = plugin.FirebaseAuthentication;
+    (type === 'google' ? auth.signInWithGoogle : auth.signInWithFacebook).mockRejectedValue(
+      Object.assign(new Error(message), { code: 'auth/some-error' }),
+    );
     const layer = await load();
-    await layer.signOut('tonvel');
-    await layer.signOut('');
-    expect(calls).toEqual([]);
-    await layer.signOut('facebook');
-    expect(calls).toEqual(['signOut']);
+    await expect(layer.signIn(type as never)).rejects.toThrow(message);
+  });
+
+  // [stored provider type, provider of the signed-in cloud user, signed out]
+  it.each([
+    ['tonvel', 'google.com', false],
+    ['', 'google.com', false],
+    ['constructor', null, false],
+    ['google', 'google.com', true],
+    ['facebook', 'facebook.com', true],
+    ['facebook', 'google.com', false],
+    ['google', 'facebook.com', false],
+    // no cloud user left: whatever a half-done sign-in left with the provider goes
+    ['facebook', null, true],
+  ])('for an account of %j with a %s session, signs out: %s', async (type, provider, signedOut) => {
+    plugin.FirebaseAuthentication.getCurrentUser.mockResolvedValue({
+      user: provider ? { ...user, providerData: [{ providerId: provider }] } : null,
+    });
+    const layer = await load();
+    await layer.signOut(type);
+    expect(calls).toEqual(signedOut ? ['signOut'] : []);
   });
 });

@@ -3,6 +3,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/500-italic.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
+import './poppins_faces.css';
 import type { CSSProperties } from 'react';
 
 export type FontFamily =
@@ -16,7 +17,16 @@ const FACES: Record<FontFamily, CSSProperties> = {
   'Poppins-MediumItalic': { fontWeight: 500, fontStyle: 'italic' },
 };
 
+/** The families that `poppins_faces.css` defines; the italic face is Poppins' own. */
+const NAMED_FACES = new Set<FontFamily>([
+  'Poppins-Regular',
+  'Poppins-Medium',
+  'Poppins-SemiBold',
+  'Poppins-Bold',
+]);
+
 /** The CSS of one of the app's named font families. */
 export function font(family: FontFamily): CSSProperties {
-  return { fontFamily: 'Poppins, sans-serif', ...FACES[family] };
+  const fontFamily = NAMED_FACES.has(family) ? `'${family}', Poppins, sans-serif` : 'Poppins, sans-serif';
+  return { fontFamily, ...FACES[family] };
 }

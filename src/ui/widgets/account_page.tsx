@@ -24,6 +24,16 @@ function closeKeyboard(event: MouseEvent): void {
   if (focused instanceof HTMLInputElement) focused.blur();
 }
 
+/** The account pages' header picture, dimmed in the dark appearance under the bar's white title. */
+export function AccountHeaderPicture() {
+  return (
+    <>
+      <img className="zv-account-page-bg" src={appbarBg} alt="" />
+      <div className="zv-account-page-scrim" />
+    </>
+  );
+}
+
 /** The frame of the sign-in pages: the header picture, a transparent app bar and the rounded card. */
 export const AccountPageFrame = observer(function AccountPageFrame({
   title,
@@ -39,7 +49,7 @@ export const AccountPageFrame = observer(function AccountPageFrame({
 }) {
   return (
     <div className="zv-account-page" onClick={keepKeyboard ? undefined : closeKeyboard}>
-      <img className="zv-account-page-bg" src={appbarBg} alt="" />
+      <AccountHeaderPicture />
       <div className="zv-account-card">{children}</div>
       <div className="zv-account-bar">
         <CommonAppBar title={title} backgroundColor="transparent" actions={actions} />

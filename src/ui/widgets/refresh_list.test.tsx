@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController } from './refresh_controller';
 import { COMPLETED_HOLD_MS, RefreshList, WHEEL_RELEASE_MS, type RefreshListProps } from './refresh_list';
@@ -72,6 +72,7 @@ describe('RefreshList', () => {
     const { controller, onRefresh, scroller } = setup();
     makeScrollable(scroller, 1000, 400);
     scroller.scrollTop = 200;
+    fireEvent.scroll(scroller);
     pull(scroller, 0, 400);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(controller.headerStatus).toBe('idle');
@@ -126,6 +127,29 @@ describe('RefreshList', () => {
     fireEvent.touchEnd(scroller, { touches: [] });
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(controller.footerStatus).toBe('loading');
+  });
+
+  it('touch and wheel listeners hold the scrolling only where a pull can start', () => {
+    const cases: [props: Partial<RefreshListProps>, scrollTop: number, holds: boolean][] = [
+      [{}, 0, true],
+      [{}, 300, false],
+      [{ enablePullDown: false }, 0, false],
+      [{ enablePullDown: false }, 300, false],
+    ];
+    for (const [props, top, holds] of cases) {
+      const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+      const { scroller } = setup(props);
+      makeScrollable(scroller, 1000, 400);
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      const holding = ['touchmove', 'wheel'].map((type) => {
+        const options = added.mock.calls.filter(([name]) => name === type).at(-1)?.[2];
+        return typeof options === 'object' && options.passive === false;
+      });
+      expect(holding, `${JSON.stringify(props)} at ${top}`).toEqual([holds, holds]);
+      cleanup();
+      added.mockRestore();
+    }
   });
 
   it('with pull-down off neither a pull nor the wheel refreshes', () => {

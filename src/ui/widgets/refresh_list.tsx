@@ -91,6 +91,9 @@ export const RefreshList = observer(function RefreshList({
   const pullRef = useRef(0);
   const props = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading });
   props.current = { enablePullDown, enablePullUp, onRefresh, onLoading };
+  // Where the list stands, as the last scroll or resize measured it: touches and the wheel read no layout.
+  const edges = useRef({ atTop: true, distanceToEnd: 0, height: 0 });
+  const [atEdge, setAtEdge] = useState({ top: true, end: true });
 
   const gesture = useRef({
     setPull(value: number) {
@@ -112,12 +115,20 @@ export const RefreshList = observer(function RefreshList({
       );
     },
     atTop(): boolean {
-      return (scroller.current?.scrollTop ?? 0) <= 0;
+      return edges.current.atTop;
     },
     distanceToEnd(): number {
+      return edges.current.distanceToEnd;
+    },
+    /** Measures the list's place; called from its scroll and resize callbacks, never from a touch. */
+    measure() {
       const element = scroller.current;
-      if (!element) return 0;
-      return element.scrollHeight - element.clientHeight - element.scrollTop;
+      if (!element) return;
+      const atTop = element.scrollTop <= 0;
+      const distanceToEnd = element.scrollHeight - element.clientHeight - element.scrollTop;
+      edges.current = { atTop, distanceToEnd, height: element.clientHeight };
+      const end = distanceToEnd <= 1;
+      setAtEdge((current) => (current.top === atTop && current.end === end ? current : { top: atTop, end }));
     },
     /** Applies a finger or wheel movement (positive: content moves down); answers whether it was used. */
     move(delta: number): boolean {
@@ -162,51 +173,69 @@ export const RefreshList = observer(function RefreshList({
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    let lastY = 0;
-    let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+    gesture.measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // A list that grows or shrinks moves its end without a scroll.
+    const observer = new ResizeObserver(() => gesture.measure());
+    observer.observe(element);
+    if (element.firstElementChild) observer.observe(element.firstElementChild);
+    return () => observer.disconnect();
+  }, [gesture]);
+
+  // Touch and wheel listeners that can hold the page's scrolling only while a pull can start or goes on;
+  // elsewhere they are passive and the browser scrolls without waiting for them.
+  const pullPossible =
+    pull !== 0 || dragging || (atEdge.top && gesture.canPullDown()) || (atEdge.end && gesture.canPullUp());
+  // The finger's last place and the wheel's release outlive a change between passive and holding listeners.
+  const input = useRef<{ lastY: number; wheelTimer?: ReturnType<typeof setTimeout> }>({ lastY: 0 });
+  useEffect(() => () => clearTimeout(input.current.wheelTimer), []);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const passive = !pullPossible;
+    const state = input.current;
     const onTouchStart = (event: TouchEvent) => {
       if (event.touches.length !== 1) return;
-      lastY = event.touches[0].clientY;
+      state.lastY = event.touches[0].clientY;
     };
     // Only a pull re-renders the list: a plain scroll's touches change nothing on the page.
     const onTouchMove = (event: TouchEvent) => {
       if (event.touches.length !== 1) return;
       const y = event.touches[0].clientY;
-      const used = gesture.move(y - lastY);
-      lastY = y;
+      const used = gesture.move(y - state.lastY);
+      state.lastY = y;
       if (!used) return;
       setDragging(true);
-      if (event.cancelable) event.preventDefault();
+      if (!passive && event.cancelable) event.preventDefault();
     };
     const onTouchEnd = () => {
       setDragging(false);
       gesture.release();
     };
     const onWheel = (event: WheelEvent) => {
-      const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? element.clientHeight : 1;
+      const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? edges.current.height : 1;
       if (!gesture.move(-event.deltaY * unit)) return;
-      event.preventDefault();
+      if (!passive) event.preventDefault();
       setDragging(true);
-      clearTimeout(wheelTimer);
-      wheelTimer = setTimeout(() => {
+      clearTimeout(state.wheelTimer);
+      state.wheelTimer = setTimeout(() => {
         setDragging(false);
         gesture.release();
       }, WHEEL_RELEASE_MS);
     };
     element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', onTouchEnd);
-    element.addEventListener('touchcancel', onTouchEnd);
-    element.addEventListener('wheel', onWheel, { passive: false });
+    element.addEventListener('touchmove', onTouchMove, { passive });
+    element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    element.addEventListener('wheel', onWheel, { passive });
     return () => {
-      clearTimeout(wheelTimer);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', onTouchEnd);
       element.removeEventListener('touchcancel', onTouchEnd);
       element.removeEventListener('wheel', onWheel);
     };
-  }, [gesture]);
+  }, [gesture, pullPossible]);
 
   // A finished refresh stays shown for a moment, then the header slides away.
   const headerStatus = controller.headerStatus;
@@ -226,6 +255,7 @@ export const RefreshList = observer(function RefreshList({
 
   const handleScroll = (event: UIEvent<HTMLDivElement>) => {
     onScroll?.(event);
+    gesture.measure();
     if (
       pullRef.current === 0 &&
       controller.footerStatus === 'idle' &&

@@ -107,6 +107,59 @@ describe('CacheManager', () => {
   });
 });
 
+describe('CacheManager with its index held back', () => {
+  it('gives files from their addresses without the index, then records them once it opens', async () => {
+    const { cache, fetch, index, store } = setup();
+    const touched = vi.spyOn(index, 'get');
+    let open!: () => void;
+    cache.holdIndexUntil(new Promise<void>((resolve) => (open = resolve)));
+    const shown = await Promise.all(
+      ['a', 'b', 'a'].map((name) => cache.getSingleFile(`https://cdn.test/${name}.png`)),
+    );
+    expect(shown.map((file) => file.path)).toEqual(['', '', '']);
+    expect(await text(shown[2].blob)).toBe('bytes of https://cdn.test/a.png');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(touched).not.toHaveBeenCalled();
+
+    open();
+    await vi.waitFor(() => expect(index.objects.size).toBe(2));
+    expect(store.files.size).toBe(2);
+    const again = await cache.getSingleFile('https://cdn.test/a.png');
+    expect(again.path).toMatch(/\.png$/);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens only after the downloads under way when the hold ends have settled', async () => {
+    const { cache, fetch, index } = setup();
+    let arrive!: (blob: Blob) => void;
+    fetch.mockImplementationOnce(() => new Promise<Blob>((resolve) => (arrive = resolve)));
+    const touched = vi.spyOn(index, 'get');
+    cache.holdIndexUntil(Promise.resolve());
+    const pending = cache.getSingleFile('https://cdn.test/slow.png');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(touched).not.toHaveBeenCalled();
+    arrive(new Blob(['slow']));
+    await pending;
+    await vi.waitFor(() => expect(index.objects.has('https://cdn.test/slow.png')).toBe(true));
+  });
+
+  it('a file removed or a cache emptied while held is not recorded afterwards', async () => {
+    for (const clear of [
+      (cache: CacheManager) => cache.removeFile('https://cdn.test/a.png'),
+      (cache: CacheManager) => cache.emptyCache(),
+    ]) {
+      const { cache, index } = setup();
+      let open!: () => void;
+      cache.holdIndexUntil(new Promise<void>((resolve) => (open = resolve)));
+      await cache.getSingleFile('https://cdn.test/a.png');
+      await clear(cache);
+      open();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(index.objects.size).toBe(0);
+    }
+  });
+});
+
 describe('entriesToEvict', () => {
   const object = (key: string, touched: number): CacheObject => ({
     key,

@@ -27,6 +27,9 @@ export const fetchFile: FileFetcher = async (url) => {
   return response.blob();
 };
 
+/** How long a held index waits for the downloads under way when its hold ends. */
+export const HOLD_DOWNLOADS_MS = 3000;
+
 export interface CacheManagerParts {
   index?: () => CacheIndex;
   store?: () => CacheFileStore;
@@ -56,6 +59,9 @@ export class CacheManager {
   private index: CacheIndex | undefined;
   private store: CacheFileStore | undefined;
   private readonly downloads = new Map<string, Promise<CachedFile>>();
+  /** Set while the index is held back: files then come from the network, recorded once it opens. */
+  private held: Promise<void> | undefined;
+  private readonly unrecorded = new Map<string, Blob>();
   private readonly fetchFile: FileFetcher;
   private readonly now: () => number;
 
@@ -69,7 +75,52 @@ export class CacheManager {
 
   /** The cached file while it is fresh, else the file downloaded now; rejects when the download fails. */
   async getSingleFile(url: string): Promise<CachedFile> {
+    const early = this.unrecorded.get(url);
+    if (early) return { url, path: '', blob: early };
+    if (this.held) return this.fetchBeforeIndex(url);
     return (await this.getFileFromCache(url)) ?? this.downloadFile(url);
+  }
+
+  /**
+   * Holds the index back until `until` settles and the downloads then under way have ended (at most
+   * `HOLD_DOWNLOADS_MS` more): meanwhile files come straight from their addresses, and they are recorded
+   * in the index once it opens. The first screen's pictures so wait for none of the index's code or data.
+   */
+  holdIndexUntil(until: Promise<unknown>): void {
+    if (this.held) return;
+    const held = (async () => {
+      await until.catch(() => undefined);
+      await Promise.race([
+        this.downloadsEnded(),
+        new Promise((resolve) => setTimeout(resolve, HOLD_DOWNLOADS_MS)),
+      ]);
+    })();
+    this.held = held;
+    void held.then(async () => {
+      this.held = undefined;
+      const files = [...this.unrecorded];
+      for (const [url, blob] of files) await this.record(url, blob);
+      for (const [url] of files) this.unrecorded.delete(url);
+      if (files.length > 0) await this.evict();
+    });
+  }
+
+  private async downloadsEnded(): Promise<void> {
+    while (this.downloads.size > 0) await Promise.allSettled([...this.downloads.values()]);
+  }
+
+  private fetchBeforeIndex(url: string): Promise<CachedFile> {
+    let running = this.downloads.get(url);
+    if (!running) {
+      running = this.fetchFile(url)
+        .then((blob) => {
+          this.unrecorded.set(url, blob);
+          return { url, path: '', blob };
+        })
+        .finally(() => this.downloads.delete(url));
+      this.downloads.set(url, running);
+    }
+    return running;
   }
 
   /** The cached file while it is fresh (its use is recorded), or none. */
@@ -101,17 +152,27 @@ export class CacheManager {
   }
 
   async removeFile(url: string): Promise<void> {
+    this.unrecorded.delete(url);
     const object = await this.quietly(() => this.openIndex().get(url));
     if (object) await this.drop([object]);
   }
 
   async emptyCache(): Promise<void> {
+    this.unrecorded.clear();
     const objects = (await this.quietly(() => this.openIndex().all())) ?? [];
     await this.drop(objects);
   }
 
   private async download(url: string): Promise<CachedFile> {
     const blob = await this.fetchFile(url);
+    const path = await this.record(url, blob);
+    if (!path) return { url, path: '', blob };
+    await this.evict();
+    return { url, path, blob };
+  }
+
+  /** Stores the file under its address; its store path, or none when it could not be kept. */
+  private async record(url: string, blob: Blob): Promise<string | undefined> {
     const previous = await this.quietly(() => this.openIndex().get(url));
     const path = previous?.path ?? `${crypto.randomUUID()}${extensionOf(url, blob.type)}`;
     const object: CacheObject = {
@@ -126,9 +187,7 @@ export class CacheManager {
       await this.openIndex().put(object);
       return true;
     });
-    if (!stored) return { url, path: '', blob };
-    await this.evict();
-    return { url, path, blob };
+    return stored ? path : undefined;
   }
 
   private async evict(): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { caseKind as previewKind } from '../video_play/format_duration';
 import { caseImageHeight, caseKind, placeMasonry } from './case_card_rules';
 
 describe('case cards', () => {
@@ -7,9 +8,23 @@ describe('case cards', () => {
     [{ type: 0, credits: null }, 0],
     [{ type: 0, credits: '0' }, 0],
     [{ type: null, credits: '5' }, 2],
-    [{ type: 0, credits: 'abc' }, 0],
   ])('kind of %j is %i', (item, kind) => {
     expect(caseKind(item)).toBe(kind);
+  });
+
+  // [credits, card kind, preview kind]: the card and the preview agree on every price
+  it.each([
+    [null, 0, 'free'],
+    ['0', 0, 'free'],
+    ['00', 0, 'free'],
+    ['5', 2, 'priced'],
+    ['abc', 2, 'priced'],
+    ['0.5', 2, 'priced'],
+    ['5abc', 2, 'priced'],
+    ['-1', 2, 'priced'],
+  ] as const)('a case priced %j is %i on its card and %s in its preview', (credits, card, preview) => {
+    expect(caseKind({ type: 0, credits })).toBe(card);
+    expect(previewKind({ type: 0, credits })).toBe(preview);
   });
 
   it.each([

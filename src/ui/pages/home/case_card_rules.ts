@@ -3,10 +3,19 @@ import type { Project } from '../../../models/project';
 /** 0 free, 2 priced, 3 the user's own work. */
 export type CaseKind = 0 | 2 | 3;
 
+/**
+ * A case is free without a price or with a price of exactly 0; a price that is no whole number ("abc",
+ * "0.5") is not offered as free. The home card and the video preview both read a case's price so.
+ */
+export function isFreeCase(credits: string | null | undefined): boolean {
+  if (credits === null || credits === undefined) return true;
+  const value = Number(credits);
+  return Number.isInteger(value) && value === 0;
+}
+
 export function caseKind(item: Pick<Project, 'type' | 'credits'>): CaseKind {
   if (item.type === 1) return 3;
-  const credits = item.credits === null || item.credits === undefined ? 0 : parseInt(item.credits, 10);
-  return !credits ? 0 : 2;
+  return isFreeCase(item.credits) ? 0 : 2;
 }
 
 export function isSquareCase(item: Pick<Project, 'width' | 'height'>): boolean {

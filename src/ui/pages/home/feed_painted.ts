@@ -8,6 +8,18 @@ const FEED_WAIT_MS = 3000;
 
 const painted = new WeakMap<HomeLogic, Promise<void>>();
 
+let firstFeedShown: () => void = () => undefined;
+const firstFeed = new Promise<void>((resolve) => (firstFeedShown = resolve));
+
+/**
+ * Resolves after the frame that paints the first home feed of this run (see `feedPainted`), or after
+ * `atMostMs` when none comes that soon (a start on another page).
+ */
+export function firstFeedPainted(atMostMs: number): Promise<void> {
+  setTimeout(firstFeedShown, atMostMs);
+  return firstFeed;
+}
+
 /**
  * Resolves after the frame that paints the feed's first cases (or its failed load), at the latest
  * `FEED_WAIT_MS` after the first ask: work the first screen does not need waits for it.
@@ -19,6 +31,7 @@ export function feedPainted(logic: HomeLogic): Promise<void> {
     const waited = new Promise<void>((resolve) => setTimeout(resolve, FEED_WAIT_MS));
     promise = Promise.race([settled, waited]).then(() => afterPaint());
     painted.set(logic, promise);
+    void promise.then(firstFeedShown);
   }
   return promise;
 }

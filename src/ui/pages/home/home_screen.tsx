@@ -14,6 +14,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { w } from '../../extension/size_extension';
 import { showPhotoPreview } from '../../widgets/photo_preview_widget';
 import { RefreshList } from '../../widgets/refresh_list';
+import { ScrollWindow } from '../../widgets/scroll_window';
 import { AdGate } from '../ads/ad_gate';
 import { shouldLeave } from './back_press';
 import { caseKind, isVideoCase, urlText } from './case_card_rules';
@@ -27,6 +28,9 @@ import './home_screen.css';
 /** Header heights in design units. */
 const COLLAPSED = 128;
 const EXPANDED = 259 + 48;
+
+/** The grid's window moves in steps this long; the grid builds well beyond it. */
+const WINDOW_STEP_PX = 200;
 
 let lastBackHintAt: number | undefined;
 
@@ -72,7 +76,9 @@ export const HomeScreen = observer(function HomeScreen() {
   );
   const scroller = useRef<HTMLDivElement | null>(null);
   const grid = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ offset: 0, height: window.innerHeight });
+  const [scrollWindow] = useState(() => new ScrollWindow(WINDOW_STEP_PX));
+  const [collapsed, setCollapsed] = useState(false);
+  const collapsedNow = useRef(false);
   const onAction = useCallback((item: Project) => void onCardAction(logic, item), [logic]);
 
   useEffect(() => {
@@ -97,7 +103,6 @@ export const HomeScreen = observer(function HomeScreen() {
   const onBannerPage = useCallback((banner: BannerData) => followBanner(logic, banner, true), [logic]);
   const onNavItem = useCallback((banner: BannerData) => followBanner(logic, banner, false), [logic]);
 
-  const collapsed = view.offset >= w(EXPANDED - COLLAPSED) - 0.5;
   const gridTop = grid.current?.offsetTop ?? w(EXPANDED);
   return (
     <RefreshList
@@ -111,8 +116,12 @@ export const HomeScreen = observer(function HomeScreen() {
       scrollRef={scroller}
       onScroll={(event) => {
         const target = event.currentTarget;
-        setView({ offset: target.scrollTop, height: target.clientHeight });
-        logic.onScroll(target.scrollTop);
+        const top = target.scrollTop;
+        scrollWindow.update(top, target.clientHeight);
+        // The page re-renders only when the header folds or unfolds; the grid follows the window itself.
+        const folded = top >= w(EXPANDED - COLLAPSED) - 0.5;
+        if (folded !== collapsedNow.current) setCollapsed((collapsedNow.current = folded));
+        logic.onScroll(top);
       }}
     >
       <header className="zv-home-header" aria-label="Home">
@@ -129,11 +138,7 @@ export const HomeScreen = observer(function HomeScreen() {
         </div>
       </header>
       <div ref={grid}>
-        <CaseGrid
-          viewport={{ top: view.offset - gridTop, bottom: view.offset - gridTop + view.height }}
-          onTap={onCardTap}
-          onAction={onAction}
-        />
+        <CaseGrid scrollWindow={scrollWindow} offsetTop={gridTop} onTap={onCardTap} onAction={onAction} />
       </div>
     </RefreshList>
   );

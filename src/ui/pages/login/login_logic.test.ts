@@ -4,7 +4,7 @@ import { Registry } from '../../../core/router/registry';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { LoginSuccessEvent } from '../../../logic/events';
 import { Session } from '../../../logic/session';
-import { ThirdType } from '../../../platform/provider_sign_in';
+import { ProviderSignIn, ThirdType } from '../../../platform/provider_sign_in';
 import { fakeServer, openPreferences, recordToasts, restoreAdapter, startNav } from '../../../test/fake_http';
 import { startLocalService, type LocalService } from '../../../test/local_service';
 import { createIdentity } from '../../../../server/src/seed';
@@ -113,6 +113,20 @@ describe('LoginLogic with odd replies', () => {
     expect(Session.isLogin).toBe(false);
     expect(toasts.texts()).toEqual(['Rights are down']);
     expect(Nav.stack.some((route) => route.isOverlay)).toBe(false);
+  });
+
+  it.each([
+    [true, ['10: Developer console is not set up correctly.']],
+    [false, []],
+  ])('a failed provider sign-in on the login page, developer mode %s, toasts %j', async (debug, texts) => {
+    await openPreferences(debug ? { debug_mode: true } : {});
+    vi.spyOn(ProviderSignIn, 'signIn').mockRejectedValue(
+      new Error('10: Developer console is not set up correctly.'),
+    );
+    const logic = Registry.put(new LoginLogic());
+    await logic.signInFromLoginPage(ThirdType.google);
+    expect(toasts.texts()).toEqual(texts);
+    expect(stored('login_status')).not.toBe(true);
   });
 
   it('a provider e-mail taken another way opens the reminder naming the button; other codes toast', async () => {

@@ -21,6 +21,7 @@ import { MAX_TOTAL_DURATION, TalkingPhotoLogic } from './talking_photo_logic';
 import { showChooseAudio } from './widgets/choose_audio_widget';
 import { showChooseRole } from './widgets/choose_role_widget';
 import { showSignInPrompt } from './widgets/sign_in_prompt_sheet';
+import { hasStorageLeft } from './storage_check';
 
 const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
@@ -205,9 +206,7 @@ export class Step2Logic implements BaseLogic {
     if (!SpUtil.getLoginStatus()) return this.loginPrompt(s.Sign_up_generate_this_video, s.Start_for_free);
     const rights = await Registry.find(GlobalLogic).getUserRights({ showLoading: true, toastError: true });
     if (!rights) return;
-    const used = parseInt(String(rights.storageSpaceUsed ?? ''), 10) || 0;
-    const space = parseInt(String(rights.storageSpace ?? ''), 10) || 0;
-    if (used >= space) {
+    if (!hasStorageLeft(rights.storageSpaceUsed, rights.storageSpace)) {
       if (await showStorageWarning()) void Nav.toNamed('/myProjects');
       return;
     }

@@ -512,6 +512,7 @@ describe('a held voice-over', () => {
     const model = held();
     const logic = await openPage({ ttsModel: model });
     expect(logic.textController.text).toBe('Hello there');
+    expect([logic.state.count, logic.state.countTextColor]).toEqual([11, '#006EFF']);
     expect(logic.state.selectedSpeaker.name).toBe('Voice 6');
     expect(logic.state.currentStyle.value).toBe('happy');
     expect(logic.needsGenerateBeforeLeaving()).toBe(false);

@@ -153,13 +153,16 @@ export class TtsLogic implements BaseLogic {
   }
 
   onReady(): void {
-    // The colour follows the limit too, so a text set before the limit is known is coloured again.
+    // The colour follows the limit too, so a text set before the limit is known is coloured again. This
+    // runs inside an action, so the reaction first runs when it ends, after the held text is in the box:
+    // that first run must count it.
     const onText = reaction(
       () => [this.textController.text.length, this.state.ttsInputMaxLength] as const,
       ([length, limit]) => {
         this.updateCount(length);
         this.updateCountTextColor(length === 0 ? GREY : length < limit ? BLUE : RED);
       },
+      { fireImmediately: true },
     );
     this.disposers.push(onText);
     this.disposers.push(this.scrollController.addListener(() => this.onScroll()));

@@ -1,3 +1,5 @@
+import { isFreeCase } from '../home/case_card_rules';
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Whole seconds as "mm:ss" with the hours dropped: 3725 reads "02:05". */
@@ -11,8 +13,5 @@ export type CaseKind = 'own' | 'free' | 'priced';
 
 export function caseKind(project: { type: number | null; credits: string | null }): CaseKind {
   if (project.type === 1) return 'own';
-  if (project.credits === null) return 'free';
-  const credits = Number(project.credits);
-  // A price that is no number is not offered as free.
-  return Number.isInteger(credits) && credits === 0 ? 'free' : 'priced';
+  return isFreeCase(project.credits) ? 'free' : 'priced';
 }

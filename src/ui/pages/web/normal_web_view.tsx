@@ -7,10 +7,10 @@ import { UrlLauncher } from '../../../platform/url_launcher';
 import { debugPrint } from '../../../util/logger_util';
 import { ScreenUtilExtension, u } from '../../extension/size_extension';
 import { ZVAppTheme } from '../../theme/zv_app_theme';
+import { AccountHeaderPicture } from '../../widgets/account_page';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { LoadingView } from '../../widgets/loading_view';
 import { decideWebUrl, sandboxFor } from './web_url_decision';
-import appbarBg from '../../../assets/images/appbar_bg.png';
 
 const DEFAULT_TITLE = AppIdentity.appName;
 
@@ -93,11 +93,7 @@ export const NormalWebView = observer(function NormalWebView() {
   }
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <img
-        src={appbarBg}
-        alt=""
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', objectFit: 'cover' }}
-      />
+      <AccountHeaderPicture />
       <div
         data-testid="web-body"
         style={{

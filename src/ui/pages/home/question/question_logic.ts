@@ -9,6 +9,11 @@ import { ToastUtil } from '../../../../util/toast_util';
 export class QuestionLogic {
   pages: QuestionPage[] = [];
   currentPage = 0;
+  /**
+   * A submission has failed. From then on the sheet may be left unanswered (with a close icon or back), so
+   * that a failing service cannot lock the app; the service asks again at the next start.
+   */
+  submitFailed = false;
 
   constructor(readonly scene: number) {
     makeAutoObservable(this, { pages: observableShallow, scene: false }, { autoBind: true });
@@ -67,12 +72,12 @@ export class QuestionLogic {
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply) return false;
-    if (reply.code === 200) {
+    if (reply?.code === 200) {
       ToastUtil.showToast(SS.of().SubmittedSuccessfully);
       return true;
     }
-    ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+    if (reply) ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+    runInAction(() => (this.submitFailed = true));
     return false;
   }
 }

@@ -7,6 +7,7 @@ import type { QuestionItem, QuestionPage } from '../../../../models/question_pag
 import { useCloseOverlay } from '../../../widgets/use_close_overlay';
 import { QuestionLogic } from './question_logic';
 import icBack from '../../../../assets/images/ic_back.png';
+import icClose from '../../../../assets/images/ic_close.svg';
 import icSelect from '../../../../assets/images/ic_select.svg';
 import icUnselect from '../../../../assets/images/ic_unselect.svg';
 import './question_widget.css';
@@ -99,7 +100,18 @@ const QuestionSheet = observer(function QuestionSheet() {
             <img src={icBack} alt="" />
           </button>
         )}
-        <h2 className={logic.currentPage > 0 ? 'zv-question-title zv-after-first' : 'zv-question-title'}>
+        {logic.submitFailed && (
+          <button type="button" className="zv-question-close" aria-label="Close" onClick={() => close(false)}>
+            <img src={icClose} alt="" />
+          </button>
+        )}
+        <h2
+          className={
+            logic.currentPage > 0 || logic.submitFailed
+              ? 'zv-question-title zv-after-first'
+              : 'zv-question-title'
+          }
+        >
           {page.content ?? ''}
         </h2>
         {page.type === 4 ? <ListPage page={page} logic={logic} /> : <GridPage page={page} logic={logic} />}
@@ -134,7 +146,7 @@ export const QuestionWidget = {
       if (!(await logic.queryQuestion())) return true;
       const result = await Nav.bottomSheet<boolean>(() => <QuestionSheet />, {
         barrierDismissible: false,
-        backDismissible: false,
+        backDismissible: () => logic.submitFailed,
         enableDrag: false,
       });
       return result ?? false;

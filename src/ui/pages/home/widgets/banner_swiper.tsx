@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -26,6 +26,16 @@ export function BannerSwiper({
 }: BannerSwiperProps) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   useAutoAdvance(many && !paused ? swiper : null, AUTOPLAY_MS);
+  // The library listens to every touch of the page with listeners that hold its scrolling; a covered
+  // carousel takes no swipe, so they go while it is covered and the page scrolls without waiting.
+  // The library binds its listeners anew at each attach: only those it detached here are attached again.
+  const detached = useRef(false);
+  useEffect(() => {
+    if (!swiper || swiper.destroyed || paused === detached.current) return;
+    if (paused) swiper.detachEvents();
+    else swiper.attachEvents();
+    detached.current = paused;
+  }, [swiper, paused]);
   return (
     <Swiper
       onSwiper={setSwiper}

@@ -9,6 +9,7 @@ import { GlobalLogic } from '../../../../logic/global_logic';
 import { caseImageHeight, placeMasonry } from '../case_card_rules';
 import { HomeLogic } from '../home_logic';
 import { CaseCard } from './case_card';
+import { useScrollView, type ScrollWindow } from '../../../widgets/scroll_window';
 import myProjectsNull from '../../../../assets/images/my_projects_null.svg';
 import myProjectsNullDark from '../../../../assets/images/my_projects_null_dark.svg';
 import networkNone from '../../../../assets/images/network_none.svg';
@@ -20,8 +21,10 @@ const CARD_WIDTH = 166;
 const OVERSCAN_PX = 800;
 
 export interface CaseGridProps {
-  /** The visible range of the page, relative to the grid's top, in pixels. */
-  viewport: { top: number; bottom: number };
+  /** The page's part in view, which the grid follows. */
+  scrollWindow: ScrollWindow;
+  /** The grid's top in the scrolled page, in pixels. */
+  offsetTop: number;
   onTap: (item: Project) => void;
   onAction: (item: Project) => void;
 }
@@ -53,8 +56,18 @@ const EmptyBlock = observer(function EmptyBlock() {
  * Two masonry columns, each card under the shorter one. Only the cards near the visible part of the page
  * are built, so that a long list scrolls as smoothly as a short one.
  */
-export const CaseGrid = observer(function CaseGrid({ viewport, onTap, onAction }: CaseGridProps) {
+export const CaseGrid = observer(function CaseGrid({
+  scrollWindow,
+  offsetTop,
+  onTap,
+  onAction,
+}: CaseGridProps) {
   const logic = useFind(HomeLogic);
+  const view = useScrollView(scrollWindow);
+  const viewport = {
+    top: view.offset - offsetTop,
+    bottom: view.offset + scrollWindow.step + view.height - offsetTop,
+  };
   const list = logic.caseList;
   const factor = w(1);
   // The boxes are made once per list, so that a card the grid builds again keeps its props and is skipped.

@@ -1,0 +1,210 @@
+// The service's hot endpoints against a Fastify hello-world, each server in its own process, sampled in
+// turns so that both see the same load on a shared machine; then what compression saves and costs.
+import { spawn, type ChildProcess } from 'node:child_process';
+import readline from 'node:readline';
+import autocannon from 'autocannon';
+import { voidUnless, type Figure } from './figure';
+import { compressionFigures } from './service_compression';
+import type { AppReady } from './service_process';
+import { median, quantile } from './stats';
+
+const ROUNDS = Number(process.env.SERVICE_ROUNDS ?? 7);
+const SAMPLE_SECONDS = 1;
+const CONNECTIONS = 16;
+
+interface Target {
+  name: string;
+  path: string;
+  token?: string;
+  /** Whether a reply's body is the one expected; answers why not. */
+  check: (body: unknown) => string | undefined;
+}
+
+interface Server {
+  child: ChildProcess;
+  ready: Record<string, unknown>;
+}
+
+async function startServer(kind: 'app' | 'hello'): Promise<Server> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/service_process.ts', kind], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = readline.createInterface({ input: child.stdout });
+  const ready = await new Promise<Record<string, unknown>>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`The ${kind} server stopped with ${code}`)));
+    lines.on('line', (line) => {
+      if (line.startsWith('{')) resolve(JSON.parse(line) as Record<string, unknown>);
+    });
+  });
+  return { child, ready };
+}
+
+function stop(server: Server | undefined): Promise<void> {
+  if (!server || server.child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    server.child.once('exit', () => resolve());
+    server.child.kill('SIGTERM');
+  });
+}
+
+interface Sample {
+  rate: number;
+  /** Why the sample does not count, when the load met errors or other bodies. */
+  fault?: string;
+}
+
+/** Requests per second over one sample, every reply checked against the body fetched first. */
+async function measure(url: string, headers: Record<string, string>, expectBody: string): Promise<Sample> {
+  const result = await autocannon({
+    url,
+    headers,
+    connections: CONNECTIONS,
+    duration: SAMPLE_SECONDS,
+    expectBody,
+  });
+  const fault =
+    result.errors + result.timeouts + result.non2xx + result.mismatches > 0
+      ? `${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx, ` +
+        `${result.mismatches} other bodies`
+      : undefined;
+  return { rate: result.requests.average, fault };
+}
+
+const headersOf = (token?: string): Record<string, string> => (token ? { cookie: `zv_token=${token}` } : {});
+
+/** The body of one request, or why it is not the expected one. */
+async function firstReply(url: string, target: Target): Promise<{ body: string; fault?: string }> {
+  const reply = await fetch(url, { headers: headersOf(target.token) });
+  const body = await reply.text();
+  if (reply.status !== 200) return { body, fault: `status ${reply.status}` };
+  return { body, fault: target.check(JSON.parse(body)) };
+}
+
+/**
+ * A gateway page reply of `size` with `total` rows where the bench made them; a catalogue's total is its
+ * own, and its page is full or holds the rest.
+ */
+const page =
+  (size: number, total?: number) =>
+  (body: unknown): string | undefined => {
+    const { code, data } = body as { code?: number; data?: { results?: unknown[]; totalElements?: number } };
+    if (code !== 200) return `code ${code}`;
+    const shown = data?.results?.length ?? 0;
+    const all = total ?? data?.totalElements ?? 0;
+    if (all === 0 || data?.totalElements !== all || shown !== Math.min(size, all))
+      return `${shown} of ${data?.totalElements} rows, not ${Math.min(size, all)} of ${all}`;
+    return undefined;
+  };
+
+function spreadText(rates: number[], ratios: number[]): string {
+  const at = (values: number[], q: number, digits: number) => quantile(values, q).toFixed(digits);
+  return (
+    `req/s p25–p75 ${at(rates, 0.25, 0)}–${at(rates, 0.75, 0)}; ratio ${at(ratios, 0.25, 2)}–` +
+    `${at(ratios, 0.75, 2)}, n=${rates.length}`
+  );
+}
+
+interface Pair {
+  name: string;
+  /** The target measured, and the one it is compared with in the same round. */
+  target: string;
+  anchor: string;
+  budget: number;
+}
+
+export async function benchService(dist: string): Promise<Figure[]> {
+  let app: Server | undefined;
+  let hello: Server | undefined;
+  try {
+    [app, hello] = await Promise.all([startServer('app'), startServer('hello')]);
+    const { url, tokens } = app.ready as unknown as AppReady;
+    const [list10, list20, list10k] = tokens;
+    const targets: Target[] = [
+      { name: 'hello', path: `${hello.ready.url as string}/`, check: () => undefined },
+      { name: 'cases', path: `${url}/tts/v1/photoProject/cases?tag=ALL&page=0&size=20`, check: page(20) },
+      {
+        name: 'speakers',
+        path: `${url}/tts/v1/storeSpeakerV2/searchSpeakerForApp?pageNum=1&pageSize=20`,
+        check: page(20),
+      },
+      ...[
+        ['list 10', list10, 10],
+        ['list 20', list20, 20],
+        ['list 10,000', list10k, 10_000],
+      ].map(([name, token, rows]) => ({
+        name: name as string,
+        path: `${url}/tts/v1/photoProject/list?status=0&page=0&size=20`,
+        token: token as string,
+        check: page(20, rows as number),
+      })),
+      {
+        name: 'rights',
+        path: `${url}/account/v1/user/getUserRights`,
+        token: list10,
+        check: (body) => ((body as { code?: number }).code === 200 ? undefined : 'not signed in'),
+      },
+    ];
+    const bodies = new Map<string, string>();
+    const faults = new Map<string, string>();
+    for (const target of targets) {
+      const { body, fault } = await firstReply(target.path, target);
+      bodies.set(target.name, body);
+      if (fault) faults.set(target.name, fault);
+    }
+
+    const pairs: Pair[] = [
+      { name: 'Service: home cases, page of 20', target: 'cases', anchor: 'hello', budget: 0.6 },
+      { name: 'Service: speaker search, page of 20', target: 'speakers', anchor: 'hello', budget: 0.6 },
+      { name: 'Service: project list, 20 of 20', target: 'list 20', anchor: 'hello', budget: 0.35 },
+      { name: 'Service: user rights', target: 'rights', anchor: 'hello', budget: 0.35 },
+      {
+        name: 'Service: project list at 10,000 rows vs 10',
+        target: 'list 10,000',
+        anchor: 'list 10',
+        budget: 0.5,
+      },
+    ];
+    // Each sample is taken right beside its anchor's, first one then the other, so that both see the
+    // same load on a shared machine.
+    const byName = new Map(targets.map((target) => [target.name, target]));
+    const sampled = pairs.map(() => ({ measured: [] as number[], anchors: [] as number[] }));
+    const sample = async (name: string) => {
+      const target = byName.get(name)!;
+      const taken = await measure(target.path, headersOf(target.token), bodies.get(name)!);
+      if (taken.fault && !faults.has(name)) faults.set(name, taken.fault);
+      return taken.rate;
+    };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [index, pair] of pairs.entries()) {
+        const anchorFirst = (round + index) % 2 === 0;
+        const first = await sample(anchorFirst ? pair.anchor : pair.target);
+        const second = await sample(anchorFirst ? pair.target : pair.anchor);
+        sampled[index].anchors.push(anchorFirst ? first : second);
+        sampled[index].measured.push(anchorFirst ? second : first);
+      }
+    }
+
+    const figures = pairs.map((pair, index) => {
+      const { measured, anchors } = sampled[index];
+      const ratios = measured.map((rate, round) => rate / anchors[round]);
+      const ratio = median(ratios);
+      const fault = faults.get(pair.target) ?? faults.get(pair.anchor);
+      return voidUnless(
+        {
+          name: pair.name,
+          median: median(measured),
+          spread: spreadText(measured, ratios),
+          unit: 'req/s',
+          anchor: median(anchors),
+          ratio,
+          budget: `≥ ${pair.budget}× ${pair.anchor === 'hello' ? 'hello-world' : '10 rows'}`,
+          met: ratio >= pair.budget,
+        },
+        fault && `${faults.has(pair.target) ? pair.target : pair.anchor}: ${fault}`,
+      );
+    });
+    return [...figures, ...(await compressionFigures(url, dist, Math.min(ROUNDS, 5)))];
+  } finally {
+    await Promise.all([stop(app), stop(hello)]);
+  }
+}
