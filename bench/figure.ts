@@ -7,8 +7,6 @@ export interface Figure {
   /** Spread of the samples as text, for example "p25–p75 1.21–1.35, n=20". */
   spread: string;
   unit: string;
-  /** Decimals of the median in the table (1 unless given). */
-  digits?: number;
   /** The anchor's median and the ratio to it, where the figure has an anchor. */
   anchor?: number;
   ratio?: number;

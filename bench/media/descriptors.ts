@@ -1,10 +1,4 @@
-import path from 'node:path';
-import { createRequire } from 'node:module';
-import { detecting, faceApi, type FaceBox } from '../../server/src/media/faces';
-
-const require = createRequire(import.meta.url);
-const MODELS = path.join(path.dirname(require.resolve('@vladmandic/face-api/package.json')), 'model');
-let loaded: Promise<void> | undefined;
+import { detecting, faceApiWith, type FaceBox } from '../../server/src/media/faces';
 
 /** Every face the detector finds in an RGB picture, with its box and its 128-number descriptor. */
 export async function facesWithDescriptors(
@@ -12,9 +6,7 @@ export async function facesWithDescriptors(
   width: number,
   height: number,
 ): Promise<{ box: FaceBox; descriptor: Float32Array }[]> {
-  const api = await faceApi();
-  loaded ??= api.nets.faceRecognitionNet.loadFromDisk(MODELS);
-  await loaded;
+  const api = await faceApiWith('faceRecognitionNet');
   return detecting.runExclusive(async () => {
     const tensor = api.tf.tensor3d(rgb, [height, width, 3], 'int32');
     try {
