@@ -246,6 +246,22 @@ export async function faceShapeAt(picture: Buffer | string, box: FaceBox): Promi
 /** The smallest face box whose landmarks are looked for. */
 const MIN_LANDMARK_SIDE = 24;
 
+/**
+ * The 68 landmarks (x and y interleaved, in the picture's pixels as shown) of the face in each box, or
+ * null for a box too small to hold one. Throws when the picture cannot be decoded.
+ */
+export async function faceLandmarks(
+  picture: Buffer | string,
+  boxes: readonly FaceBox[],
+): Promise<(number[] | null)[]> {
+  const { data, info } = await sharp(picture, { failOn: 'error' })
+    .rotate()
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return landmarksIn(data, info.width, info.height, boxes);
+}
+
 /** The landmarks of the faces in `boxes` of an RGB picture (3 bytes a pixel). */
 export async function landmarksIn(
   rgb: Uint8Array,
