@@ -57,6 +57,7 @@ async function voiceOver(text: string): Promise<string> {
     body: { speaker: SPEAKERS[0].speaker, speed: '1.0', pitch: 0, text, type: 1, source: 'ANDROID' },
   });
   const wav = await service.gateway('POST', '/kestal-tool/v1/videoToAudio/transformToWav', {
+    token: me.token,
     body: { url: (dub.data as { ossFile: string }).ossFile },
   });
   return wav.data as string;
