@@ -8,6 +8,7 @@ import { benchMedia } from './media/media_module';
 import { benchService } from './service_bench';
 import { benchStart } from './start';
 import { benchStream } from './stream';
+import { benchVoices } from './voice_bench';
 
 /** What a bench module gets: the shared browser, the app's build and the pages built for the bench. */
 export interface BenchContext {
@@ -34,4 +35,5 @@ export const BENCH_MODULES: readonly BenchModule[] = [
   { name: 'heap', run: (c) => benchHeap(c.browser) },
   { name: 'service', run: (c) => benchService(c.dist) },
   { name: 'media', run: () => benchMedia() },
+  { name: 'voices', run: () => benchVoices() },
 ];
