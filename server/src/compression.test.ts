@@ -17,6 +17,7 @@ const FILES: Record<string, string | Buffer> = {
   'assets/index-Ef56Gh78.css': filler('.card { color: red }'),
   'icon.svg': `<svg xmlns="http://www.w3.org/2000/svg"><!--\n${filler('icon')}\n--></svg>`,
   'picture.png': Buffer.alloc(4096, 7),
+  'assets/small-Ij90Kl12.svg': '<svg xmlns="http://www.w3.org/2000/svg"></svg>',
 };
 
 let service: Service;
@@ -111,6 +112,15 @@ describe('compressed replies and cache lifetimes', () => {
       zlib.brotliDecompressSync(kept.rawPayload).equals(Buffer.from(FILES['assets/index-Ef56Gh78.css'])),
     ).toBe(true);
     expect(kept.rawPayload.length).toBeLessThanOrEqual(streamed.rawPayload.length);
+    // A file under 1 KiB gains too little: once kept, it goes as it is.
+    const small = '/assets/small-Ij90Kl12.svg';
+    const plainSmall = await vi.waitFor(async () => {
+      const reply = await service.app.inject({ url: small, headers: { 'accept-encoding': 'br' } });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      return reply;
+    });
+    expect(plainSmall.body).toBe(FILES['assets/small-Ij90Kl12.svg']);
+    expect(plainSmall.headers['content-type']).toBe('image/svg+xml');
     for (const outside of ['/assets/..%2Findex.html', '/assets/%2E%2E%2F%2E%2E%2Fpackage.json'])
       expect(
         (await service.app.inject({ url: outside, headers: { 'accept-encoding': 'br' } })).statusCode,

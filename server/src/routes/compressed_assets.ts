@@ -18,7 +18,7 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Below this a compressed copy saves too little to keep. */
+/** Below this a compressed copy saves too little to keep; the file is sent as it is. */
 const MIN_BYTES = 1024;
 
 /** The encoding to send for an Accept-Encoding header: brotli before gzip, none when neither is accepted. */
@@ -36,7 +36,8 @@ export function chosenEncoding(header: string | string[] | undefined): Encoding 
 
 interface Copy {
   type: string;
-  encoded: Partial<Record<Encoding, Buffer>>;
+  /** The file's bytes in each encoding; a file too small to gain from it keeps only its plain bytes. */
+  encoded: Partial<Record<Encoding | 'identity', Buffer>>;
 }
 
 /**
@@ -58,11 +59,12 @@ export class CompressedAssets {
     const encoding = chosenEncoding(request.headers['accept-encoding']);
     if (!encoding) return;
     const copy = this.copyOf(decodeURIComponent(url.slice('/assets/'.length)));
-    const bytes = copy?.encoded[encoding];
-    if (!copy || !bytes) return;
+    if (!copy) return;
+    const sent = copy.encoded[encoding] ? encoding : 'identity';
+    const bytes = copy.encoded[sent]!;
+    if (sent !== 'identity') void reply.header('content-encoding', sent);
     await reply
       .header('content-type', copy.type)
-      .header('content-encoding', encoding)
       .header('vary', 'accept-encoding')
       .header('cache-control', 'public, max-age=31536000, immutable')
       .header('content-length', String(bytes.length))
@@ -95,7 +97,7 @@ export class CompressedAssets {
 
   private async make(file: string, type: string): Promise<Copy> {
     const plain = await fs.promises.readFile(file);
-    if (plain.length < MIN_BYTES) return { type, encoded: {} };
+    if (plain.length < MIN_BYTES) return { type, encoded: { identity: plain } };
     const [br, gz] = await Promise.all([
       brotli(plain, {
         params: {
