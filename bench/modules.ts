@@ -7,6 +7,7 @@ import { benchLists } from './lists';
 import { benchService } from './service_bench';
 import { benchStart } from './start';
 import { benchStream } from './stream';
+import { benchVoices } from './voice_bench';
 
 /** What a bench module gets: the shared browser, the app's build and the pages built for the bench. */
 export interface BenchContext {
@@ -32,4 +33,5 @@ export const BENCH_MODULES: readonly BenchModule[] = [
   { name: 'lists', run: (c) => benchLists(c.browser) },
   { name: 'heap', run: (c) => benchHeap(c.browser) },
   { name: 'service', run: (c) => benchService(c.dist) },
+  { name: 'voices', run: () => benchVoices() },
 ];

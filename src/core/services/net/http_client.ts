@@ -9,7 +9,6 @@ import axios, {
 } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { SS } from '../../../generated/l10n';
-import { PlatformFileSystem } from '../../../platform/file_system';
 import { LocaleUtil } from '../../../util/locale_util';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
@@ -257,6 +256,8 @@ export class HttpClient {
       throw error;
     }
     if (response.status !== 200 || !hasData(response.data)) return null;
+    // The file layer loads with the first download, not with the start's requests.
+    const { PlatformFileSystem } = await import('../../../platform/file_system');
     await PlatformFileSystem.writeFile(savePath, response.data);
     return (await HttpClient.handleTokenOutData(response, tokenOfRequest(response.config))) ? null : response;
   }
