@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import type { Figure } from './figure';
 import { benchHeap } from './heap';
 import { benchLists } from './lists';
+import { benchMedia } from './media/media_module';
 import { benchService } from './service_bench';
 import { benchStart } from './start';
 import { benchStream } from './stream';
@@ -33,5 +34,6 @@ export const BENCH_MODULES: readonly BenchModule[] = [
   { name: 'lists', run: (c) => benchLists(c.browser) },
   { name: 'heap', run: (c) => benchHeap(c.browser) },
   { name: 'service', run: (c) => benchService(c.dist) },
+  { name: 'media', run: () => benchMedia() },
   { name: 'voices', run: () => benchVoices() },
 ];
