@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import readline from 'node:readline';
 import autocannon from 'autocannon';
 import { voidUnless, type Figure } from './figure';
+import { compressionFigures } from './service_compression';
 import type { AppReady } from './service_process';
 import { median, quantile } from './stats';
 
@@ -111,7 +112,7 @@ interface Pair {
   budget: number;
 }
 
-export async function benchService(): Promise<Figure[]> {
+export async function benchService(dist: string): Promise<Figure[]> {
   let app: Server | undefined;
   let hello: Server | undefined;
   try {
@@ -151,17 +152,6 @@ export async function benchService(): Promise<Figure[]> {
       if (fault) faults.set(target.name, fault);
     }
 
-    const rates = new Map<string, number[]>(targets.map((target) => [target.name, []]));
-    for (let round = 0; round < ROUNDS; round++) {
-      // Each round starts at another target, so no target always follows the same one.
-      const order = targets.map((_, index) => targets[(index + round) % targets.length]);
-      for (const target of order) {
-        const sample = await measure(target.path, headersOf(target.token), bodies.get(target.name)!);
-        rates.get(target.name)!.push(sample.rate);
-        if (sample.fault && !faults.has(target.name)) faults.set(target.name, sample.fault);
-      }
-    }
-
     const pairs: Pair[] = [
       { name: 'Service: home cases, page of 20', target: 'cases', anchor: 'hello', budget: 0.6 },
       { name: 'Service: speaker search, page of 20', target: 'speakers', anchor: 'hello', budget: 0.6 },
@@ -174,9 +164,28 @@ export async function benchService(): Promise<Figure[]> {
         budget: 0.5,
       },
     ];
-    return pairs.map((pair) => {
-      const measured = rates.get(pair.target)!;
-      const anchors = rates.get(pair.anchor)!;
+    // Each sample is taken right beside its anchor's, first one then the other, so that both see the
+    // same load on a shared machine.
+    const byName = new Map(targets.map((target) => [target.name, target]));
+    const sampled = pairs.map(() => ({ measured: [] as number[], anchors: [] as number[] }));
+    const sample = async (name: string) => {
+      const target = byName.get(name)!;
+      const taken = await measure(target.path, headersOf(target.token), bodies.get(name)!);
+      if (taken.fault && !faults.has(name)) faults.set(name, taken.fault);
+      return taken.rate;
+    };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [index, pair] of pairs.entries()) {
+        const anchorFirst = (round + index) % 2 === 0;
+        const first = await sample(anchorFirst ? pair.anchor : pair.target);
+        const second = await sample(anchorFirst ? pair.target : pair.anchor);
+        sampled[index].anchors.push(anchorFirst ? first : second);
+        sampled[index].measured.push(anchorFirst ? second : first);
+      }
+    }
+
+    const figures = pairs.map((pair, index) => {
+      const { measured, anchors } = sampled[index];
       const ratios = measured.map((rate, round) => rate / anchors[round]);
       const ratio = median(ratios);
       const fault = faults.get(pair.target) ?? faults.get(pair.anchor);
@@ -191,10 +200,10 @@ export async function benchService(): Promise<Figure[]> {
           budget: `≥ ${pair.budget}× ${pair.anchor === 'hello' ? 'hello-world' : '10 rows'}`,
           met: ratio >= pair.budget,
         },
-        fault &&
-          `${pair.target === 'hello' || faults.has(pair.target) ? pair.target : pair.anchor}: ${fault}`,
+        fault && `${faults.has(pair.target) ? pair.target : pair.anchor}: ${fault}`,
       );
     });
+    return [...figures, ...(await compressionFigures(url, dist, Math.min(ROUNDS, 5)))];
   } finally {
     await Promise.all([stop(app), stop(hello)]);
   }

@@ -5,12 +5,10 @@ import { Nav } from './core/router/nav';
 import { Registry } from './core/router/registry';
 import { installSystemBack } from './core/router/system_back';
 import { ZVRouter } from './core/router/zv_router';
-import { loadLibrary } from './load_library';
 import { GlobalLogic } from './logic/global_logic';
 import { Session } from './logic/session';
 import { MyApp } from './my_app';
 import { MyNavigator } from './my_navigator';
-import { UpdateCheck } from './ui/dialog/update_check';
 import { firstFeedPainted } from './ui/pages/home/feed_painted';
 import { HomeFeedStart } from './ui/pages/home/home_feed_start';
 import { initDesignUnits } from './ui/extension/size_extension';
@@ -35,10 +33,15 @@ async function main(): Promise<void> {
 
   // The first feed's pictures come straight from their addresses; the picture cache's index (SQLite)
   // opens after them and records them.
-  MyCacheManager.imageInstance.holdIndexUntil(firstFeedPainted(FIRST_FEED_WAIT_MS));
+  const firstFeed = firstFeedPainted(FIRST_FEED_WAIT_MS);
+  MyCacheManager.imageInstance.holdIndexUntil(firstFeed);
+  // The page's shell lies under the app, which covers it from its first frame; it goes once the feed shows.
+  void firstFeed.then(() => document.getElementById('zv-shell')?.remove());
 
-  void loadLibrary();
-  UpdateCheck.requestUpdate();
+  // The SDKs come up beside the first frames, their code loaded apart from the first screen's.
+  void import('./load_library').then(({ loadLibrary }) => loadLibrary());
+  // The update check fires seconds after start; its code is no part of the first screen.
+  void import('./ui/dialog/update_check').then(({ UpdateCheck }) => UpdateCheck.requestUpdate());
 
   Nav.start({
     routes: ZVRouter.routePage,

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cookie from '@fastify/cookie';
 import { removeExpiredSessions, SESSION_LIFETIME_MS } from './auth.js';
 import { JSON_BODY_LIMIT, registerBodyParsing } from './body_parsing.js';
+import { registerCompression } from './compression.js';
 import { openDatabase, type Db } from './db.js';
 import { FileStore } from './files/file_store.js';
 import { hostCheck } from './host_check.js';
@@ -82,6 +83,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   const push = new PushHub();
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
   await registerBodyParsing(app);
+  await registerCompression(app);
   await app.register(cookie);
 
   const now = options.now ?? Date.now;

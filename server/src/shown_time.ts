@@ -38,8 +38,13 @@ export function timeZoneOf(request: FastifyRequest): string {
 export function shownTime(iso: string, timeZone: string): string {
   const at = Date.parse(iso);
   if (Number.isNaN(at)) return iso;
-  const parts = Object.fromEntries(
-    (formatIn(timeZone) ?? formatIn('UTC')!).formatToParts(at).map((part) => [part.type, part.value]),
-  );
+  const format = formatIn(timeZone) ?? formatIn('UTC')!;
+  // The formatted text ("12/27/2026, 12:42:28") is read by position: a list formats two times a row,
+  // and splitting into parts costs several times as much.
+  const shown = US_FORMAT.exec(format.format(at));
+  if (shown) return `${shown[3]}-${shown[1]}-${shown[2]} ${shown[4]}`;
+  const parts = Object.fromEntries(format.formatToParts(at).map((part) => [part.type, part.value]));
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
 }
+
+const US_FORMAT = /^(\d{2})\/(\d{2})\/(\d{4}), (\d{2}:\d{2}:\d{2})$/;

@@ -119,45 +119,6 @@ export async function blendedFaceLayer(
   return { input: masked, left: place.left, top: place.top };
 }
 
-export interface PortraitStyle {
-  /** Degrees to turn the colours by. */
-  hue: number;
-  saturation: number;
-  brightness: number;
-  /** Two colours of the backdrop gradient, as "#rrggbb". */
-  backdrop: [string, string];
-}
-
-/**
- * A portrait in a style: the face region of a photo, recoloured, framed on a gradient backdrop with a soft
- * vignette. Answers a JPEG of `size` × `size`.
- */
-export async function stylizedPortrait(
-  photo: FacePlacement,
-  style: PortraitStyle,
-  size: number,
-): Promise<Buffer> {
-  const { width = 0, height = 0 } = await sharp(photo.picture).metadata();
-  const region = clampRect(grownBox(photo.box, 0.6), width, height);
-  const side = Math.round(size * 0.86);
-  const recoloured = await sharp(photo.picture)
-    .extract(region)
-    .resize(side, side, { fit: 'cover' })
-    .removeAlpha()
-    .modulate({ hue: Math.round(style.hue), saturation: style.saturation, brightness: style.brightness })
-    .toBuffer();
-  const face = await withOvalAlpha(recoloured, side, side);
-  const backdrop = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
-    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="${style.backdrop[0]}"/><stop offset="1" stop-color="${style.backdrop[1]}"/>
-    </linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/></svg>`);
-  const offset = Math.round((size - side) / 2);
-  return sharp(backdrop)
-    .composite([{ input: face, left: offset, top: offset }])
-    .jpeg({ quality: 88 })
-    .toBuffer();
-}
-
 /** A drawn avatar: a head and shoulders in the given colours on a round backdrop. Answers a PNG. */
 export function drawnAvatar(
   { skin, shirt, backdrop, hair }: Record<'skin' | 'shirt' | 'backdrop' | 'hair', string>,

@@ -13,7 +13,21 @@ export async function appShellRoutes(app: FastifyInstance, distDir: string): Pro
   const indexFile = path.join(distDir, 'index.html');
   const hasBuild = fs.existsSync(indexFile);
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: distDir, index: false, wildcard: false, serve: true });
+    // The build names each file under assets/ by a hash of its content, so those are kept for a year;
+    // the rest keep their names across builds and are checked each time.
+    const assetsDir = path.join(distDir, 'assets') + path.sep;
+    await app.register(fastifyStatic, {
+      root: distDir,
+      index: false,
+      wildcard: false,
+      serve: true,
+      cacheControl: false,
+      setHeaders: (reply, file) =>
+        void reply.header(
+          'cache-control',
+          file.startsWith(assetsDir) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ),
+    });
   }
   for (const route of ROUTE_NAMES) {
     app.get(route, async (_request, reply) => {

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { creditBalance } from '../credits.js';
+import fs from 'node:fs';
+import sharp from 'sharp';
+import { describeFaces } from '../media/face_traits.js';
 import { detectFaces } from '../media/faces.js';
 import { createIdentity, type Identity } from '../seed.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
@@ -44,6 +47,44 @@ describe('AI portraits', () => {
       expect((await detectFaces(file.path)).boxes.length).toBeGreaterThan(0);
     }
   }, 60_000);
+
+  it('follows the prompt’s words for who is shown and the look, and each job makes another set', async () => {
+    const portraits = async (prompt: string) => {
+      const id = (await start(prompt)).data;
+      await service.jobs.idle();
+      const { results } = (await query(id)).data as { results: { url: string }[] };
+      return results.map(({ url }) => fs.readFileSync(service.files.byUrl(url)!.path));
+    };
+    /** Mean of (max − min) / max over the pixels: 0 for a grey picture. */
+    const saturation = async (picture: Buffer) => {
+      const raw = await sharp(picture).removeAlpha().raw().toBuffer();
+      let sum = 0;
+      for (let i = 0; i < raw.length; i += 3) {
+        const high = Math.max(raw[i], raw[i + 1], raw[i + 2]);
+        sum += high === 0 ? 0 : (high - Math.min(raw[i], raw[i + 1], raw[i + 2])) / high;
+      }
+      return sum / (raw.length / 3);
+    };
+    const warmth = async (picture: Buffer) => {
+      const { channels } = await sharp(picture).stats();
+      return channels[0].mean - channels[2].mean;
+    };
+
+    const mono = await portraits('A smiling young woman, black and white');
+    const warm = await portraits('A smiling young woman at sunset');
+    for (const picture of mono) {
+      const faces = await describeFaces(picture);
+      expect(faces.length).toBeGreaterThan(0);
+      expect(faces.every((face) => face.gender === 'female')).toBe(true);
+      expect(await saturation(picture)).toBeLessThan(0.05);
+    }
+    for (const picture of warm) {
+      expect(await saturation(picture)).toBeGreaterThan(0.1);
+      expect(await warmth(picture)).toBeGreaterThan(25);
+    }
+    const again = await portraits('A smiling young woman at sunset');
+    expect(again.some((picture, i) => !picture.equals(warm[i]))).toBe(true);
+  }, 90_000);
 
   it.each([
     ['   ', 'Please enter a prompt.'],

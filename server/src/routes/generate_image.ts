@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireLogin, sessionUser } from '../auth.js';
 import { creditBalance, notEnoughCredits, refundCredits, spendCredits } from '../credits.js';
@@ -7,10 +5,10 @@ import { fail, ok } from '../envelope.js';
 import { FileStore } from '../files/file_store.js';
 import { absoluteUrl, originOf } from '../files/origin.js';
 import type { Job } from '../jobs/job_runner.js';
-import { stylizedPortrait, type PortraitStyle } from '../media/pictures.js';
+import { makePortraitSet } from '../portraits/portrait_set.js';
 import { INSPIRATIONS, RANDOM_PROMPTS } from '../seed/avatar_prompts.js';
 import { CASES } from '../seed/cases.js';
-import { seedNames, type SeedMedia } from '../seed/seed_media.js';
+import { seedNames } from '../seed/seed_media.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
@@ -26,57 +24,6 @@ interface GenerateInput {
 }
 interface GenerateResult {
   items: { type: string; name: string }[];
-}
-
-/** Hues named by the prompt's words; any other prompt takes its hue from its hash. */
-const COLOUR_WORDS: Record<string, number> = {
-  red: 0,
-  orange: 25,
-  sunset: 25,
-  warm: 30,
-  golden: 40,
-  gold: 40,
-  yellow: 55,
-  green: 120,
-  forest: 120,
-  teal: 175,
-  sea: 190,
-  blue: 215,
-  cold: 210,
-  night: 235,
-  purple: 275,
-  pink: 320,
-  magenta: 310,
-  neon: 300,
-};
-
-/** A number from the prompt and the portrait's position: the same prompt always gives the same set. */
-function digest(prompt: string, index: number): number {
-  return createHash('sha256').update(`${index}:${prompt}`).digest().readUInt32BE(0);
-}
-
-export function portraitStyle(prompt: string, index: number): PortraitStyle {
-  const words: string[] = prompt.toLowerCase().match(/[a-z]+/g) ?? [];
-  const named = words.map((word) => COLOUR_WORDS[word]).find((hue) => hue !== undefined);
-  const n = digest(prompt, index);
-  const hue = ((named ?? n % 360) + index * 40) % 360;
-  const muted = words.includes('grey') || words.includes('gray') || words.includes('business');
-  return {
-    hue: (n >> 9) % 90,
-    saturation: muted ? 0.6 : 1 + ((n >> 3) % 5) / 10,
-    brightness: 0.95 + ((n >> 5) % 3) / 20,
-    backdrop: [`hsl(${hue}, ${muted ? 8 : 70}%, 78%)`, `hsl(${(hue + 50) % 360}, ${muted ? 8 : 60}%, 38%)`],
-  };
-}
-
-/** The seeded faces the portraits are made from: each face of each case picture. */
-function seedFaces(media: SeedMedia) {
-  return CASES.flatMap((item) =>
-    (media.faces[item.id]?.boxes ?? []).map((box) => ({
-      picture: path.join(media.dir, seedNames.casePicture(item)),
-      box,
-    })),
-  );
 }
 
 function statusOf(job: Job): number {
@@ -102,15 +49,17 @@ export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   jobs.register<GenerateInput, GenerateResult>(KIND, {
     async run(job) {
-      const faces = seedFaces(seedMedia);
-      if (faces.length === 0) throw new Error('the seed holds no faces');
-      const items = [];
-      for (let index = 0; index < PORTRAITS; index++) {
-        const face = faces[digest(job.input.prompt, index) % faces.length];
-        const picture = await stylizedPortrait(face, portraitStyle(job.input.prompt, index), PORTRAIT_SIDE);
+      const pictures = await makePortraitSet(
+        job.input.prompt,
+        job.id,
+        seedMedia.portraitFaces,
+        PORTRAITS,
+        PORTRAIT_SIDE,
+      );
+      const items = pictures.map((picture) => {
         const stored = files.saveMade(picture, { zvid: job.zvid, at: ctx.now() });
-        items.push({ type: 'image', name: stored.name });
-      }
+        return { type: 'image', name: stored.name };
+      });
       return { items };
     },
     settled(job) {

@@ -6,6 +6,7 @@ import { probeDuration } from '../media/ffmpeg.js';
 import { makeTalkingVideo } from '../media/talking/talking_video.js';
 import { cropAround, drawnAvatar } from '../media/pictures.js';
 import { synthesize } from '../media/speech.js';
+import { classifyPortraitFaces, type PortraitFace } from '../portraits/portrait_faces.js';
 import { CASES, SEED_MEDIA_VERSION, type SeedCase } from './cases.js';
 import { SPEAKERS, type SeedSpeaker, type SpeakerStyle } from './speakers.js';
 
@@ -15,6 +16,8 @@ export interface SeedManifest {
   durations: Record<string, number>;
   /** The faces of each case picture, by case id. */
   faces: Record<string, FaceDetection>;
+  /** The faces the AI portraits are made from, with their age, gender and expression. */
+  portraitFaces: PortraitFace[];
 }
 
 export interface SeedMedia extends SeedManifest {
@@ -144,7 +147,7 @@ export async function ensureSeedMedia(
   const work = `${dir}.making-${process.pid}-${randomBytes(4).toString('hex')}`;
   fs.mkdirSync(work, { recursive: true });
   try {
-    const manifest: SeedManifest = { durations: {}, faces: {} };
+    const manifest: SeedManifest = { durations: {}, faces: {}, portraitFaces: await classifyPortraitFaces() };
     await makeSpeakers(work, manifest);
     await makeCases(work, manifest);
     fs.writeFileSync(path.join(work, MANIFEST), JSON.stringify(manifest));

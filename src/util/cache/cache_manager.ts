@@ -3,8 +3,6 @@ import { debugPrint } from '../logger_util';
 import type { CacheFileStore, CacheIndex } from './cache_index';
 import { CacheStorageFileStore } from './cache_storage_file_store';
 import { entriesToEvict, isStale, type CacheConfig, type CacheObject } from './cache_object';
-import { FilesystemFileStore } from './filesystem_file_store';
-import { SqliteCacheIndex } from './sqlite_cache_index';
 
 /** A file of the cache: its address, its bytes and where the store keeps them. */
 export interface CachedFile {
@@ -48,6 +46,38 @@ function extensionOf(url: string, type: string): string {
   if (match) return `.${match[1].toLowerCase()}`;
   const subtype = /^[a-z]+\/([a-z0-9]+)/.exec(type)?.[1];
   return subtype ? `.${subtype === 'jpeg' ? 'jpg' : subtype}` : '';
+}
+
+/** The part made at its first use, once; a failed load is tried again at the next use. */
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let part: Promise<T> | undefined;
+  return () => {
+    part ??= load();
+    void part.catch(() => (part = undefined));
+    return part;
+  };
+}
+
+/** A store whose code loads at its first use: the device's file layer stays out of the start's script. */
+function loadedStore(load: () => Promise<CacheFileStore>): CacheFileStore {
+  const open = loadedOnce(load);
+  return {
+    write: async (path, data) => (await open()).write(path, data),
+    read: async (path) => (await open()).read(path),
+    delete: async (path) => (await open()).delete(path),
+  };
+}
+
+/** An index whose code loads at its first use, like SQLite itself. */
+function loadedIndex(load: () => Promise<CacheIndex>): CacheIndex {
+  const open = loadedOnce(load);
+  return {
+    get: async (key) => (await open()).get(key),
+    put: async (object) => (await open()).put(object),
+    remove: async (keys) => (await open()).remove(keys),
+    all: async () => (await open()).all(),
+    clear: async () => (await open()).clear(),
+  };
 }
 
 /**
@@ -212,7 +242,11 @@ export class CacheManager {
   }
 
   private openIndex(): CacheIndex {
-    this.index ??= this.parts.index?.() ?? new SqliteCacheIndex(this.config.key);
+    this.index ??=
+      this.parts.index?.() ??
+      loadedIndex(() =>
+        import('./sqlite_cache_index').then((module) => new module.SqliteCacheIndex(this.config.key)),
+      );
     return this.index;
   }
 
@@ -220,7 +254,11 @@ export class CacheManager {
     this.store ??=
       this.parts.store?.() ??
       (Capacitor.isNativePlatform()
-        ? new FilesystemFileStore(this.config.key)
+        ? loadedStore(() =>
+            import('./filesystem_file_store').then(
+              (module) => new module.FilesystemFileStore(this.config.key),
+            ),
+          )
         : new CacheStorageFileStore(this.config.key));
     return this.store;
   }

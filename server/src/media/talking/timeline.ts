@@ -74,6 +74,8 @@ export function faceTimeline(
       const blinks = blinkTrack(frames, fps, random);
       const slow = ease(loud[face], 0.35 * fps);
       const phase = random() * 2 * Math.PI;
+      // A face that never speaks only breathes: less sway, so it does not seem to talk along.
+      const calm = clips.some((clip) => clip.face === face) ? 1 : 0.4;
       return shapes[face].map((shape, f): FacePose => {
         const t = f / fps;
         const sway = Math.sin((2 * Math.PI * t) / 4.7 + phase);
@@ -82,10 +84,10 @@ export function faceTimeline(
           shape,
           blink: blinks[f],
           angle: clamp(
-            MAX_TURN * (0.3 * sway + 0.6 * slow[f] * Math.sin((2 * Math.PI * t) / 2.3 + phase)),
+            MAX_TURN * (0.3 * calm * sway + 0.6 * slow[f] * Math.sin((2 * Math.PI * t) / 2.3 + phase)),
             MAX_TURN,
           ),
-          scale: 1 + clamp(MAX_SCALE * (0.35 * breath + 0.6 * slow[f]), MAX_SCALE),
+          scale: 1 + clamp(MAX_SCALE * (0.35 * calm * breath + 0.6 * slow[f]), MAX_SCALE),
         };
       });
     }),

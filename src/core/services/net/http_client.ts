@@ -9,12 +9,12 @@ import axios, {
 } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { SS } from '../../../generated/l10n';
-import { PlatformFileSystem } from '../../../platform/file_system';
 import { LocaleUtil } from '../../../util/locale_util';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { API } from './api';
 import { deviceAdapter } from './device_adapter';
+import { adoptEarlyReply } from './early_replies';
 import { formatError } from './http_error';
 import {
   appendInterceptor,
@@ -97,6 +97,7 @@ function buildInstance(rest: boolean, logInterceptor: AppInterceptor | undefined
   };
   const instance = axios.create(options);
   appendLeadingRequestStep(instance, appHeaders);
+  appendLeadingRequestStep(instance, adoptEarlyReply);
   if (rest) appendInterceptor(instance, restInterceptor);
   appendInterceptor(instance, { onRequest: guardToken });
   if (logInterceptor) insertInterceptorFirst(instance, logInterceptor);
@@ -257,6 +258,8 @@ export class HttpClient {
       throw error;
     }
     if (response.status !== 200 || !hasData(response.data)) return null;
+    // The file layer loads with the first download, not with the start's requests.
+    const { PlatformFileSystem } = await import('../../../platform/file_system');
     await PlatformFileSystem.writeFile(savePath, response.data);
     return (await HttpClient.handleTokenOutData(response, tokenOfRequest(response.config))) ? null : response;
   }

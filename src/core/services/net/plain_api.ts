@@ -5,7 +5,7 @@ import type { NewUserModel } from '../../../models/new_user_model';
 import { PopupList } from '../../../models/popup_list';
 import { Project } from '../../../models/project';
 import { ProjectsList } from '../../../models/projects_list';
-import { QuestionPageModel } from '../../../models/question_page_model';
+import type { QuestionPageModel } from '../../../models/question_page_model';
 import type { RewardModel } from '../../../models/reward_model';
 import type { RewardNumModel } from '../../../models/reward_num_model';
 import { BaseEntity } from './base_entity';
@@ -39,6 +39,11 @@ const readers = {
   inviteCode: deferredReader(() =>
     import('../../../models/invite_info').then((m) => recordEnvelope((json) => m.InviteCode.fromJson(json))),
   ),
+  question: deferredReader(() =>
+    import('../../../models/question_page_model').then(
+      (m) => (json: JsonMap) => BaseResponse.fromJson(json, (data) => m.QuestionPageModel.fromJson(data)),
+    ),
+  ),
   inviteInfo: deferredReader(() =>
     import('../../../models/invite_info').then((m) => recordEnvelope((json) => m.InviteInfo.fromJson(json))),
   ),
@@ -67,15 +72,12 @@ export const PlainApi = {
   },
 
   async queryQuestion(scene: number): Promise<BaseResponse<QuestionPageModel> | null> {
+    const reader = readerOf(readers.question);
     const reply = await HttpClient.get('/account/v1/question/queryConfig', {
       queryParameters: { scene },
       isNeedShowError: false,
     });
-    return readReply(
-      reply,
-      (json) => BaseResponse.fromJson(json, (data) => QuestionPageModel.fromJson(data)),
-      { toastError: false },
-    );
+    return readReply(reply, await reader, { toastError: false });
   },
 
   async hasCompleteQuestion(scene: number): Promise<BaseEntity | null> {

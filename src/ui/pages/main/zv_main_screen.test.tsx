@@ -53,15 +53,20 @@ afterEach(() => {
 describe('the home route at start', () => {
   beforeEach(() => localStorage.clear());
 
-  it('builds the profile tab and the ad controller only after the feed has painted', async () => {
-    const { paint } = await start();
+  it('builds the ad controller only after the feed has painted, and the profile tab only at its first visit', async () => {
+    const { global, paint } = await start();
     await frames();
     expect(profile()).toBeNull();
     expect(Registry.isRegistered(AdLogic)).toBe(false);
     paint();
-    await vi.waitFor(() => expect(profile()).not.toBeNull(), loaded);
-    expect(screen.getByTestId('tab-2').style.visibility).toBe('hidden');
     await expect(AdGate.find()).resolves.toBeInstanceOf(AdLogic);
+    await frames();
+    expect(profile()).toBeNull();
+    act(() => global.switchHomeTab(2));
+    await vi.waitFor(() => expect(profile()).not.toBeNull(), loaded);
+    act(() => global.switchHomeTab(0));
+    expect(profile()).not.toBeNull();
+    expect(screen.getByTestId('tab-2').style.visibility).toBe('hidden');
   });
 
   it('builds the profile tab at once when it is shown before the feed has painted', async () => {

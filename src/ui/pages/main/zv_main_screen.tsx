@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState } from 'react';
-import { Registry } from '../../../core/router/registry';
 import { useFind } from '../../../core/router/route_context';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
-import { useLoadedAfterFeed, HomeLogic, HomeScreen } from '../home';
+import { HomeScreen } from '../home';
 import { CustomBottomNavBar, type BottomNavItem } from './custom_bottom_nav_bar';
 import tabHome from '../../../assets/images/tab_home.svg';
 import tabHomeActive from '../../../assets/images/tab_home_active.svg';
@@ -17,18 +16,13 @@ import './zv_main_screen.css';
 const TAB_EVENTS = ['home_ailab', 'home_new'];
 const PROFILE_TAB = 2;
 
-const loadMy = () => import('../my/my');
-const My = lazy(() => loadMy().then((module) => ({ default: module.My })));
+const My = lazy(() => import('../my/my').then((module) => ({ default: module.My })));
 
-/**
- * Whether the profile tab is built: hidden beside the home feed once its code has loaded after the feed
- * painted, or at once when it is shown before that.
- */
+/** Whether the profile tab is built: from its first visit on, its code loaded then. */
 function useProfileTabBuilt(index: number): boolean {
-  const preloaded = useLoadedAfterFeed(() => Registry.find(HomeLogic), loadMy);
   const [shown, setShown] = useState(false);
   if (index === PROFILE_TAB && !shown) setShown(true);
-  return preloaded || shown || index === PROFILE_TAB;
+  return shown || index === PROFILE_TAB;
 }
 
 /** The home route: three tabs behind the floating bottom bar. */

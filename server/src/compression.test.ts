@@ -1,0 +1,93 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildService, type Service } from './app.js';
+import { createIdentity, type Identity } from './seed.js';
+
+const YEAR = 'public, max-age=31536000, immutable';
+// Text that compresses, and over the size below which replies go as they are.
+const filler = (line: string) => Array.from({ length: 200 }, (_, n) => `${line} ${n}`).join('\n');
+const FILES: Record<string, string | Buffer> = {
+  'index.html': `<!doctype html><div id="root"></div><!--\n${filler('page')}\n-->`,
+  'assets/index-Ab12Cd34.js': filler('console.log("script")'),
+  'assets/index-Ef56Gh78.css': filler('.card { color: red }'),
+  'icon.svg': `<svg xmlns="http://www.w3.org/2000/svg"><!--\n${filler('icon')}\n--></svg>`,
+  'picture.png': Buffer.alloc(4096, 7),
+};
+
+let service: Service;
+let distDir: string;
+let me: Identity;
+beforeAll(async () => {
+  distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'compression-'));
+  for (const [name, content] of Object.entries(FILES)) {
+    fs.mkdirSync(path.dirname(path.join(distDir, name)), { recursive: true });
+    fs.writeFileSync(path.join(distDir, name), content);
+  }
+  service = await buildService({ dataDir: ':memory:', distDir, print: () => undefined });
+  me = await createIdentity(service.ctx);
+});
+afterAll(async () => {
+  await service.app.close();
+  fs.rmSync(distDir, { recursive: true, force: true });
+});
+
+const decode = (body: Buffer, encoding: string | undefined) =>
+  encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+
+describe('compressed replies and cache lifetimes', () => {
+  it.each([
+    ['/assets/index-Ab12Cd34.js', 'gzip, deflate, br', 'br', YEAR, 'assets/index-Ab12Cd34.js'],
+    ['/assets/index-Ef56Gh78.css', 'gzip', 'gzip', YEAR, 'assets/index-Ef56Gh78.css'],
+    ['/assets/index-Ab12Cd34.js', '', undefined, YEAR, 'assets/index-Ab12Cd34.js'],
+    ['/icon.svg', 'br', 'br', 'no-cache', 'icon.svg'],
+    ['/', 'gzip', 'gzip', 'no-cache', 'index.html'],
+    ['/index.html', 'br', 'br', 'no-cache', 'index.html'],
+    ['/picture.png', 'br, gzip', undefined, 'no-cache', 'picture.png'],
+  ])('%s asked with "%s" comes as %s, kept %s', async (url, accept, encoding, cache, file) => {
+    const reply = await service.app.inject({ url, headers: { 'accept-encoding': accept } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(decode(reply.rawPayload, encoding).equals(Buffer.from(FILES[file]))).toBe(true);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('a JSON reply asked with "%s" comes as %s and reads the same', async (accept, encoding) => {
+    const url = '/tts/v1/photoProject/cases?tag=ALL&page=0&size=20';
+    const plain = await service.app.inject({ url });
+    const reply = await service.app.inject({ url, headers: { 'accept-encoding': accept } });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(decode(reply.rawPayload, encoding).toString()).toBe(plain.body);
+    if (encoding) expect(reply.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+  });
+
+  it('leaves stored media, its byte ranges and event streams as they are', async () => {
+    const wav = Buffer.alloc(8192, 1);
+    wav.write('RIFF', 0);
+    wav.write('WAVE', 8);
+    const url = `/files/${service.files.saveMade(wav, { zvid: null, at: 0 }).name}`;
+    const asked = { 'accept-encoding': 'br, gzip' };
+    const whole = await service.app.inject({ url, headers: asked });
+    const part = await service.app.inject({ url, headers: { ...asked, range: 'bytes=0-99' } });
+    const events = await service.app.inject({
+      method: 'POST',
+      url: '/tts/v1/aiGenerate',
+      headers: asked,
+      cookies: { zv_token: me.token },
+      payload: { template_name: 'chat_writer', input_para: { base_input: 'A short brief' } },
+    });
+    expect([whole.statusCode, part.statusCode, events.statusCode]).toEqual([200, 206, 200]);
+    expect(events.headers['content-type']).toMatch(/^text\/event-stream/);
+    for (const reply of [whole, part, events]) expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(whole.rawPayload.equals(wav)).toBe(true);
+    expect(part.rawPayload.equals(wav.subarray(0, 100))).toBe(true);
+    expect(events.body).toContain('"status":"completed"');
+  });
+});
