@@ -33,7 +33,10 @@ async function main(): Promise<void> {
 
   // The first feed's pictures come straight from their addresses; the picture cache's index (SQLite)
   // opens after them and records them.
-  MyCacheManager.imageInstance.holdIndexUntil(firstFeedPainted(FIRST_FEED_WAIT_MS));
+  const firstFeed = firstFeedPainted(FIRST_FEED_WAIT_MS);
+  MyCacheManager.imageInstance.holdIndexUntil(firstFeed);
+  // The page's shell lies under the app, which covers it from its first frame; it goes once the feed shows.
+  void firstFeed.then(() => document.getElementById('zv-shell')?.remove());
 
   // The SDKs come up beside the first frames, their code loaded apart from the first screen's.
   void import('./load_library').then(({ loadLibrary }) => loadLibrary());
