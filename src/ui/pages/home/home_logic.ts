@@ -17,7 +17,7 @@ import { MyCacheManager } from '../../../util/my_cache_manager';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { RefreshController } from '../../widgets/refresh_controller';
-import { AdGate } from '../ads/ad_gate';
+import { AdGate } from '../ads';
 import { ThemeGuide } from '../../dialog/theme_guide';
 import { HomeFeedStart, openingTagIndex, readTags } from './home_feed_start';
 import { QuestionWidget } from './question/question_widget';
