@@ -4,9 +4,13 @@ import type { Browser } from 'playwright-core';
 import type { Figure } from './figure';
 import { benchHeap } from './heap';
 import { benchLists } from './lists';
+import { benchMedia } from './media/media_module';
+import { benchPortraits } from './portrait_bench';
 import { benchService } from './service_bench';
 import { benchStart } from './start';
 import { benchStream } from './stream';
+import { benchSwap } from './swap_bench';
+import { benchVoices } from './voice_bench';
 
 /** What a bench module gets: the shared browser, the app's build and the pages built for the bench. */
 export interface BenchContext {
@@ -32,4 +36,8 @@ export const BENCH_MODULES: readonly BenchModule[] = [
   { name: 'lists', run: (c) => benchLists(c.browser) },
   { name: 'heap', run: (c) => benchHeap(c.browser) },
   { name: 'service', run: (c) => benchService(c.dist) },
+  { name: 'media', run: () => benchMedia() },
+  { name: 'voices', run: () => benchVoices() },
+  { name: 'swap', run: () => benchSwap() },
+  { name: 'portraits', run: () => benchPortraits() },
 ];

@@ -41,21 +41,34 @@ const decode = (body: Buffer, encoding: string | null) =>
 
 /** One reply as sent, its bytes left as they came (fetch would decode them). */
 function getRaw(url: string, accept: string) {
-  return new Promise<{ status: number; body: Buffer; encoding: string | null }>((resolve, reject) => {
-    http
-      .get(url, { headers: { 'accept-encoding': accept } }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            body: Buffer.concat(chunks),
-            encoding: response.headers['content-encoding'] ?? null,
-          }),
-        );
-      })
-      .on('error', reject);
-  });
+  return new Promise<{ status: number; body: Buffer; encoding: string | null; length: string | null }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers: { 'accept-encoding': accept } }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              body: Buffer.concat(chunks),
+              encoding: response.headers['content-encoding'] ?? null,
+              length: response.headers['content-length'] ?? null,
+            }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
+}
+
+/**
+ * A build file is compressed as it streams until the service has made its copy at full strength, which is
+ * then sent with its length: the bench waits for that copy, as a second visit gets it.
+ */
+async function awaitKeptCopy(url: string, encoding: 'br' | 'gzip'): Promise<void> {
+  const until = Date.now() + 20_000;
+  while ((await getRaw(url, encoding)).length === null && Date.now() < until)
+    await new Promise((resolve) => setTimeout(resolve, 200));
 }
 
 /** The reply's bytes as sent for the encoding, or why they are not the plain reply compressed. */
@@ -84,6 +97,7 @@ export async function compressionFigures(base: string, dist: string, rounds: num
     const url = `${base}${subject.path}`;
     const plain = (await getRaw(url, 'identity')).body;
     for (const encoding of ['br', 'gzip'] as const) {
+      if (subject.path.startsWith('/assets/')) await awaitKeptCopy(url, encoding);
       const { bytes, fault } = await sentBytes(url, encoding, plain);
       figures.push(
         voidUnless(

@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildService, type Service } from './app.js';
+import { chosenEncoding } from './routes/compressed_assets.js';
 import { createIdentity, type Identity } from './seed.js';
 
 const YEAR = 'public, max-age=31536000, immutable';
@@ -16,6 +17,7 @@ const FILES: Record<string, string | Buffer> = {
   'assets/index-Ef56Gh78.css': filler('.card { color: red }'),
   'icon.svg': `<svg xmlns="http://www.w3.org/2000/svg"><!--\n${filler('icon')}\n--></svg>`,
   'picture.png': Buffer.alloc(4096, 7),
+  'assets/small-Ij90Kl12.svg': '<svg xmlns="http://www.w3.org/2000/svg"></svg>',
 };
 
 let service: Service;
@@ -89,5 +91,57 @@ describe('compressed replies and cache lifetimes', () => {
     expect(whole.rawPayload.equals(wav)).toBe(true);
     expect(part.rawPayload.equals(wav.subarray(0, 100))).toBe(true);
     expect(events.body).toContain('"status":"completed"');
+  });
+
+  it('sends a hashed file from a copy made once at full strength, and nothing outside the build', async () => {
+    const url = '/assets/index-Ef56Gh78.css';
+    const ask = () => service.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    const streamed = await ask();
+    const kept = await vi.waitFor(async () => {
+      const reply = await ask();
+      expect(reply.headers['content-length']).toBe(String(reply.rawPayload.length));
+      return reply;
+    });
+    expect(kept.headers).toMatchObject({
+      'content-encoding': 'br',
+      'cache-control': YEAR,
+      vary: 'accept-encoding',
+    });
+    expect(kept.headers['content-type']).toMatch(/^text\/css/);
+    expect(
+      zlib.brotliDecompressSync(kept.rawPayload).equals(Buffer.from(FILES['assets/index-Ef56Gh78.css'])),
+    ).toBe(true);
+    expect(kept.rawPayload.length).toBeLessThanOrEqual(streamed.rawPayload.length);
+    // A file under 1 KiB gains too little: once kept, it goes as it is.
+    const small = '/assets/small-Ij90Kl12.svg';
+    const plainSmall = await vi.waitFor(async () => {
+      const reply = await service.app.inject({ url: small, headers: { 'accept-encoding': 'br' } });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      return reply;
+    });
+    expect(plainSmall.body).toBe(FILES['assets/small-Ij90Kl12.svg']);
+    expect(plainSmall.headers['content-type']).toBe('image/svg+xml');
+    for (const outside of ['/assets/..%2Findex.html', '/assets/%2E%2E%2F%2E%2E%2Fpackage.json'])
+      expect(
+        (await service.app.inject({ url: outside, headers: { 'accept-encoding': 'br' } })).statusCode,
+      ).toBe(404);
+  });
+});
+
+describe('the encoding chosen for an Accept-Encoding', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip, br;q=0.5', 'gzip'],
+    ['BR;q=1, gzip;q=1', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0.1, br;q=0', 'gzip'],
+    ['deflate', undefined],
+    ['identity', undefined],
+    ['gzip;q=0', undefined],
+    ['', undefined],
+  ])('"%s" is answered with %s', (header, encoding) => {
+    expect(chosenEncoding(header)).toBe(encoding);
   });
 });

@@ -2,12 +2,12 @@ import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
 /**
- * The types sent compressed when the request accepts it: the app's pages, scripts, styles and icons, and
- * the JSON replies. Stored media is compressed already and is fetched by byte ranges, and an event stream
- * must reach the client as each event is written; neither matches.
+ * The types sent compressed when the request accepts it: the app's pages, scripts, styles, icons and
+ * WebAssembly, and the JSON replies. Stored media is compressed already and is fetched by byte ranges,
+ * and an event stream must reach the client as each event is written; neither matches.
  */
 const COMPRESSED_TYPES =
-  /^(?:text\/(?:html|css|javascript|plain)|application\/(?:javascript|json|manifest\+json)|image\/svg\+xml)(?:;|$)/;
+  /^(?:text\/(?:html|css|javascript|plain)|application\/(?:javascript|json|manifest\+json|wasm)|image\/svg\+xml)(?:;|$)/;
 
 /**
  * Brotli or gzip, as the request's Accept-Encoding asks; replies under 1 KiB go as they are. A JSON reply

@@ -28,6 +28,7 @@ describe('the host names the service answers to', () => {
     'app.localhost',
     `${os.hostname()}:8080`,
     'phone-lab.example:8080',
+    'build_box.tunnel.example',
     'a.tunnel.example',
     ...(machineIpv4 ? [`${machineIpv4}:8080`] : []),
   ])('answers %s and builds its addresses on it', async (host) => {

@@ -2,9 +2,10 @@ import os from 'node:os';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope.js';
 
-// A name or IPv4 address, or an IPv6 address in brackets, then an optional port.
+// A name (with underscores, as some machine names have) or IPv4 address, or an IPv6 address in
+// brackets; then an optional port.
 const HOST_PATTERN =
-  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+  /^(?:[a-z0-9_](?:[a-z0-9_-]*[a-z0-9_])?(?:\.[a-z0-9_](?:[a-z0-9_-]*[a-z0-9_])?)*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 const LOOPBACK_V4 = /^127(?:\.\d{1,3}){3}$/;
 /** How often, at most, the machine's addresses are read again for a host not known yet. */
 const REFRESH_MS = 5000;

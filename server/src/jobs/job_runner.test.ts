@@ -7,6 +7,7 @@ import { creditBalance, refundCredits, spendCredits } from '../credits.js';
 import { createIdentity } from '../seed.js';
 import { fakeEventStream } from '../testing/event_stream.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
+import { inAttempt } from './attempt_scope.js';
 import type { Job } from './job_runner.js';
 
 const started: Harness[] = [];
@@ -161,6 +162,22 @@ describe('files an attempt makes', () => {
     expect(owned(restarted, identity.zvid)).toEqual({ files: [result.name], used: TINY_PNG.length });
     expect(result.name).not.toBe(cut);
     expect(fs.existsSync(path.join(restarted.files.dir, cut))).toBe(false);
+  });
+
+  it('removes at the next start what a job cancelled just before a kill had made', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jobs-cancelled-'));
+    folders.push(dataDir);
+    const first = await service({ jobSeconds: 0 }, dataDir);
+    const { zvid } = await createIdentity(first.ctx);
+    const id = first.jobs.enqueue('never-registered', zvid, {});
+    const made = await inAttempt(id, async () => first.files.saveMade(TINY_PNG, { zvid, at: 0 }));
+    expect(first.jobs.cancel(id)).toBe(true);
+    await first.app.close();
+    started.splice(started.indexOf(first), 1);
+
+    const again = await service({ jobSeconds: 0 }, dataDir);
+    expect(owned(again, zvid)).toEqual({ files: [], used: 0 });
+    expect(fs.existsSync(made.path)).toBe(false);
   });
 
   it.each([

@@ -140,6 +140,13 @@ export class JobRunner {
     this.options.db
       .prepare("UPDATE jobs SET status = 'queued', started_at = NULL WHERE status = 'running'")
       .run();
+    // A job cancelled just before a stop may not have had its made files removed yet.
+    const ended = this.options.db
+      .prepare(
+        "SELECT DISTINCT a.job_id AS id FROM attempt_files a JOIN jobs j ON j.id = a.job_id WHERE j.status = 'failed'",
+      )
+      .all() as { id: number }[];
+    for (const { id } of ended) this.options.files?.discardAttempt(id);
     this.pump();
   }
 

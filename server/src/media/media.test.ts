@@ -171,24 +171,36 @@ describe('speech', () => {
     30_000,
   );
 
-  it.each(voices)('%s gives each sentence its time, where its sound is', async (_, voice) => {
-    const { wav, sentences } = await synthesize({ ...voice, text: long });
-    expect(sentences.map((s) => s.text)).toEqual([
-      'Hello there.',
-      'This sentence has many more words in it than the first one.',
-    ]);
-    const runs = speechRuns(readWav(wav));
-    expect(runs).toHaveLength(2);
-    sentences.forEach((sentence, i) => {
-      expect(Math.abs(sentence.start - runs[i].start)).toBeLessThan(0.05);
-      expect(Math.abs(sentence.end - runs[i].end)).toBeLessThan(0.05);
-      for (const word of sentence.words ?? []) {
-        expect(word.start).toBeGreaterThanOrEqual(sentence.start);
-        expect(word.end).toBeLessThanOrEqual(sentence.end);
-      }
-    });
-    if (voice.engine === 'flite')
-      expect(sentences[1].words?.map((w) => w.text)).toEqual(sentences[1].text.split(' '));
+  it.each(voices.flatMap(([name, voice]) => [1, 1.5].map((speed) => [name, speed, voice] as const)))(
+    '%s gives each sentence its time, where its sound is, at speed %s',
+    async (_, speed, voice) => {
+      const { wav, sentences } = await synthesize({ ...voice, speed, text: long });
+      expect(sentences.map((s) => s.text)).toEqual([
+        'Hello there.',
+        'This sentence has many more words in it than the first one.',
+      ]);
+      const runs = speechRuns(readWav(wav));
+      expect(runs).toHaveLength(2);
+      sentences.forEach((sentence, i) => {
+        expect(Math.abs(sentence.start - runs[i].start)).toBeLessThan(0.05);
+        expect(Math.abs(sentence.end - runs[i].end)).toBeLessThan(0.05);
+        for (const word of sentence.words ?? []) {
+          expect(word.start).toBeGreaterThanOrEqual(sentence.start);
+          expect(word.end).toBeLessThanOrEqual(sentence.end);
+        }
+      });
+      if (voice.engine === 'flite')
+        expect(sentences[1].words?.map((w) => w.text)).toEqual(sentences[1].text.split(' '));
+    },
+  );
+
+  it('says a text the same way after other requests, one engine instance serving many', async () => {
+    const slt = voices[1][1];
+    const first = await synthesize({ ...slt, text: long });
+    await synthesize({ ...slt, speed: 0.5, pitchShift: -7, text: 'Something else entirely, at length.' });
+    const again = await synthesize({ ...slt, text: long });
+    expect(again.wav.equals(first.wav)).toBe(true);
+    expect(again.sentences).toEqual(first.sentences);
   });
 
   it('speaks Mandarin and French, and refuses an unknown voice or an empty text', async () => {

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ROUTE_NAMES } from '../../../src/core/router/route_names.js';
 import { fail } from '../envelope.js';
+import { CompressedAssets } from './compressed_assets.js';
 
 /**
  * Serves the built app: its files, and its index page for every route name so that a reload of any
@@ -15,18 +16,22 @@ export async function appShellRoutes(app: FastifyInstance, distDir: string): Pro
   if (hasBuild) {
     // The build names each file under assets/ by a hash of its content, so those are kept for a year;
     // the rest keep their names across builds and are checked each time.
-    const assetsDir = path.join(distDir, 'assets') + path.sep;
-    await app.register(fastifyStatic, {
-      root: distDir,
-      index: false,
-      wildcard: false,
-      serve: true,
-      cacheControl: false,
-      setHeaders: (reply, file) =>
-        void reply.header(
-          'cache-control',
-          file.startsWith(assetsDir) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        ),
+    const assetsDir = path.join(distDir, 'assets');
+    const compressed = new CompressedAssets(assetsDir);
+    await app.register(async (files) => {
+      files.addHook('onRequest', compressed.onRequest);
+      await files.register(fastifyStatic, {
+        root: distDir,
+        index: false,
+        wildcard: false,
+        serve: true,
+        cacheControl: false,
+        setHeaders: (reply, file) =>
+          void reply.header(
+            'cache-control',
+            file.startsWith(assetsDir + path.sep) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          ),
+      });
     });
   }
   for (const route of ROUTE_NAMES) {

@@ -120,14 +120,14 @@ describe('file service', () => {
     const seed = service.files.byName(
       [...fs.readdirSync(service.ctx.seedMedia.dir)].find((name) => name.endsWith('.jpg'))!,
     );
-    const paths = [new URL(body.data!).pathname, `/files/${made.name}`, seed && `/files/${seed.name}`];
+    const paths = [new URL(body.data!).pathname, `/files/${made.name}`, `/files/${seed!.name}`];
     for (const url of paths)
       for (const request of [
         { method: 'GET' },
         { method: 'GET', headers: { range: 'bytes=0-3' } },
         { method: 'HEAD' },
       ]) {
-        const reply = await service.app.inject({ url: url!, ...request } as object);
+        const reply = await service.app.inject({ url, ...request } as object);
         expect(reply.statusCode, `${request.method} ${url}`).toBeLessThan(300);
         expect(reply.headers['x-content-type-options']).toBe('nosniff');
         expect(reply.headers['content-security-policy']).toMatch(/default-src 'none'.*sandbox/);

@@ -56,11 +56,7 @@ export class SpeechPool {
 
   private start(): Worker {
     this.started++;
-    const worker = new Worker(BOOT, {
-      eval: true,
-      execArgv: ['--disable-warning=ExperimentalWarning'],
-      resourceLimits: { stackSizeMb: 16 },
-    });
+    const worker = new Worker(BOOT, { eval: true });
     worker.on('message', (reply: Reply) => {
       const task = this.busy.get(worker);
       this.busy.delete(worker);
@@ -91,9 +87,9 @@ export class SpeechPool {
   }
 }
 
-/** SPEECH_THREADS, else a few threads, leaving a core for the event loop and ffmpeg. */
+/** SPEECH_THREADS, else a thread a core, at most 8: speech comes in bursts of a few requests. */
 export function poolSize(env: NodeJS.ProcessEnv = process.env): number {
   const asked = Number(env.SPEECH_THREADS);
   if (Number.isInteger(asked) && asked > 0) return Math.min(asked, 32);
-  return Math.max(1, Math.min(4, os.availableParallelism() - 1));
+  return Math.max(1, Math.min(8, os.availableParallelism()));
 }

@@ -36,7 +36,7 @@ export interface FaceRig {
 /** A mouth open by more than this (inner-lip gap over mouth width) in the photo is left as it is. */
 export const OPEN_IN_PHOTO = 0.15;
 /** The inner-lip gap of a fully open mouth, over the mouth's width. */
-export const MAX_GAP = 0.38;
+export const MAX_GAP = 0.32;
 
 const pt = (lm: readonly number[], i: number): Vec => [lm[2 * i], lm[2 * i + 1]];
 const sub = (a: Vec, b: Vec): Vec => [a[0] - b[0], a[1] - b[1]];

@@ -53,10 +53,11 @@ export function visemeWeights(frame: FrameSpectrum, loud: number): Record<Viseme
   if (loud <= 0) return { closed: 1, open: 0, spread: 0, rounded: 0 };
   // A murmur with its energy all low is a nasal or a closure (m, b, p); hiss is a spread mouth (s, i, e).
   const scores: Record<Viseme, number> = {
-    closed: 6 * (frame.low - 0.85) + 2 * (0.35 - loud),
+    closed: 8 * (frame.low - 0.85) + 3 * (0.35 - loud),
     open: 3 * frame.mid + 1.5 * loud - 0.6,
     spread: 5 * (frame.high - 0.3),
-    rounded: 5 * (frame.low - 0.6) - 4 * frame.high,
+    // A rounded vowel keeps a little of its low second formant above 800 Hz; a nasal has none.
+    rounded: 4 * (frame.low - 0.6) - 4 * frame.high + 8 * Math.min(frame.mid, 0.12) + 0.5 * loud - 0.5,
   };
   const peak = Math.max(...Object.values(scores));
   const exp = Object.fromEntries(
@@ -106,9 +107,17 @@ export function ease(track: readonly number[], sigma: number): number[] {
 /** How many frames the shapes take to ease into each other. */
 export const EASE_FRAMES = 0.9;
 
-/** The eased mouth poses of a run of frames, with each frame's loudness. */
-export function mouthTrack(spectra: readonly FrameSpectrum[]): { shapes: MouthShape[]; loud: number[] } {
-  const loud = loudness(spectra.map((frame) => frame.rms));
+/**
+ * The eased mouth poses of a run of frames, with each frame's loudness. Where `speaking` is given (the
+ * speech engine's own times), frames it marks false are silence whatever their sound.
+ */
+export function mouthTrack(
+  spectra: readonly FrameSpectrum[],
+  speaking?: readonly boolean[],
+): { shapes: MouthShape[]; loud: number[] } {
+  const loud = loudness(spectra.map((frame) => frame.rms)).map((value, i) =>
+    speaking && !speaking[i] ? 0 : value,
+  );
   const raw = spectra.map((frame, i) => rawShape(frame, loud[i]));
   const open = ease(
     raw.map((shape) => shape.open),

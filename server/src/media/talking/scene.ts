@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { detectFaces, landmarksIn, type FaceBox } from '../faces.js';
+import { detectFaces, faceShapeAt, landmarksIn, overlap, type FaceBox } from '../faces.js';
 import { faceRig, mouthOpening, OPEN_IN_PHOTO, type FaceRig } from './face_rig.js';
 import type { Scene } from './frame_render.js';
 
@@ -10,14 +10,6 @@ export interface PreparedScene {
   faceOf: number[];
   notes: string[];
 }
-
-const overlap = (a: FaceBox, b: FaceBox) => {
-  const w = Math.min(a[2], b[2]) - Math.max(a[0], b[0]);
-  const h = Math.min(a[3], b[3]) - Math.max(a[1], b[1]);
-  if (w <= 0 || h <= 0) return 0;
-  const area = (box: FaceBox) => (box[2] - box[0]) * (box[3] - box[1]);
-  return (w * h) / Math.min(area(a), area(b));
-};
 
 /**
  * Reads the photo at the video's size and rigs its faces: the boxes asked for (in the photo's pixels as
@@ -37,9 +29,15 @@ export async function prepareScene(
   const detected = await detectFaces(photo);
   const asked: FaceBox[] = [];
   for (const box of boxes) if (!asked.some((other) => other.every((v, i) => v === box[i]))) asked.push(box);
-  const others = detected.boxes.filter((box) => asked.every((own) => overlap(own, box) < 0.3));
+  const others = detected.boxes.filter((box) => asked.every((own) => overlap(own, box) < 0.25));
   const all = [...asked, ...others];
   const found = await landmarksIn(data, info.width, info.height, all);
+  // A box where the photo's detection saw no face is looked at closer; with no face there it stays still.
+  for (let i = 0; i < asked.length; i++) {
+    if (detected.boxes.some((box) => overlap(asked[i], box) >= 0.25)) continue;
+    const shape = await faceShapeAt(photo, asked[i]);
+    found[i] = shape ? shape.landmarks.flatMap((p) => [p.x, p.y]) : null;
+  }
   const base = await sharp(data, { raw: { width: info.width, height: info.height, channels: 3 } })
     .resize(width, height, { fit: 'fill' })
     .raw()
@@ -52,7 +50,7 @@ export async function prepareScene(
     const marks = found[i];
     const name = `face ${i + 1} at ${box.join(',')}`;
     if (!marks) {
-      if (i < asked.length) notes.push(`${name}: no landmarks found, so it stays still`);
+      if (i < asked.length) notes.push(`${name}: no face found in the box, so it stays still`);
       return -1;
     }
     const rig = faceRig(

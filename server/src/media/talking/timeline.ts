@@ -6,6 +6,17 @@ export interface ClipSpan {
   face: number;
   start: number;
   end: number;
+  /** The frames the speech engine says words are spoken in, [start, end) of the video; all when absent. */
+  spoken?: readonly [number, number][];
+}
+
+/** Which frames of a clip are spoken, by the engine's times, a frame of margin either side; undefined without them. */
+function spokenFrames(clip: ClipSpan, start: number, end: number): boolean[] | undefined {
+  if (!clip.spoken) return undefined;
+  const out = new Array<boolean>(end - start).fill(false);
+  for (const [from, to] of clip.spoken)
+    for (let f = Math.max(start, from - 1); f < Math.min(end, to + 1); f++) out[f - start] = true;
+  return out;
 }
 
 /** The head turns at most this far (radians) and scales at most this much either way. */
@@ -61,7 +72,7 @@ export function faceTimeline(
     const start = Math.max(0, clip.start);
     const end = Math.min(frames, clip.end);
     if (end <= start || clip.face < 0 || clip.face >= faces) continue;
-    const track = mouthTrack(spectra.slice(start, end));
+    const track = mouthTrack(spectra.slice(start, end), spokenFrames(clip, start, end));
     for (let f = start; f < end; f++) {
       shapes[clip.face][f] = track.shapes[f - start];
       loud[clip.face][f] = track.loud[f - start];
@@ -74,6 +85,8 @@ export function faceTimeline(
       const blinks = blinkTrack(frames, fps, random);
       const slow = ease(loud[face], 0.35 * fps);
       const phase = random() * 2 * Math.PI;
+      // A face that never speaks only breathes: less sway, so it does not seem to talk along.
+      const calm = clips.some((clip) => clip.face === face) ? 1 : 0.4;
       return shapes[face].map((shape, f): FacePose => {
         const t = f / fps;
         const sway = Math.sin((2 * Math.PI * t) / 4.7 + phase);
@@ -82,10 +95,10 @@ export function faceTimeline(
           shape,
           blink: blinks[f],
           angle: clamp(
-            MAX_TURN * (0.3 * sway + 0.6 * slow[f] * Math.sin((2 * Math.PI * t) / 2.3 + phase)),
+            MAX_TURN * (0.3 * calm * sway + 0.6 * slow[f] * Math.sin((2 * Math.PI * t) / 2.3 + phase)),
             MAX_TURN,
           ),
-          scale: 1 + clamp(MAX_SCALE * (0.35 * breath + 0.6 * slow[f]), MAX_SCALE),
+          scale: 1 + clamp(MAX_SCALE * (0.35 * calm * breath + 0.6 * slow[f]), MAX_SCALE),
         };
       });
     }),
