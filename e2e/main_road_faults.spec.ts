@@ -203,7 +203,11 @@ class Driver {
   async addSource(source: string): Promise<void> {
     await expect(openDialogs(this.page)).toHaveCount(0, { timeout: 10_000 });
     await this.page.locator('.zv-step2-add-label').click();
-    await this.page.getByRole('button', { name: new RegExp(`^${source}`) }).click();
+    // In the sheet: a clip whose late reply came meanwhile is a row named after its source too.
+    await this.page
+      .locator('.zv-audio-grid')
+      .getByRole('button', { name: new RegExp(`^${source}`) })
+      .click();
   }
 
   async chooseRole(rowName: string, face: number): Promise<void> {
