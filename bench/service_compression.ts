@@ -17,13 +17,17 @@ interface Subject {
   path: string;
 }
 
-/** The build's largest script and style, its first SVG, and a page of the home cases. */
+/**
+ * The build's largest script, style and SVG, and a page of the home cases. Files under 1 KiB are sent as
+ * they are, so a kind whose largest file is smaller has no figure.
+ */
 function subjects(dist: string): Subject[] {
   const assets = fs.readdirSync(path.join(dist, 'assets'));
   const largest = (ext: string) =>
     assets
       .filter((name) => name.endsWith(ext))
       .map((name) => ({ name, size: fs.statSync(path.join(dist, 'assets', name)).size }))
+      .filter((file) => file.size >= KIB)
       .sort((a, b) => b.size - a.size)[0]?.name;
   const found: Subject[] = [];
   for (const [kind, name] of [
