@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import featureImports from './eslint_rules/feature_imports.js';
 
 export default tseslint.config(
   {
@@ -33,9 +34,9 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // The layers below the views must not import each other in a circle at run time: such a circle
-    // decides what is undefined while a module starts. Type imports and a lazy import() do not count.
-    files: ['src/{core,logic,util,platform}/**/*.{ts,tsx}'],
+    // No module may import itself back in a circle at run time: such a circle decides what is undefined
+    // while a module starts. Type imports and a lazy import() do not count.
+    files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
@@ -45,6 +46,13 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
+  },
+  {
+    // Features meet only at each other's index.ts; tests may reach inside to set a screen up.
+    files: ['src/ui/pages/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { local: { rules: { 'feature-imports': featureImports } } },
+    rules: { 'local/feature-imports': 'error' },
   },
   {
     // A picture is imported for its built address; the compiler takes any such path, so a misspelt or

@@ -5,9 +5,11 @@ import type { Figure } from './figure';
 import { benchHeap } from './heap';
 import { benchLists } from './lists';
 import { benchMedia } from './media/media_module';
+import { benchPortraits } from './portrait_bench';
 import { benchService } from './service_bench';
 import { benchStart } from './start';
 import { benchStream } from './stream';
+import { benchSwap } from './swap_bench';
 import { benchVoices } from './voice_bench';
 
 /** What a bench module gets: the shared browser, the app's build and the pages built for the bench. */
@@ -36,4 +38,6 @@ export const BENCH_MODULES: readonly BenchModule[] = [
   { name: 'service', run: (c) => benchService(c.dist) },
   { name: 'media', run: () => benchMedia() },
   { name: 'voices', run: () => benchVoices() },
+  { name: 'swap', run: () => benchSwap() },
+  { name: 'portraits', run: () => benchPortraits() },
 ];

@@ -30,7 +30,7 @@ const HomePage = observer(function HomePage() {
             background: '#556677',
           }}
         >
-          <SubtitleWidget rectSizeWidth={SHOWN_WIDTH} />
+          <SubtitleWidget rectSizeWidth={SHOWN_WIDTH} talkingPhoto={talkingPhoto} />
         </div>
       ) : null}
       {subtitleLogic.isEditing ? <SubtitleEditWidget /> : <p>Bottom panel</p>}

@@ -13,6 +13,9 @@ export interface PortraitFace {
   happy: number;
 }
 
+/** Faces found with less confidence (turned away, looking down) are often lost once styled. */
+const CLEAR = 0.9;
+
 export function ageBand(age: number): AgeBand {
   if (age < 14) return 'child';
   if (age < 30) return 'young';
@@ -20,14 +23,19 @@ export function ageBand(age: number): AgeBand {
   return 'old';
 }
 
-export const moodOf = (face: PortraitFace): Mood => (face.happy >= 0.5 ? 'happy' : 'neutral');
+/**
+ * Whether a face shows the mood: a clear smile for "happy" (a faint one is often lost once styled), little
+ * of one for "neutral"; a face in between shows neither.
+ */
+export const showsMood = (face: PortraitFace, mood: Mood): boolean =>
+  mood === 'happy' ? face.happy >= 0.8 : face.happy < 0.3;
 
-/** Finds and classifies every clear face of the sample photos. */
+/** Finds and classifies every clear face of the sample photos: those the detector is sure of. */
 export async function classifyPortraitFaces(): Promise<PortraitFace[]> {
   const faces: PortraitFace[] = [];
   for (const [index, photo] of SAMPLE_PHOTOS.entries()) {
     for (const face of await describeFaces(photo)) {
-      if (face.score < 0.5) continue;
+      if (face.score < CLEAR) continue;
       faces.push({
         sample: index + 1,
         box: face.box,
@@ -46,7 +54,7 @@ function distance(face: PortraitFace, wanted: PromptReading): number {
   const age = wanted.age
     ? 10 * Math.abs(AGE_BANDS.indexOf(ageBand(face.age)) - AGE_BANDS.indexOf(wanted.age))
     : 0;
-  const mood = wanted.mood && moodOf(face) !== wanted.mood ? 1 : 0;
+  const mood = wanted.mood && !showsMood(face, wanted.mood) ? 1 : 0;
   return gender + age + mood;
 }
 

@@ -22,7 +22,8 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
 /**
  * `count` portraits for a prompt: faces of the seed that fit its who and mood, each job taking other ones
  * and other framings, in the looks its words name. Every portrait shows a face the detector finds: one
- * whose filter hides it is made again without the filter, and then without any look.
+ * whose look hides it is made again without the filter, framed looser, from another face, and at last
+ * without the look.
  */
 export async function makePortraitSet(
   prompt: string,
@@ -40,20 +41,27 @@ export async function makePortraitSet(
   for (let i = 0; i < count; i++) {
     const face = order[i % order.length];
     const variation: Variation = {
-      zoom: 2 + random() * 0.7,
+      zoom: 2.4 + random() * 0.6,
       shift: (random() - 0.5) * 0.3,
       flip: random() < 0.5,
       hue: (random() - 0.5) * (reading.looks.length > 0 ? 16 : 40),
     };
-    const photo = SAMPLE_PHOTOS[face.sample - 1];
-    const attempts = [
-      () => makePortrait(photo, face.box, reading.looks, variation, size),
-      () => makePortrait(photo, face.box, reading.looks, variation, size, true),
-      () => makePortrait(photo, face.box, [], variation, size),
+    // A looser framing (the detector misses some faces that fill the frame), then the next faces of the pool, keep the looks; only then is the look left out.
+    const loose = { ...variation, zoom: 3.2, shift: 0 };
+    const others = order.filter((other) => other !== face);
+    const next = (k: number) => others[(i + k) % others.length] ?? face;
+    const attempts: [PortraitFace, Variation, boolean, boolean][] = [
+      [face, variation, false, true],
+      [face, variation, true, true],
+      [face, loose, true, true],
+      [next(1), loose, true, true],
+      [next(2), loose, true, true],
+      [face, variation, true, false],
     ];
     let picture: Buffer | undefined;
-    for (const attempt of attempts) {
-      picture = await attempt();
+    for (const [from, framing, plain, styled] of attempts) {
+      const photo = SAMPLE_PHOTOS[from.sample - 1];
+      picture = await makePortrait(photo, from.box, styled ? reading.looks : [], framing, size, plain);
       if ((await detectFaces(picture)).boxes.length > 0) break;
     }
     pictures.push(picture!);

@@ -46,16 +46,19 @@ describe('fittingFaces', () => {
     face(2, 'female', 26, 0.1),
     face(3, 'female', 38, 0.8),
     face(4, 'male', 33, 0.2),
+    // A faint smile: neither smiling nor serious.
+    face(5, 'female', 22, 0.5),
   ];
 
   it.each([
     ['a smiling young woman', [1]],
     ['a serious woman', [2]],
+    ['a smiling woman', [1, 3]],
     ['a man', [4]],
     ['a smiling man', [4]],
     ['an old woman', [3]],
-    ['a girl', [1, 2]],
-    ['a portrait', [1, 2, 3, 4]],
+    ['a girl', [1, 2, 5]],
+    ['a portrait', [1, 2, 3, 4, 5]],
   ])('keeps the faces nearest %j', (prompt, samples) => {
     expect(fittingFaces(seed, readPrompt(prompt)).map((item) => item.sample)).toEqual(samples);
   });

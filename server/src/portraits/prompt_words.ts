@@ -37,9 +37,9 @@ const WHO: WordEntry[] = [
     words: ['child', 'children', 'kid', 'kids', 'baby', 'toddler', '孩子', '儿童', '小孩', '宝宝'],
     age: 'child',
   },
+  { words: ['middle-aged', 'middle aged', 'mature', '中年'], age: 'adult' },
   { words: ['old', 'elderly', 'senior', 'aged', '老人', '老年', '年老'], age: 'old' },
   { words: ['young', 'youth', 'teen', 'teenager', '年轻', '青年', '少年'], age: 'young' },
-  { words: ['middle-aged', 'middle aged', 'mature', '中年'], age: 'adult' },
 ];
 
 const MOOD: WordEntry[] = [

@@ -13,7 +13,7 @@ import { assDocument, clipLines, styleOf, type TimedLine } from '../media/ass_su
 import { shownSize } from '../media/faces.js';
 import { probeDuration } from '../media/ffmpeg.js';
 import type { SpokenSentence } from '../media/speech.js';
-import { makeTalkingVideo } from '../media/talking/talking_video.js';
+import { makeTalkingVideo, spokenStretches } from '../media/talking/talking_video.js';
 import { EXECUTE_STATUS } from '../projects.js';
 import { bodyOf } from '../request_body.js';
 import { seedCaseById } from '../seed/catalog.js';
@@ -145,6 +145,7 @@ async function makeVideo(
           audio: fileOf(clip.audio),
           seconds: clip.seconds,
           box: clip.box,
+          spoken: spokenStretches(clip.sentences),
         })),
         ...size,
         output: video,

@@ -134,4 +134,39 @@ describe('a talking photo made from a two-face photo', () => {
     const quietBand = Math.max(...subtitleChange.slice(Math.ceil(speechSeconds * fps) + 6));
     expect(spokenBand).toBeGreaterThan(quietBand * 2 + 2);
   }, 120_000);
+
+  it('still makes the video of a face it cannot animate, and says why', async () => {
+    // The laughing face at the right of the first sample, and a patch of its dark background.
+    const picture = await sharp(SAMPLE_PHOTOS[0])
+      .extract({ left: 1380, top: 120, width: 400, height: 400 })
+      .jpeg()
+      .toBuffer();
+    const photo = stored(picture);
+    const { boxes } = await detectFaces(photo.path);
+    expect(boxes).toHaveLength(1);
+    const cases: [string, number[], RegExp][] = [
+      ['a mouth open in the photo', boxes[0], /mouth is open in the photo/],
+      ['a box without a face', [0, 0, 60, 60], /no face found in the box/],
+    ];
+    const clip = urlOf(stored(silence(0.6)));
+    for (const [what, box, reason] of cases) {
+      service.printed.length = 0;
+      const reply = await service.gateway('POST', '/tts/v1/photoProject/createMulti', {
+        token: me.token,
+        body: {
+          source: 'photo_app_android',
+          photoUrl: urlOf(photo),
+          info: [{ audioUrl: clip, audioSource: 'record', box }],
+          watermark: false,
+          subtitles: false,
+          caseId: null,
+        },
+      });
+      expect(reply.code, what).toBe(200);
+      await service.jobs.idle();
+      expect(service.printed.join('\n'), what).toMatch(reason);
+    }
+    const rows = service.db.prepare('SELECT execute_status FROM projects WHERE zvid = ?').all(me.zvid);
+    expect(rows).toEqual([{ execute_status: 2 }, { execute_status: 2 }]);
+  }, 120_000);
 });

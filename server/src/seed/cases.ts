@@ -138,4 +138,4 @@ export const CASES: readonly SeedCase[] = [
 ];
 
 /** Bump when the way seed media is made changes; a change of the definitions above is noticed by itself. */
-export const SEED_MEDIA_VERSION = 3;
+export const SEED_MEDIA_VERSION = 4;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { detectFaces, SAMPLE_PHOTOS, shownSize, type FaceDetection } from '../media/faces.js';
 import { probeDuration } from '../media/ffmpeg.js';
-import { makeTalkingVideo } from '../media/talking/talking_video.js';
+import { makeTalkingVideo, spokenStretches } from '../media/talking/talking_video.js';
 import { cropAround, drawnAvatar } from '../media/pictures.js';
 import { synthesize } from '../media/speech.js';
 import { classifyPortraitFaces, type PortraitFace } from '../portraits/portrait_faces.js';
@@ -97,7 +97,8 @@ async function makeCases(dir: string, manifest: SeedManifest): Promise<void> {
     if (!item.script) continue;
     const voice = speakers.get(item.speakers[0])!;
     const audioPath = path.join(dir, seedNames.caseAudio(item));
-    fs.writeFileSync(audioPath, (await synthesize({ ...voice.voice, text: item.script })).wav);
+    const speech = await synthesize({ ...voice.voice, text: item.script });
+    fs.writeFileSync(audioPath, speech.wav);
     const videoPath = path.join(dir, seedNames.caseVideo(item));
     const faces = manifest.faces[item.id];
     const seconds = await probeDuration(audioPath);
@@ -106,7 +107,14 @@ async function makeCases(dir: string, manifest: SeedManifest): Promise<void> {
       await makeTalkingVideo({
         photo: picture,
         // A picture without a face still gets its video, unmoving.
-        clips: [{ audio: audioPath, seconds, box: faces.boxes[0] ?? [0, 0, 1, 1] }],
+        clips: [
+          {
+            audio: audioPath,
+            seconds,
+            box: faces.boxes[0] ?? [0, 0, 1, 1],
+            spoken: spokenStretches(speech.sentences),
+          },
+        ],
         width: item.width,
         height: item.height,
         output: videoPath,

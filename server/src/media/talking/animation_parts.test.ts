@@ -4,6 +4,7 @@ import { cpuPlan } from '../../service_settings.js';
 import { frameSpectra } from './audio_frames.js';
 import { lidShift } from './eye_blink.js';
 import { ease, loudness, mouthTrack, visemeWeights, type FrameSpectrum, type Viseme } from './mouth_track.js';
+import { spokenStretches } from './talking_video.js';
 import { evaluateThinPlate, fitThinPlate } from './thin_plate.js';
 import { blinkTrack, faceTimeline, MAX_SCALE, MAX_TURN, randomOf } from './timeline.js';
 
@@ -95,6 +96,47 @@ describe('the mouth from the sound', () => {
     expect(Math.max(...shapes.slice(0, 12).map((s) => s.open))).toBeLessThan(0.02);
     expect(Math.min(...shapes.slice(18, 32).map((s) => s.open))).toBeGreaterThan(0.4);
     expect(Math.max(...shapes.slice(40).map((s) => s.open))).toBeLessThan(0.02);
+  });
+});
+
+describe('the speech engine’s own times', () => {
+  it('rest the mouth between the words it timed, though the sound goes on', () => {
+    const spectra = frameSpectra(sound([[700, 0.3, 2]]), 25, 50);
+    const speaking = Array.from({ length: 50 }, (_, f) => f < 20 || f >= 35);
+    const { shapes } = mouthTrack(spectra, speaking);
+    expect(Math.min(...shapes.slice(2, 18).map((s) => s.open))).toBeGreaterThan(0.4);
+    expect(Math.max(...shapes.slice(23, 32).map((s) => s.open))).toBeLessThan(0.02);
+  });
+
+  it('are the words where every sentence has them, else the sentences', () => {
+    const word = (text: string, start: number, end: number) => ({ text, start, end });
+    const timed = [
+      { ...word('Hi there.', 0, 0.8), words: [word('Hi', 0, 0.3), word('there.', 0.4, 0.8)] },
+      { ...word('Bye.', 1.2, 1.6), words: [word('Bye.', 1.2, 1.6)] },
+    ];
+    const cases: [string, Parameters<typeof spokenStretches>[0], [number, number][] | null][] = [
+      [
+        'words of every sentence',
+        timed,
+        [
+          [0, 0.3],
+          [0.4, 0.8],
+          [1.2, 1.6],
+        ],
+      ],
+      [
+        'a sentence without words',
+        [timed[0], { ...timed[1], words: null }],
+        [
+          [0, 0.8],
+          [1.2, 1.6],
+        ],
+      ],
+      ['no times', null, null],
+      ['no sentences', [], null],
+    ];
+    for (const [what, sentences, expected] of cases)
+      expect.soft(spokenStretches(sentences)?.map((s) => [s.start, s.end]) ?? null, what).toEqual(expected);
   });
 });
 

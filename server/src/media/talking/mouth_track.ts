@@ -107,9 +107,17 @@ export function ease(track: readonly number[], sigma: number): number[] {
 /** How many frames the shapes take to ease into each other. */
 export const EASE_FRAMES = 0.9;
 
-/** The eased mouth poses of a run of frames, with each frame's loudness. */
-export function mouthTrack(spectra: readonly FrameSpectrum[]): { shapes: MouthShape[]; loud: number[] } {
-  const loud = loudness(spectra.map((frame) => frame.rms));
+/**
+ * The eased mouth poses of a run of frames, with each frame's loudness. Where `speaking` is given (the
+ * speech engine's own times), frames it marks false are silence whatever their sound.
+ */
+export function mouthTrack(
+  spectra: readonly FrameSpectrum[],
+  speaking?: readonly boolean[],
+): { shapes: MouthShape[]; loud: number[] } {
+  const loud = loudness(spectra.map((frame) => frame.rms)).map((value, i) =>
+    speaking && !speaking[i] ? 0 : value,
+  );
   const raw = spectra.map((frame, i) => rawShape(frame, loud[i]));
   const open = ease(
     raw.map((shape) => shape.open),

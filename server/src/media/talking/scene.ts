@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { detectFaces, landmarksIn, overlap, type FaceBox } from '../faces.js';
+import { detectFaces, faceShapeAt, landmarksIn, overlap, type FaceBox } from '../faces.js';
 import { faceRig, mouthOpening, OPEN_IN_PHOTO, type FaceRig } from './face_rig.js';
 import type { Scene } from './frame_render.js';
 
@@ -32,6 +32,12 @@ export async function prepareScene(
   const others = detected.boxes.filter((box) => asked.every((own) => overlap(own, box) < 0.25));
   const all = [...asked, ...others];
   const found = await landmarksIn(data, info.width, info.height, all);
+  // A box where the photo's detection saw no face is looked at closer; with no face there it stays still.
+  for (let i = 0; i < asked.length; i++) {
+    if (detected.boxes.some((box) => overlap(asked[i], box) >= 0.25)) continue;
+    const shape = await faceShapeAt(photo, asked[i]);
+    found[i] = shape ? shape.landmarks.flatMap((p) => [p.x, p.y]) : null;
+  }
   const base = await sharp(data, { raw: { width: info.width, height: info.height, channels: 3 } })
     .resize(width, height, { fit: 'fill' })
     .raw()
@@ -44,7 +50,7 @@ export async function prepareScene(
     const marks = found[i];
     const name = `face ${i + 1} at ${box.join(',')}`;
     if (!marks) {
-      if (i < asked.length) notes.push(`${name}: no landmarks found, so it stays still`);
+      if (i < asked.length) notes.push(`${name}: no face found in the box, so it stays still`);
       return -1;
     }
     const rig = faceRig(

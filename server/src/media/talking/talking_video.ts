@@ -3,6 +3,7 @@ import path from 'node:path';
 import { cpuPlan } from '../../service_settings.js';
 import type { FaceBox } from '../faces.js';
 import { concatAudio, framesToMp4, probeDuration } from '../ffmpeg.js';
+import type { Spoken, SpokenSentence } from '../speech.js';
 import { frameSpectra, readWav } from './audio_frames.js';
 import { framePool } from './frame_pool.js';
 import { prepareScene } from './scene.js';
@@ -15,6 +16,16 @@ export interface TalkingClip {
   audio: string;
   seconds: number;
   box: FaceBox;
+  /** When the speech engine says words are spoken, in seconds of the clip; the mouth rests between them. */
+  spoken?: readonly Spoken[] | null;
+}
+
+/** The stretches of a voice-over that are spoken: its words where the engine timed them all, else its sentences. */
+export function spokenStretches(sentences: readonly SpokenSentence[] | null | undefined): Spoken[] | null {
+  if (!sentences || sentences.length === 0) return null;
+  return sentences.every((sentence) => sentence.words)
+    ? sentences.flatMap((sentence) => sentence.words!)
+    : [...sentences];
 }
 
 export interface TalkingVideoRequest {
@@ -62,7 +73,11 @@ export async function makeTalkingVideo(request: TalkingVideoRequest, signal?: Ab
   const spans: ClipSpan[] = request.clips.map((clip, i) => {
     const start = Math.round(at * VIDEO_FPS);
     at += clip.seconds;
-    return { face: faceOf[i], start, end: Math.round(at * VIDEO_FPS) };
+    const spoken = clip.spoken?.map(({ start: from, end: to }): [number, number] => [
+      start + Math.floor(from * VIDEO_FPS),
+      start + Math.ceil(to * VIDEO_FPS),
+    ]);
+    return { face: faceOf[i], start, end: Math.round(at * VIDEO_FPS), spoken };
   });
   const poses = faceTimeline(spectra, spans, scene.rigs.length, VIDEO_FPS);
   await framesToMp4(

@@ -6,6 +6,17 @@ export interface ClipSpan {
   face: number;
   start: number;
   end: number;
+  /** The frames the speech engine says words are spoken in, [start, end) of the video; all when absent. */
+  spoken?: readonly [number, number][];
+}
+
+/** Which frames of a clip are spoken, by the engine's times, a frame of margin either side; undefined without them. */
+function spokenFrames(clip: ClipSpan, start: number, end: number): boolean[] | undefined {
+  if (!clip.spoken) return undefined;
+  const out = new Array<boolean>(end - start).fill(false);
+  for (const [from, to] of clip.spoken)
+    for (let f = Math.max(start, from - 1); f < Math.min(end, to + 1); f++) out[f - start] = true;
+  return out;
 }
 
 /** The head turns at most this far (radians) and scales at most this much either way. */
@@ -61,7 +72,7 @@ export function faceTimeline(
     const start = Math.max(0, clip.start);
     const end = Math.min(frames, clip.end);
     if (end <= start || clip.face < 0 || clip.face >= faces) continue;
-    const track = mouthTrack(spectra.slice(start, end));
+    const track = mouthTrack(spectra.slice(start, end), spokenFrames(clip, start, end));
     for (let f = start; f < end; f++) {
       shapes[clip.face][f] = track.shapes[f - start];
       loud[clip.face][f] = track.loud[f - start];

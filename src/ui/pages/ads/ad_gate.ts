@@ -1,6 +1,4 @@
 import { Registry, type RouteOwner } from '../../../core/router/registry';
-import { feedPainted } from '../home/feed_painted';
-import type { HomeLogic } from '../home/home_logic';
 import type { AdLogic, AdServices } from './ad_logic';
 
 const loadAds = () => import('./ad_logic');
@@ -12,10 +10,10 @@ let making: Promise<unknown> | undefined;
  * made, and the ad SDK brought up, once the home feed has painted.
  */
 export const AdGate = {
-  /** Makes the controller for `owner` after the feed painted; answers a function that calls it off. */
-  start(home: HomeLogic, owner: RouteOwner | undefined, services: AdServices): () => void {
+  /** Makes the controller for `owner` once `feedPainted` resolves; answers a function that calls it off. */
+  start(feedPainted: Promise<void>, owner: RouteOwner | undefined, services: AdServices): () => void {
     let active = true;
-    making = feedPainted(home)
+    making = feedPainted
       .then(loadAds)
       .then(({ AdLogic }) => active && Registry.put(new AdLogic(services), { owner }));
     // A failed load leaves the app without ads; `find` answers none then.

@@ -20,7 +20,7 @@ import { SingleChoiceGridDialog } from '../../dialog/single_choice_grid_dialog';
 import { ScrollController } from '../../widgets/scroll_controller';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { collapsedValue, MaxLengthTextInputFormatter } from '../../widgets/text_input_formatter';
-import { TtsLogic } from '../tts/tts_logic';
+import { TtsLogic } from '../tts';
 import { readScriptEvent } from './ai_script_event';
 import { fillPrompt, optionAt } from './ai_script_prompt';
 import { AIScriptState } from './ai_script_state';

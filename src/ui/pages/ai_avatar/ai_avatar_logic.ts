@@ -15,7 +15,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { GenerateImageDialog } from '../../dialog/generate_image/generate_image_dialog';
 import { FocusNode } from '../../widgets/focus_node';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { TalkingPhotoLogic } from '../talking_photo/talking_photo_logic';
+import { TalkingPhotoLogic } from '../talking_photo';
 import { showAvatarLoginPrompt, showTryDialog } from './widgets/avatar_sheets';
 
 export const PROMPT_MAX_LENGTH = 200;

@@ -17,9 +17,8 @@ import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { drawnSize, templateFaces, type TemplateFace } from '../../widgets/face_marks';
 import { showPhotoPreview } from '../../widgets/photo_preview_widget';
-import { urlText } from '../home/case_card_rules';
-import { showReminder } from '../talking_photo/reminder_dialog';
-import { TalkingPhotoLogic } from '../talking_photo/talking_photo_logic';
+import { urlText } from '../home';
+import { showReminder, TalkingPhotoLogic } from '../talking_photo';
 import { CompositeState } from './composite_state';
 import { showCompositeExampleSheet } from './widgets/composite_example_sheet';
 

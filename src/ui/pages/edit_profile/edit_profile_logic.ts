@@ -15,7 +15,7 @@ import { PermissionUtil } from '../../../util/permission_util';
 import { SpKeys } from '../../../util/sp_keys';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
-import { avatarOf } from '../my/profile_header';
+import { avatarOf } from '../my';
 
 /** The upload form's "name" part: a fixed tag of this client. */
 const UPLOAD_TAG = 'avatar';

@@ -7,7 +7,7 @@ import type { FeedbackItem } from '../../../models/feedback_list';
 import { ToastUtil } from '../../../util/toast_util';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { CustomButton } from '../../widgets/custom_button';
-import { MyProjectsLogic } from '../my_projects/my_projects_logic';
+import { MyProjectsLogic } from '../my_projects';
 import { FeedbackLogic } from './feedback_logic';
 import icSelected from '../../../assets/images/feedback_selected.svg';
 import icUnselected from '../../../assets/images/feedback_unselected.svg';

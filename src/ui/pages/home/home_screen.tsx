@@ -15,9 +15,10 @@ import { w } from '../../extension/size_extension';
 import { showPhotoPreview } from '../../widgets/photo_preview_widget';
 import { RefreshList } from '../../widgets/refresh_list';
 import { ScrollWindow } from '../../widgets/scroll_window';
-import { AdGate } from '../ads/ad_gate';
+import { AdGate } from '../ads';
 import { shouldLeave } from './back_press';
 import { caseKind, isVideoCase, urlText } from './case_card_rules';
+import { feedPainted } from './feed_painted';
 import { followBanner, homeDialogs, preloadHomeTaps, showSignUpPrompt } from './home_taps';
 import { HomeLogic } from './home_logic';
 import { CaseGrid } from './widgets/case_grid';
@@ -68,7 +69,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const route = useRoute();
   useEffect(
     () =>
-      AdGate.start(logic, route, {
+      AdGate.start(feedPainted(logic), route, {
         getAppVersion: () => global.getAppVersion(),
         refreshUserRights: () => void global.getUserRights(),
       }),

@@ -20,8 +20,8 @@ export const homeDialogs: HomeDialogs = {
 };
 
 /** The sheet that sends a signed-out user who wants to try a case to the login page. */
-export function showSignUpPrompt(item: Project): void {
-  void loadViews().then((views) => views.showSignUpPrompt(item));
+export function showSignUpPrompt(item: Project, square?: boolean): void {
+  void loadViews().then((views) => views.showSignUpPrompt(item, square));
 }
 
 /** Follows a banner's jump. */

@@ -4,7 +4,7 @@ import { useFind } from '../../../core/router/route_context';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
-import { HomeScreen } from '../home/home_screen';
+import { HomeScreen } from '../home';
 import { CustomBottomNavBar, type BottomNavItem } from './custom_bottom_nav_bar';
 import tabHome from '../../../assets/images/tab_home.svg';
 import tabHomeActive from '../../../assets/images/tab_home_active.svg';

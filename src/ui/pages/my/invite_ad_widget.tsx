@@ -1,7 +1,7 @@
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { Nav } from '../../../core/router/nav';
 import { SS } from '../../../generated/l10n';
-import { AdGate } from '../ads/ad_gate';
+import { AdGate } from '../ads';
 import './invite_ad_widget.css';
 
 /** The profile tab's free-credits card: the invite page, and an ad watched for a credit. */

@@ -10,7 +10,7 @@ import { NetworkStatus } from '../../../platform/network_status';
 import { LoadingUtil } from '../../../util/loading_util';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { RefreshList } from '../../widgets/refresh_list';
-import { MyLogic } from '../my/my_logic';
+import { MyLogic } from '../my';
 import { RefreshAllEvent, RefreshFailedEvent, RefreshProgressEvent } from './my_projects_events';
 import { MyProjectsLogic } from './my_projects_logic';
 import type { ProjectList } from './project_list';

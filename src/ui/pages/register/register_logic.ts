@@ -13,9 +13,8 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { RegExpUtil } from '../../../util/reg_exp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { NewPasswordForm } from '../../widgets/new_password_form';
-import { LoginLogic } from '../login/login_logic';
-import { popToLoginOrigin, popToLoginPage } from '../login/login_return';
-import { openPolicyPage, type PolicyPage } from '../web/policy_pages';
+import { LoginLogic, popToLoginOrigin, popToLoginPage } from '../login';
+import { openPolicyPage, type PolicyPage } from '../web';
 import { ReferralCodeDialog } from './referral_code_dialog';
 
 /** The sign-up page's controller: the form, the e-mail code request and the referral code. */

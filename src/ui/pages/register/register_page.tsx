@@ -8,7 +8,7 @@ import { AccountFooter, AccountPageFrame, ProviderButtons } from '../../widgets/
 import { CustomButton } from '../../widgets/custom_button';
 import { NewPasswordFields } from '../../widgets/new_password_fields';
 import { TintedIcon } from '../../widgets/tinted_icon';
-import { LoginLogic } from '../login/login_logic';
+import { LoginLogic } from '../login';
 import { RegisterLogic } from './register_logic';
 import referralGift from '../../../assets/images/referral_code_gift.png';
 import './register_page.css';

@@ -18,7 +18,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { ConfirmDialog } from '../../dialog/confirm_dialog';
 import { SingleChoiceDialog } from '../../dialog/single_choice_dialog';
 import { AppAppearance, ThemeMode } from '../../theme/app_appearance';
-import { openPolicyPage } from '../web/policy_pages';
+import { openPolicyPage } from '../web';
 
 /** The version row's taps that turn developer mode on. */
 export const DEVELOPER_TAPS = 10;

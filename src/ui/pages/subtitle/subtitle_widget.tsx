@@ -9,21 +9,25 @@ import { SS } from '../../../generated/l10n';
 import { ColorUtil } from '../../../util/color_util';
 import { sp, u, w } from '../../extension/size_extension';
 import { FusionTextWidget } from '../../widgets/fusion_text_widget';
-import { TalkingPhotoLogic } from '../talking_photo/talking_photo_logic';
+import type { TalkingPhotoLogic } from '../talking_photo';
 import { SubtitleLogic } from './subtitle_logic';
 import { previewLayout } from './subtitle_layout';
 
 export interface SubtitleWidgetProps {
   /** Screen pixels: the width of the photo as shown. */
   rectSizeWidth: number;
+  /** The talking photo under the subtitle: its size, and its player, stopped when the editor opens. */
+  talkingPhoto: Pick<TalkingPhotoLogic, 'photoWidth' | 'photoHeight' | 'stopPlayer'>;
 }
 
 /**
  * A sample subtitle over the photo in the current style, placed where the video's subtitles will sit; a
  * tap opens the style editor. Its box is the shown photo's.
  */
-export const SubtitleWidget = observer(function SubtitleWidget({ rectSizeWidth }: SubtitleWidgetProps) {
-  const talkingPhoto = useFind(TalkingPhotoLogic);
+export const SubtitleWidget = observer(function SubtitleWidget({
+  rectSizeWidth,
+  talkingPhoto,
+}: SubtitleWidgetProps) {
   const logic = useFind(SubtitleLogic);
   const photoWidth = talkingPhoto.photoWidth;
   const photoHeight = talkingPhoto.photoHeight;

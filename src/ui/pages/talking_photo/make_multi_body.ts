@@ -1,7 +1,7 @@
 import { RequestSource } from '../../../core/services/net/request_source';
 import type { TalkingAudioModel } from '../../../models/talking_audio_model';
 import { ColorUtil } from '../../../util/color_util';
-import type { SubtitleLogic } from '../subtitle/subtitle_logic';
+import type { SubtitleLogic } from '../subtitle';
 import type { FaceRect } from './face_boxes';
 
 /** What the creation request is built from. */

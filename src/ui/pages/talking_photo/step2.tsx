@@ -10,8 +10,7 @@ import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { CustomButton } from '../../widgets/custom_button';
 import { MyCupertinoSwitch } from '../../widgets/my_cupertino_switch';
-import { SubtitleEditWidget } from '../subtitle/subtitle_edit_widget';
-import { SubtitleWidget } from '../subtitle/subtitle_widget';
+import { SubtitleEditWidget, SubtitleWidget } from '../subtitle';
 import { canAddAudio, isSecondVoice } from './clip_rules';
 import { Step2Logic } from './step2_logic';
 import { MAX_TOTAL_DURATION } from './talking_photo_logic';
@@ -48,7 +47,7 @@ const Preview = observer(function Preview({ logic }: { logic: Step2Logic }) {
         })
       )}
       <div className="zv-step2-subtitle" style={{ width: rect.width, height: rect.height }}>
-        <SubtitleWidget rectSizeWidth={rect.width} />
+        <SubtitleWidget rectSizeWidth={rect.width} talkingPhoto={logic.talking} />
       </div>
     </div>
   );

@@ -30,8 +30,8 @@ import { ToastUtil } from '../../../util/toast_util';
 import { UploadDialog } from '../../dialog/upload/upload_dialog';
 import { FileFormatter } from '../../extension/file_formatter';
 import { ScrollController } from '../../widgets/scroll_controller';
-import { MyLogic } from '../my/my_logic';
-import { SubtitleLogic } from '../subtitle/subtitle_logic';
+import { MyLogic } from '../my';
+import { SubtitleLogic } from '../subtitle';
 import { sortFaces, type FaceRect } from './face_boxes';
 import {
   isPictureName,

@@ -7,7 +7,7 @@ import { SS } from '../../../generated/l10n';
 import type { DubForTextModel, DubForTextResponse } from '../../../models/dub_for_text_model';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ConfirmDialog } from '../../dialog/confirm_dialog';
-import { TalkingPhotoLogic } from '../talking_photo/talking_photo_logic';
+import { TalkingPhotoLogic } from '../talking_photo';
 import type { TtsLogic } from './tts_logic';
 
 /** The one failure whose message the service means for the user (no credits left). */

@@ -11,8 +11,7 @@ import { GlobalLogic } from '../../../logic/global_logic';
 import { VerifyUsage, type VerifyArgsModel } from '../../../models/verify_args_model';
 import { LoadingUtil } from '../../../util/loading_util';
 import { MD5Util } from '../../../util/md5_util';
-import { LoginLogic } from '../login/login_logic';
-import { popToLoginOrigin, popToLoginPage } from '../login/login_return';
+import { LoginLogic, popToLoginOrigin, popToLoginPage } from '../login';
 import { CODE_LENGTH } from './code_input_formatter';
 
 /** Seconds before another code may be asked for. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SS } from '../../../generated/l10n';
 import { AccountPageFrame } from '../../widgets/account_page';
 import { CustomButton } from '../../widgets/custom_button';
-import { popToLoginPage } from '../login/login_return';
+import { popToLoginPage } from '../login';
 import verifySuccess from '../../../assets/images/verify_success.svg';
 import './verify_page.css';
 

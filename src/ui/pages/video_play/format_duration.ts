@@ -1,4 +1,4 @@
-import { isFreeCase } from '../home/case_card_rules';
+import { isFreeCase } from '../home';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

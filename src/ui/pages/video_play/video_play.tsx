@@ -12,7 +12,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { HomeCaseDialog } from '../../dialog/home_case_dialog';
 import { ShareDialog } from '../../dialog/share_dialog';
 import { CommonAppBar } from '../../widgets/common_app_bar';
-import { HomeLogic } from '../home/home_logic';
+import { HomeLogic } from '../home';
 import { caseKind, formatDuration } from './format_duration';
 import icPause from '../../../assets/images/my_video_pause.png';
 import icSmallPlay from '../../../assets/images/my_small_play.svg';

@@ -3,7 +3,7 @@ import { Global } from '../../../../global';
 import { SS } from '../../../../generated/l10n';
 import { BottomDialogWidget } from '../../../widgets/bottom_dialog_widget';
 import { useCloseOverlay } from '../../../widgets/use_close_overlay';
-import { ExampleRow } from '../../talking_photo/widgets/example_sheet';
+import { ExampleRow } from '../../talking_photo';
 import exampleRight from '../../../../assets/images/example_right.png';
 import exampleWrong from '../../../../assets/images/example_wrong.png';
 import './composite_example_sheet.css';
