@@ -100,9 +100,12 @@ export async function compressionFigures(base: string, dist: string, rounds: num
   for (const subject of subjects(dist)) {
     const url = `${base}${subject.path}`;
     const plain = (await getRaw(url, 'identity')).body;
+    // The time with brotli counts only when the reply really came compressed.
+    let brotliFault: string | undefined;
     for (const encoding of ['br', 'gzip'] as const) {
       if (subject.path.startsWith('/assets/')) await awaitKeptCopy(url, encoding);
       const { bytes, fault } = await sentBytes(url, encoding, plain);
+      if (encoding === 'br') brotliFault = fault;
       figures.push(
         voidUnless(
           {
@@ -120,7 +123,7 @@ export async function compressionFigures(base: string, dist: string, rounds: num
     // Time: the same reply compressed and not, in turns.
     const plainRates: number[] = [];
     const brRates: number[] = [];
-    let fault: string | undefined;
+    let fault = brotliFault;
     for (let round = 0; round < rounds; round++) {
       const pair = [
         () => rate(url, { 'accept-encoding': 'identity' }).then((s) => (plainRates.push(s.rate), s)),
