@@ -13,6 +13,7 @@ import { createIdentity, type Identity } from '../seed.js';
 import { CASES } from '../seed/cases.js';
 import { SPEAKERS } from '../seed/speakers.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
+import { encodedSilence } from '../testing/silent_wav.js';
 
 let service: Harness;
 let me: Identity;
@@ -30,24 +31,8 @@ function stored(data: Buffer, zvid: string | null = me.zvid) {
 }
 
 /** Silence of that length; `title` is written into the file's metadata. */
-function silence(seconds: number, title?: string): Buffer {
-  const out = path.join(os.tmpdir(), `tonvel-silence-${process.pid}-${seconds}-${title ? 't' : ''}.wav`);
-  const metadata = title ? ['-metadata', `title=${title}`] : [];
-  spawnSync(FFMPEG_PATH, [
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'anullsrc=r=8000:cl=mono',
-    '-t',
-    String(seconds),
-    ...metadata,
-    out,
-  ]);
-  const data = fs.readFileSync(out);
-  fs.rmSync(out);
-  return data;
-}
+const silence = (seconds: number, title?: string) =>
+  encodedSilence(seconds, title ? ['-metadata', `title=${title}`] : []);
 
 /** A voice-over as the voice studio makes it: generated, then converted to WAV. */
 async function voiceOver(text: string): Promise<string> {
