@@ -11,9 +11,9 @@ import { SAMPLE_PHOTOS, detectFaces } from '../media/faces.js';
 import { FFMPEG_PATH, probeDuration } from '../media/ffmpeg.js';
 import { createIdentity, type Identity } from '../seed.js';
 import { CASES } from '../seed/cases.js';
-import { SPEAKERS } from '../seed/speakers.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
 import { encodedSilence } from '../testing/silent_wav.js';
+import { voiceOver } from '../testing/voice_over.js';
 
 let service: Harness;
 let me: Identity;
@@ -33,19 +33,6 @@ function stored(data: Buffer, zvid: string | null = me.zvid) {
 /** Silence of that length; `title` is written into the file's metadata. */
 const silence = (seconds: number, title?: string) =>
   encodedSilence(seconds, title ? ['-metadata', `title=${title}`] : []);
-
-/** A voice-over as the voice studio makes it: generated, then converted to WAV. */
-async function voiceOver(text: string): Promise<string> {
-  const dub = await service.gateway('POST', '/tts/v1/playDemo/dubForText', {
-    token: me.token,
-    body: { speaker: SPEAKERS[0].speaker, speed: '1.0', pitch: 0, text, type: 1, source: 'ANDROID' },
-  });
-  const wav = await service.gateway('POST', '/kestal-tool/v1/videoToAudio/transformToWav', {
-    token: me.token,
-    body: { url: (dub.data as { ossFile: string }).ossFile },
-  });
-  return wav.data as string;
-}
 
 function create(body: Record<string, unknown>, token = me.token) {
   return service.gateway('POST', '/tts/v1/photoProject/createMulti', {
@@ -95,7 +82,7 @@ describe('talking-photo creation', () => {
     const photo = stored(fs.readFileSync(SAMPLE_PHOTOS[0]), null);
     const { width, height, boxes } = await detectFaces(photo.path);
     const box = boxes[0].map(Math.trunc);
-    const speech = await voiceOver('Hello there. This photo speaks.');
+    const speech = await voiceOver(service, me, 'Hello there. This photo speaks.');
     const recording = urlOf(stored(silence(2)));
     const clipSeconds = (await probeDuration(service.files.byUrl(speech)!.path)) + 2;
 
