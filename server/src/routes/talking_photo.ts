@@ -16,6 +16,7 @@ import type { SpokenSentence } from '../media/speech.js';
 import { makeTalkingVideo, spokenStretches } from '../media/talking/talking_video.js';
 import { EXECUTE_STATUS, insertProject, updateProject } from '../projects.js';
 import { bodyOf, textOf } from '../request_body.js';
+import { storageLeft } from '../rights.js';
 import { seedCaseById } from '../seed/catalog.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 import { shownTime, timeZoneOf } from '../shown_time.js';
@@ -84,13 +85,6 @@ function boxOf(value: unknown, width: number, height: number): [number, number, 
   if (!(0 <= l && l < r && r <= width && 0 <= t && t < b && b <= height))
     throw new Refused('Every box must lie inside the photo');
   return [l, t, r, b];
-}
-
-function storageLeft(ctx: ServiceContext, zvid: string): boolean {
-  const row = ctx.db
-    .prepare('SELECT storage_space_used AS used, storage_space AS space FROM rights WHERE zvid = ?')
-    .get(zvid) as { used: string; space: string } | undefined;
-  return !!row && (parseInt(row.used, 10) || 0) < (parseInt(row.space, 10) || 0);
 }
 
 const even = (n: number) => Math.max(2, Math.round(n / 2) * 2);
@@ -278,7 +272,7 @@ export function talkingPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): v
       if (error instanceof Refused) return fail(400, error.message);
       throw error;
     }
-    if (!storageLeft(ctx, zvid))
+    if (!storageLeft(ctx.db, zvid))
       return fail(400, 'Your storage capacity has reached its maximum limit. Please free up some space.');
     const { input, files, caseId } = job;
     if (creditBalance(ctx.db, zvid) < input.cost) return notEnoughCredits();
