@@ -14,7 +14,7 @@ import { detectFaces, shownSize } from '../media/faces.js';
 import { probeDuration } from '../media/ffmpeg.js';
 import type { SpokenSentence } from '../media/speech.js';
 import { makeTalkingVideo, spokenStretches } from '../media/talking/talking_video.js';
-import { EXECUTE_STATUS } from '../projects.js';
+import { EXECUTE_STATUS, insertProject, updateProject } from '../projects.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { seedCaseById } from '../seed/catalog.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
@@ -173,25 +173,17 @@ function settle(ctx: ServiceContext, job: Job<TalkingPhotoInput, TalkingPhotoRes
   const { projectId, cost } = job.input;
   const result = job.status === 'done' ? job.result : null;
   if (result)
-    ctx.db
-      .prepare(
-        `UPDATE projects SET execute_status = ?, video_url = ?, photo_url = ?, duration = ?, width = ?, height = ?,
-           updated_at = ? WHERE id = ?`,
-      )
-      .run(
-        EXECUTE_STATUS.ready,
-        `/files/${result.video}`,
-        `/files/${result.cover}`,
-        Math.round(result.duration),
-        result.width,
-        result.height,
-        at,
-        projectId,
-      );
+    updateProject(ctx.db, projectId, {
+      execute_status: EXECUTE_STATUS.ready,
+      video_url: `/files/${result.video}`,
+      photo_url: `/files/${result.cover}`,
+      duration: Math.round(result.duration),
+      width: result.width,
+      height: result.height,
+      updated_at: at,
+    });
   else {
-    ctx.db
-      .prepare('UPDATE projects SET execute_status = ?, updated_at = ? WHERE id = ?')
-      .run(EXECUTE_STATUS.failed, at, projectId);
+    updateProject(ctx.db, projectId, { execute_status: EXECUTE_STATUS.failed, updated_at: at });
     if (cost > 0) refundCredits(ctx.db, job.zvid!, SPENT_FOR, String(projectId), at);
   }
 }
@@ -295,31 +287,24 @@ export function talkingPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): v
     try {
       // One transaction with the job, so a crash cannot leave a paid project that no job will finish.
       ctx.db.transaction(() => {
-        const { lastInsertRowid } = ctx.db
-          .prepare(
-            `INSERT INTO projects (zvid, title, photo_url, width, height, watermark, execute_status, face_info,
-             created_at, updated_at, lastopen_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            zvid,
-            `Talking photo ${shownTime(at, timeZoneOf(request))}`,
-            `/files/${input.photo}`,
-            input.width,
-            input.height,
-            input.watermark ? 1 : 0,
-            EXECUTE_STATUS.processing,
-            JSON.stringify({
-              width: input.width,
-              height: input.height,
-              // The same shape as a case's faces, which the app reads for both.
-              boxes: input.clips.map((clip) => ({ box: clip.box })),
-              caseId,
-            }),
-            at,
-            at,
-            at,
-          );
-        const projectId = Number(lastInsertRowid);
+        const projectId = insertProject(ctx.db, zvid, {
+          title: `Talking photo ${shownTime(at, timeZoneOf(request))}`,
+          photo_url: `/files/${input.photo}`,
+          width: input.width,
+          height: input.height,
+          watermark: input.watermark ? 1 : 0,
+          execute_status: EXECUTE_STATUS.processing,
+          face_info: JSON.stringify({
+            width: input.width,
+            height: input.height,
+            // The same shape as a case's faces, which the app reads for both.
+            boxes: input.clips.map((clip) => ({ box: clip.box })),
+            caseId,
+          }),
+          created_at: at,
+          updated_at: at,
+          lastopen_at: at,
+        });
         // Thrown, so the project goes with the refused payment.
         if (
           input.cost > 0 &&
@@ -329,7 +314,7 @@ export function talkingPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): v
         // The job's inputs now belong to the account, so the sweep of owner-less uploads keeps them.
         for (const file of files) ctx.files.claim(file, zvid);
         const jobId = ctx.jobs.enqueue(TALKING_PHOTO_JOB, zvid, { ...input, projectId });
-        ctx.db.prepare('UPDATE projects SET job_id = ? WHERE id = ?').run(jobId, projectId);
+        updateProject(ctx.db, projectId, { job_id: jobId });
       })();
     } catch (error) {
       if (error instanceof Refused) return notEnoughCredits();
