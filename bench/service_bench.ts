@@ -81,25 +81,32 @@ async function measure(
 ): Promise<Sample> {
   const cpuBefore = cpuSeconds(serverPid);
   let sent = 0;
+  // autocannon checks bodies itself only for requests it does not vary.
+  let otherBodies = 0;
   const result = await autocannon({
     url,
     headers,
     connections: CONNECTIONS,
     duration: SAMPLE_SECONDS,
-    expectBody,
-    requests: zones && [
-      {
-        setupRequest: (request) => ({
-          ...request,
-          headers: { ...request.headers, timezone: zones[sent++ % zones.length] },
-        }),
-      },
-    ],
+    ...(zones
+      ? {
+          requests: [
+            {
+              setupRequest: (request) => ({
+                ...request,
+                headers: { ...request.headers, timezone: zones[sent++ % zones.length] },
+              }),
+              onResponse: (_status, body) => void (body === expectBody || otherBodies++),
+            },
+          ],
+        }
+      : { expectBody }),
   });
+  const mismatches = result.mismatches + otherBodies;
   const fault =
-    result.errors + result.timeouts + result.non2xx + result.mismatches > 0
+    result.errors + result.timeouts + result.non2xx + mismatches > 0
       ? `${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx, ` +
-        `${result.mismatches} other bodies`
+        `${mismatches} other bodies`
       : undefined;
   const perCpuSecond = result.requests.total / (cpuSeconds(serverPid) - cpuBefore);
   return { rate: result.requests.average, perCpuSecond, fault };
