@@ -2,9 +2,8 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { BaseLogic } from '../core/router/base_logic';
 import { Nav } from '../core/router/nav';
 import { Registry } from '../core/router/registry';
-import { okData } from '../core/services/net/base_response';
 import { RestClient } from '../core/services/net/rest_client';
-import { SS } from '../generated/l10n';
+import { replyOf, toastFailure } from '../core/services/net/reply';
 import { UserRights } from '../models/user_rights';
 import { AppInfo } from '../platform/app_info';
 import { HomeLogic } from '../ui/pages/home/home_logic';
@@ -12,7 +11,6 @@ import { AppAppearance } from '../ui/theme/app_appearance';
 import { LoadingUtil } from '../util/loading_util';
 import { SpKeys } from '../util/sp_keys';
 import { SpUtil } from '../util/sp_util';
-import { ToastUtil } from '../util/toast_util';
 import { EventBus } from './event_bus';
 
 /** The controller of the whole run: login flag, event bus, selected tab, rights and app version. */
@@ -84,14 +82,13 @@ export class GlobalLogic implements BaseLogic {
 
   async getUserRights({ showLoading = false, toastError = false } = {}): Promise<UserRights | undefined> {
     if (showLoading) LoadingUtil.show();
-    const reply = await new RestClient().getUserRights(toastError);
+    const reply = replyOf(await new RestClient().getUserRights(toastError), { withData: true });
     if (showLoading) LoadingUtil.dismiss();
-    const rights = okData(reply);
-    if (rights) {
-      this.updateUserRights(rights);
-      return rights;
+    if (reply.ok) {
+      this.updateUserRights(reply.data);
+      return reply.data;
     }
-    if (reply && toastError) ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+    if (toastError) toastFailure(reply);
     return undefined;
   }
 

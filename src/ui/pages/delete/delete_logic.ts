@@ -4,6 +4,7 @@ import { Nav } from '../../../core/router/nav';
 import { Registry } from '../../../core/router/registry';
 import { MsgService } from '../../../core/services/msg_service';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { Session } from '../../../logic/session';
@@ -47,13 +48,12 @@ export class DeleteLogic {
         ToastUtil.showToast(SS.of().net_request_fail);
         return false;
       }
-      reply = await new RestClient().deleteAccount(SpUtil.getCurrentAccountInfo()?.zvid);
+      reply = replyOf(await new RestClient().deleteAccount(SpUtil.getCurrentAccountInfo()?.zvid));
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply) return false;
-    if (reply.code === 200) return true;
-    ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    if (reply.ok) return true;
+    toastFailure(reply);
     return false;
   }
 
