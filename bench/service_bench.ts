@@ -1,6 +1,7 @@
 // The service's hot endpoints against a Fastify hello-world, each server in its own process, sampled in
 // turns so that both see the same load on a shared machine; then what compression saves and costs.
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import readline from 'node:readline';
 import autocannon from 'autocannon';
 import { voidUnless, type Figure } from './figure';
@@ -16,6 +17,8 @@ interface Target {
   name: string;
   path: string;
   token?: string;
+  /** The process that answers it. */
+  pid?: number;
   /** Whether a reply's body is the one expected; answers why not. */
   check: (body: unknown) => string | undefined;
 }
@@ -49,12 +52,30 @@ function stop(server: Server | undefined): Promise<void> {
 
 interface Sample {
   rate: number;
+  /** Requests answered per second of the server process's own CPU time; NaN where Linux's /proc is not. */
+  perCpuSecond: number;
   /** Why the sample does not count, when the load met errors or other bodies. */
   fault?: string;
 }
 
+/** The CPU time the process has used, in seconds (user and system, at the usual 100 ticks a second). */
+function cpuSeconds(pid: number): number {
+  try {
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
 /** Requests per second over one sample, every reply checked against the body fetched first. */
-async function measure(url: string, headers: Record<string, string>, expectBody: string): Promise<Sample> {
+async function measure(
+  url: string,
+  headers: Record<string, string>,
+  expectBody: string,
+  serverPid: number,
+): Promise<Sample> {
+  const cpuBefore = cpuSeconds(serverPid);
   const result = await autocannon({
     url,
     headers,
@@ -67,7 +88,8 @@ async function measure(url: string, headers: Record<string, string>, expectBody:
       ? `${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx, ` +
         `${result.mismatches} other bodies`
       : undefined;
-  return { rate: result.requests.average, fault };
+  const perCpuSecond = result.requests.total / (cpuSeconds(serverPid) - cpuBefore);
+  return { rate: result.requests.average, perCpuSecond, fault };
 }
 
 const headersOf = (token?: string): Record<string, string> => (token ? { cookie: `zv_token=${token}` } : {});
@@ -99,7 +121,7 @@ const page =
 function spreadText(rates: number[], ratios: number[]): string {
   const at = (values: number[], q: number, digits: number) => quantile(values, q).toFixed(digits);
   return (
-    `req/s p25–p75 ${at(rates, 0.25, 0)}–${at(rates, 0.75, 0)}; ratio ${at(ratios, 0.25, 2)}–` +
+    `p25–p75 ${at(rates, 0.25, 0)}–${at(rates, 0.75, 0)}; ratio ${at(ratios, 0.25, 2)}–` +
     `${at(ratios, 0.75, 2)}, n=${rates.length}`
   );
 }
@@ -120,7 +142,7 @@ export async function benchService(dist: string): Promise<Figure[]> {
     const { url, tokens } = app.ready as unknown as AppReady;
     const [list10, list20, list10k] = tokens;
     const targets: Target[] = [
-      { name: 'hello', path: `${hello.ready.url as string}/`, check: () => undefined },
+      { name: 'hello', path: `${hello.ready.url as string}/`, pid: hello.child.pid!, check: () => undefined },
       { name: 'cases', path: `${url}/tts/v1/photoProject/cases?tag=ALL&page=0&size=20`, check: page(20) },
       {
         name: 'speakers',
@@ -144,6 +166,7 @@ export async function benchService(dist: string): Promise<Figure[]> {
         check: (body) => ((body as { code?: number }).code === 200 ? undefined : 'not signed in'),
       },
     ];
+    for (const target of targets) target.pid ??= app.child.pid!;
     const bodies = new Map<string, string>();
     const faults = new Map<string, string>();
     for (const target of targets) {
@@ -167,12 +190,12 @@ export async function benchService(dist: string): Promise<Figure[]> {
     // Each sample is taken right beside its anchor's, first one then the other, so that both see the
     // same load on a shared machine.
     const byName = new Map(targets.map((target) => [target.name, target]));
-    const sampled = pairs.map(() => ({ measured: [] as number[], anchors: [] as number[] }));
+    const sampled = pairs.map(() => ({ measured: [] as Sample[], anchors: [] as Sample[] }));
     const sample = async (name: string) => {
       const target = byName.get(name)!;
-      const taken = await measure(target.path, headersOf(target.token), bodies.get(name)!);
+      const taken = await measure(target.path, headersOf(target.token), bodies.get(name)!, target.pid!);
       if (taken.fault && !faults.has(name)) faults.set(name, taken.fault);
-      return taken.rate;
+      return taken;
     };
     for (let round = 0; round < ROUNDS; round++) {
       for (const [index, pair] of pairs.entries()) {
@@ -184,24 +207,44 @@ export async function benchService(dist: string): Promise<Figure[]> {
       }
     }
 
-    const figures = pairs.map((pair, index) => {
-      const { measured, anchors } = sampled[index];
-      const ratios = measured.map((rate, round) => rate / anchors[round]);
-      const ratio = median(ratios);
+    const figures = pairs.flatMap((pair, index) => {
       const fault = faults.get(pair.target) ?? faults.get(pair.anchor);
-      return voidUnless(
+      const why = fault && `${faults.has(pair.target) ? pair.target : pair.anchor}: ${fault}`;
+      const of = (key: 'rate' | 'perCpuSecond') => {
+        const measured = sampled[index].measured.map((taken) => taken[key]);
+        const anchors = sampled[index].anchors.map((taken) => taken[key]);
+        const ratios = measured.map((value, round) => value / anchors[round]);
+        return { measured, anchors, ratios, ratio: median(ratios) };
+      };
+      const rate = of('rate');
+      const cpu = of('perCpuSecond');
+      const byRate = voidUnless(
         {
           name: pair.name,
-          median: median(measured),
-          spread: spreadText(measured, ratios),
+          median: median(rate.measured),
+          spread: spreadText(rate.measured, rate.ratios),
           unit: 'req/s',
-          anchor: median(anchors),
-          ratio,
+          anchor: median(rate.anchors),
+          ratio: rate.ratio,
           budget: `≥ ${pair.budget}× ${pair.anchor === 'hello' ? 'hello-world' : '10 rows'}`,
-          met: ratio >= pair.budget,
+          met: rate.ratio >= pair.budget,
         },
-        fault && `${faults.has(pair.target) ? pair.target : pair.anchor}: ${fault}`,
+        why,
       );
+      // The same samples by the server's own CPU time, which other work on the machine does not stretch.
+      if (cpu.ratios.some(Number.isNaN)) return [byRate];
+      const byCpu = voidUnless(
+        {
+          name: `${pair.name}, per CPU second`,
+          median: median(cpu.measured),
+          spread: spreadText(cpu.measured, cpu.ratios),
+          unit: 'req/CPU-s',
+          anchor: median(cpu.anchors),
+          ratio: cpu.ratio,
+        },
+        why,
+      );
+      return [byRate, byCpu];
     });
     return [...figures, ...(await compressionFigures(url, dist, Math.min(ROUNDS, 5)))];
   } finally {

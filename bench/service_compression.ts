@@ -17,13 +17,17 @@ interface Subject {
   path: string;
 }
 
-/** The build's largest script and style, its first SVG, and a page of the home cases. */
+/**
+ * The build's largest script, style and SVG, and a page of the home cases. Files under 1 KiB are sent as
+ * they are, so a kind whose largest file is smaller has no figure.
+ */
 function subjects(dist: string): Subject[] {
   const assets = fs.readdirSync(path.join(dist, 'assets'));
   const largest = (ext: string) =>
     assets
       .filter((name) => name.endsWith(ext))
       .map((name) => ({ name, size: fs.statSync(path.join(dist, 'assets', name)).size }))
+      .filter((file) => file.size >= KIB)
       .sort((a, b) => b.size - a.size)[0]?.name;
   const found: Subject[] = [];
   for (const [kind, name] of [
@@ -96,9 +100,12 @@ export async function compressionFigures(base: string, dist: string, rounds: num
   for (const subject of subjects(dist)) {
     const url = `${base}${subject.path}`;
     const plain = (await getRaw(url, 'identity')).body;
+    // The time with brotli counts only when the reply really came compressed.
+    let brotliFault: string | undefined;
     for (const encoding of ['br', 'gzip'] as const) {
       if (subject.path.startsWith('/assets/')) await awaitKeptCopy(url, encoding);
       const { bytes, fault } = await sentBytes(url, encoding, plain);
+      if (encoding === 'br') brotliFault = fault;
       figures.push(
         voidUnless(
           {
@@ -116,7 +123,7 @@ export async function compressionFigures(base: string, dist: string, rounds: num
     // Time: the same reply compressed and not, in turns.
     const plainRates: number[] = [];
     const brRates: number[] = [];
-    let fault: string | undefined;
+    let fault = brotliFault;
     for (let round = 0; round < rounds; round++) {
       const pair = [
         () => rate(url, { 'accept-encoding': 'identity' }).then((s) => (plainRates.push(s.rate), s)),

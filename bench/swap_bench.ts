@@ -108,6 +108,24 @@ export async function benchSwap(): Promise<Figure[]> {
     met: enough ? undefined : value >= budget,
     void: enough,
   });
+  const medianOf = (
+    name: string,
+    values: number[],
+    budget: string,
+    meets: (median: number) => boolean,
+    voidReason = enough,
+  ): Figure => {
+    const summary = summarize(values);
+    return {
+      name,
+      ...summary,
+      digits: 2,
+      unit: '',
+      budget,
+      met: enough ? undefined : meets(summary.median),
+      void: voidReason,
+    };
+  };
   const distances = results.map((r) => r.toSelfie).filter(Number.isFinite);
   const correlations = results.map((r) => r.correlation);
   const outside = results.map((r) => r.outside);
@@ -117,29 +135,24 @@ export async function benchSwap(): Promise<Figure[]> {
       share(results, (r) => r.closerToSelfie),
       90,
     ),
-    {
-      name: 'Swap: descriptor distance to the selfie',
-      ...summarize(distances),
-      digits: 2,
-      unit: '',
-      budget: '≤ 0.55',
-      met: enough ? undefined : summarize(distances).median <= 0.55,
-      void: enough ?? (distances.length < results.length ? 'a swapped face was not found' : undefined),
-    },
+    medianOf(
+      'Swap: descriptor distance to the selfie',
+      distances,
+      '≤ 0.55',
+      (median) => median <= 0.55,
+      enough ?? (distances.length < results.length ? 'a swapped face was not found' : undefined),
+    ),
     percent(
       'Swap: face found at the swapped box, score ≥ 0.5',
       share(results, (r) => r.found),
       95,
     ),
-    {
-      name: 'Swap: luminance correlation with the template inside the face',
-      ...summarize(correlations),
-      digits: 2,
-      unit: '',
-      budget: '< 0.5',
-      met: enough ? undefined : summarize(correlations).median < 0.5,
-      void: enough,
-    },
+    medianOf(
+      'Swap: luminance correlation with the template inside the face',
+      correlations,
+      '< 0.5',
+      (median) => median < 0.5,
+    ),
     {
       name: 'Swap: results whose correlation is under 0.5',
       median: share(results, (r) => r.correlation < 0.5),

@@ -89,7 +89,7 @@ export async function benchVoiceSpeech(): Promise<Figure[]> {
     );
   const errors = results.map((r) => pct(r.plain?.error ?? NaN));
   const worse = results.map((r) => pct((r.fast?.error ?? NaN) - (r.plain?.error ?? NaN)));
-  const lengths = results.map((r) => (r.fast && r.plain ? r.fast.seconds / r.plain.seconds : NaN));
+  const lengths = results.map((r) => (r.fast && r.plain ? pct(r.fast.seconds / r.plain.seconds) : NaN));
   const medianError = median(errors);
   figures.push(
     voidUnless(
@@ -106,13 +106,13 @@ export async function benchVoiceSpeech(): Promise<Figure[]> {
     voidUnless(
       {
         name:
-          'speed 1.3: length against speed 1 (median; worst ' +
-          `${Math.min(...lengths).toFixed(2)}–${Math.max(...lengths).toFixed(2)})`,
+          'speed 1.3: length against speed 1 (median; range ' +
+          `${Math.min(...lengths).toFixed(0)}–${Math.max(...lengths).toFixed(0)}%)`,
         median: median(lengths),
-        spread: spread(lengths, 2),
-        unit: '×',
-        budget: '0.70–0.85×',
-        met: median(lengths) >= 0.7 && median(lengths) <= 0.85,
+        spread: spread(lengths, 0),
+        unit: '%',
+        budget: '70–85%',
+        met: median(lengths) >= 70 && median(lengths) <= 85,
       },
       voidReason,
     ),

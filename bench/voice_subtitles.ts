@@ -31,7 +31,7 @@ export async function benchVoiceSubtitles(): Promise<Figure[]> {
     return [
       voidUnless(
         {
-          name: `subtitle line appears after its sentence's onset, worst of 4 (median ${median(appear).toFixed(0)})`,
+          name: `subtitle line's appearance from its sentence's onset, worst of 4 (median ${median(appear).toFixed(0)})`,
           median: worstAppear,
           spread: spread(appear, 0),
           unit: 'ms',
@@ -42,7 +42,7 @@ export async function benchVoiceSubtitles(): Promise<Figure[]> {
       ),
       voidUnless(
         {
-          name: `subtitle line leaves after its sentence's end, worst of 4 (median ${median(leave).toFixed(0)})`,
+          name: `subtitle line's leaving from its sentence's end, worst of 4 (median ${median(leave).toFixed(0)})`,
           median: worstLeave,
           spread: spread(leave, 0),
           unit: 'ms',

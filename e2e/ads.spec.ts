@@ -7,6 +7,19 @@ const watchAd = (page: Page) =>
   page.getByTestId('invite-ad-card').getByRole('button', { name: 'Watch an AD' });
 const adOverlay = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 
+const adFailuresLeft = (page: Page) => page.evaluate(() => localStorage.getItem('zv_local_ad_failures'));
+
+/** Loads the local ad layer has answered so far. */
+const adsLoaded = (page: Page) =>
+  page.evaluate(() => window.zvLocalSdk?.analyticsEvents.filter((e) => e.name === 'ad_loaded').length ?? 0);
+
+/** Runs the faked clock on in steps until the local ad layer has failed down to `left`, within `withinMs`. */
+async function runUntilFailuresLeft(page: Page, left: number, withinMs: number): Promise<void> {
+  for (let ran = 0; ran < withinMs && (await adFailuresLeft(page)) !== String(left); ran += 100)
+    await page.clock.runFor(100);
+  expect(await adFailuresLeft(page)).toBe(String(left));
+}
+
 async function failedCycles(page: Page): Promise<unknown> {
   const prefs = await storedPreferences(page);
   const key = Object.keys(prefs).find((name) => name.startsWith('ad_failed_click_times_'));
@@ -20,6 +33,8 @@ test.describe('ads on request', () => {
     const start = service.credits(user.zvid);
     await page.goto('/');
     await openProfile(page);
+    // Every completed load shows the ad once one was asked for, so the preload must end before the first tap.
+    await expect.poll(() => adsLoaded(page), { timeout: 15_000 }).toBe(1);
     for (let watched = 1; watched <= 3; watched++) {
       await watchAd(page).click();
       await expect(adOverlay(page)).toBeVisible();
@@ -44,10 +59,26 @@ test.describe('ads on request', () => {
     await page.goto('/');
     await openProfile(page);
     // the preload and its three reloads fail; the fourth failure counts a failed cycle and stops
-    await page.clock.runFor(1000);
-    for (const seconds of [2, 4, 8]) await page.clock.runFor(seconds * 1000);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(100);
+          return adFailuresLeft(page);
+        },
+        { timeout: 15_000 },
+      )
+      .toBe('3');
+    for (const [seconds, left] of [
+      [2, 2],
+      [4, 1],
+      [8, 0],
+    ]) {
+      // not before its time; the load itself then takes a moment
+      await page.clock.runFor(seconds * 1000 - 200);
+      expect(await adFailuresLeft(page)).toBe(String(left + 1));
+      await runUntilFailuresLeft(page, left, 1000);
+    }
     await expect.poll(() => failedCycles(page)).toBe(1);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('zv_local_ad_failures'))).toBe('0');
 
     // nothing loads by itself now; the request loads and shows the ad when it arrives
     await watchAd(page).click();

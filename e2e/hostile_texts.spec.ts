@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { top } from './support/account_flows';
 import { seedPreferences, signIn } from './support/fixtures';
 import { expect, test } from './support/harness';
+import { openRecap } from './support/recap';
 import {
   ALL_HOSTILE,
   HOSTILE_MARK,
   HOSTILE_TEXTS,
+  fulfillJson,
   serveHostileTexts,
   watchForPayloads,
   withHostileTexts,
@@ -38,7 +40,7 @@ test.describe('hostile texts from the service', () => {
       const json = (await response.json()) as { data: Record<string, unknown>[] };
       json.data = json.data.map((tag) => ({ ...tag, displayTag: ALL_HOSTILE }));
       replaced.add('displayTag');
-      await route.fulfill({ response, json });
+      await fulfillJson(route, response, json);
     });
 
     await page.goto('/');
@@ -85,7 +87,7 @@ test.describe('hostile texts from the service', () => {
       const url = new URL(route.request().url());
       url.searchParams.set('currentVersion', '0.0.1');
       const response = await route.fetch({ url: url.href });
-      await route.fulfill({ response, json: withHostileTexts(await response.json(), ALL_HOSTILE, replaced) });
+      await fulfillJson(route, response, withHostileTexts(await response.json(), ALL_HOSTILE, replaced));
     });
     await page.route('**/tts/v1/photoProject/caseTag*', (route) => {
       replaced.add('message');
@@ -160,7 +162,7 @@ test.describe('hostile texts from the service', () => {
       const json = (await response.json()) as { data: { inviteCode: Record<string, unknown> } };
       json.data.inviteCode = { ...json.data.inviteCode, inviteCode: ALL_HOSTILE };
       replaced.add('inviteCode');
-      await route.fulfill({ response, json });
+      await fulfillJson(route, response, json);
     });
     await page.goto('/');
     await page.getByRole('button', { name: 'Profile' }).click();
@@ -215,19 +217,9 @@ test.describe('hostile texts from the service', () => {
   test("the recap's cases and a case's video preview", async ({ page }) => {
     const nothingRan = await watchForPayloads(page);
     const replaced = await serveHostileTexts(page, /hasCompleteQuestion|appPopUpWindowList/);
-    await page.goto('/');
-    await expect(page.getByTestId('banner-dots').locator('span')).toHaveCount(3);
-    await page
-      .locator('.swiper')
-      .evaluate((el) =>
-        (el as unknown as { swiper: { slideToLoop(i: number): void } }).swiper.slideToLoop(2),
-      );
-    await page.locator('.swiper-slide-active').getByRole('button').first().click();
-    await expect(top(page).getByRole('heading', { name: '2023 Recap' })).toBeVisible();
     // the recap's own case list comes after the page, through the rewriting route
-    await expect(top(page).locator(`[aria-label*="${HOSTILE_MARK}"]`).first()).toBeAttached({
-      timeout: 15_000,
-    });
+    await openRecap(page);
+    await expect(top(page).locator(`[aria-label*="${HOSTILE_MARK}"]`).first()).toBeAttached();
     await nothingRan();
 
     await page.goto('/');

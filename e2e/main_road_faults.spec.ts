@@ -13,13 +13,13 @@ const SEEDS = process.env.FAULT_SEEDS
   ? process.env.FAULT_SEEDS.split(',').map(Number)
   : [11, 23, 37, 41, 59, 67, 73, 101, 113, 127, 131];
 const FAULT_RATE = Number(process.env.FAULT_RATE ?? 0.2);
-const AT_ONCE = 4;
 /** Taps a user gives one step before giving up on it. */
 const TRIES = 4;
 /** How long a step may show neither its result nor a message before it counts as stuck. */
 const STUCK_MS = 20_000;
-/** Pulls on the project list, 5 seconds apart, before the made project must show ready. */
+/** Pulls on the project list, at most 5 seconds apart, before the made project must show ready. */
 const READY_PULLS = 18;
+const PULL_MS = 5000;
 
 test.use({ launchOptions: fakeMicrophone() });
 
@@ -74,33 +74,56 @@ async function dialogMessage(page: Page): Promise<string | null> {
   return text || null;
 }
 
+/** A dialog that reads as a message: not a progress dialog, unless it has turned into its failed state. */
+const messageDialogs = (page: Page) =>
+  openDialogs(page)
+    .filter({ hasNot: page.getByRole('progressbar') })
+    .or(openDialogs(page).filter({ has: page.getByRole('button', { name: 'Try again' }) }));
+
+/** Resolves when the first of `waits` settles; the others are left to end by their own timeouts. */
+function firstOf(waits: Promise<unknown>[]): Promise<void> {
+  return Promise.race(waits.map((wait) => wait.then(noop, noop)));
+}
+const noop = () => undefined;
+
+/** A toast not read yet appears. */
+function freshToast(page: Page, timeout: number): Promise<unknown> {
+  const { read } = toastLogs.get(page)!;
+  return page.waitForFunction((count) => window.shownToasts.length > count, read, { timeout });
+}
+
 /** Waits until the step's result shows (true) or a message does (its text); throws when neither comes. */
 async function outcome(page: Page, done: Locator): Promise<true | string> {
   const until = Date.now() + STUCK_MS;
-  while (Date.now() < until) {
+  for (let left = STUCK_MS; left > 0; left = until - Date.now()) {
     if (await done.isVisible().catch(() => false)) return true;
     const message = await messageOnScreen(page);
     if (message) return message;
-    await page.waitForTimeout(150);
+    await firstOf([
+      done.waitFor({ timeout: left }),
+      messageDialogs(page).last().waitFor({ timeout: left }),
+      freshToast(page, left),
+    ]);
   }
   const shown = await page.locator('body').innerText();
   throw new Error(`stuck: no result and no message; the screen shows: ${shown.slice(0, 300)}`);
 }
 
 /**
- * Answers a message the way a user would: "Try again" when offered, else its first button. 'another
- * message' when the step's overlay closed into a message of its own, which waits to be answered in turn.
+ * Answers a message the way a user would: "Try again" when offered, else its first button; one who gives
+ * up taps the other button instead. 'another message' when the step's overlay closed into a message of its
+ * own, which waits to be answered in turn.
  */
-async function answer(page: Page): Promise<'retried' | 'closed' | 'another message'> {
+async function answer(page: Page, giveUp = false): Promise<'retried' | 'closed' | 'another message'> {
   const dialog = openDialogs(page).last();
   if (await dialog.isVisible().catch(() => false)) {
     const retry = dialog.getByRole('button', { name: 'Try again' });
     // A dialog that closes meanwhile has nothing left to tap.
-    if (await retry.isVisible().catch(() => false)) {
+    if (!giveUp && (await retry.isVisible().catch(() => false))) {
       await retry.click({ timeout: 5000 }).catch(() => undefined);
       return 'retried';
     }
-    const buttons = dialog.getByRole('button');
+    const buttons = dialog.getByRole('button').filter({ hasNotText: /^Try again$/ });
     if ((await buttons.count()) > 0)
       await buttons
         .last()
@@ -111,10 +134,13 @@ async function answer(page: Page): Promise<'retried' | 'closed' | 'another messa
   // A toast goes by itself; the step's own overlays close when its requests end, slow ones included.
   await expect(page.locator('.zv-toast')).toHaveCount(0, { timeout: 10_000 });
   const until = Date.now() + STUCK_MS;
-  while ((await openOverlays(page).count()) > 0) {
+  for (let left = STUCK_MS; (await openOverlays(page).count()) > 0; left = until - Date.now()) {
     if (await dialogMessage(page)) return 'another message';
-    if (Date.now() > until) throw new Error('stuck: an overlay stays open with no message');
-    await page.waitForTimeout(150);
+    if (left <= 0) throw new Error('stuck: an overlay stays open with no message');
+    await firstOf([
+      expect(openOverlays(page)).toHaveCount(0, { timeout: left }),
+      messageDialogs(page).last().waitFor({ timeout: left }),
+    ]);
   }
   return 'closed';
 }
@@ -177,7 +203,11 @@ class Driver {
   async addSource(source: string): Promise<void> {
     await expect(openDialogs(this.page)).toHaveCount(0, { timeout: 10_000 });
     await this.page.locator('.zv-step2-add-label').click();
-    await this.page.getByRole('button', { name: new RegExp(`^${source}`) }).click();
+    // In the sheet: a clip whose late reply came meanwhile is a row named after its source too.
+    await this.page
+      .locator('.zv-audio-grid')
+      .getByRole('button', { name: new RegExp(`^${source}`) })
+      .click();
   }
 
   async chooseRole(rowName: string, face: number): Promise<void> {
@@ -267,7 +297,7 @@ async function readyStep(driver: Driver): Promise<boolean> {
   // The job takes a while; its push message refreshes the list, and the user pulls now and then.
   let messages = 0;
   for (let pulls = 0; pulls < READY_PULLS; pulls++) {
-    await page.waitForTimeout(5000);
+    await firstOf([ready.waitFor({ timeout: PULL_MS }), freshToast(page, PULL_MS)]);
     if (await ready.isVisible()) return true;
     const message = await messageOnScreen(page);
     if (message) {
@@ -348,8 +378,11 @@ async function journey(browser: Browser, service: LocalService, seed: number): P
     // Once the last message is answered, nothing stays open.
     if (!done)
       for (let answers = 0; answers < TRIES; answers++)
-        if ((await answer(page).catch(() => 'closed')) !== 'another message') break;
-    await page.waitForTimeout(500);
+        if ((await answer(page, true).catch(() => 'closed')) !== 'another message') break;
+    // Closing overlays play their exit first.
+    await expect(openOverlays(page))
+      .toHaveCount(0, { timeout: 2000 })
+      .catch(() => undefined);
     result.overlaysOpen = await openOverlays(page).count();
   } catch (error) {
     const stored = identity ? service.projectsOf(identity.zvid).map((p) => p.execute_status) : [];
@@ -363,41 +396,29 @@ async function journey(browser: Browser, service: LocalService, seed: number): P
   return result;
 }
 
-test('main road under faults: each journey ends done or with a clear message, losing no clip', async ({
-  browser,
-  service,
-}) => {
-  test.setTimeout(420_000);
-  const journeys: Journey[] = [];
-  const queue = [...SEEDS];
-  await Promise.all(
-    Array.from({ length: AT_ONCE }, async () => {
-      for (let seed = queue.shift(); seed !== undefined; seed = queue.shift())
-        journeys.push(await journey(browser, service, seed));
-    }),
-  );
-  for (const j of journeys.sort((a, b) => a.seed - b.seed)) {
-    const spoilt = j.faults.filter((fault) => fault.kind !== 'slow').length;
-    console.log(
-      `  seed ${j.seed}: ${j.end} at ${j.step}${j.message ? ` ("${j.message}")` : ''}${j.error ? ` — ${j.error}` : ''}; ` +
-        `${j.faults.length} faults (${spoilt} failed, ${j.faults.length - spoilt} slow), ` +
-        `messages [${j.messages.join(' | ')}], clips ${j.clipsAdded} added ${j.clipsLost} lost, ` +
-        `${j.overlaysOpen} overlays open, list reopened ${j.reopened} times`,
-    );
-    for (const fault of j.faults)
-      console.log(
-        `    ${fault.kind}${fault.reached ? ' after the service' : ''}: ${fault.method} ${fault.path}`,
-      );
-  }
-  const count = (end: Journey['end']) => journeys.filter((j) => j.end === end).length;
-  const lost = journeys.reduce((sum, j) => sum + j.clipsLost, 0);
-  const open = journeys.reduce((sum, j) => sum + j.overlaysOpen, 0);
+function report(j: Journey): void {
+  const spoilt = j.faults.filter((fault) => fault.kind !== 'slow').length;
   console.log(
-    `main road under faults: ${journeys.length} journeys, ${count('done')} done, ` +
-      `${count('clear message')} clear message, ${count('stuck')} stuck, ${lost} clips lost, ` +
-      `${open} overlays open (seeds ${SEEDS.join(',')}, rate ${FAULT_RATE})`,
+    `  seed ${j.seed}: ${j.end} at ${j.step}${j.message ? ` ("${j.message}")` : ''}${j.error ? ` — ${j.error}` : ''}; ` +
+      `${j.faults.length} faults (${spoilt} failed, ${j.faults.length - spoilt} slow), ` +
+      `messages [${j.messages.join(' | ')}], clips ${j.clipsAdded} added ${j.clipsLost} lost, ` +
+      `${j.overlaysOpen} overlays open, list reopened ${j.reopened} times (rate ${FAULT_RATE})`,
   );
-  expect(journeys.filter((j) => j.end === 'stuck').map((j) => `${j.seed}: ${j.error}`)).toEqual([]);
-  expect(lost).toBe(0);
-  expect(open).toBe(0);
-});
+  for (const fault of j.faults)
+    console.log(
+      `    ${fault.kind}${fault.reached ? ' after the service' : ''}: ${fault.method} ${fault.path}`,
+    );
+}
+
+for (const seed of SEEDS)
+  test(`main road under faults, seed ${seed}: ends done or with a clear message, losing no clip`, async ({
+    browser,
+    service,
+  }) => {
+    test.setTimeout(240_000);
+    const j = await journey(browser, service, seed);
+    report(j);
+    expect(j.end === 'stuck' ? j.error : undefined).toBeUndefined();
+    expect(j.clipsLost).toBe(0);
+    expect(j.overlaysOpen).toBe(0);
+  });

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 import { top } from './support/account_flows';
 import { expect, signIn, test } from './support/fixtures';
-
-async function openRecap(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('banner-dots').locator('span')).toHaveCount(3);
-  await page
-    .locator('.swiper')
-    .evaluate((el) => (el as unknown as { swiper: { slideToLoop(i: number): void } }).swiper.slideToLoop(2));
-  await page.locator('.swiper-slide-active').getByRole('button', { name: 'Recap' }).click();
-  await expect(top(page).getByRole('heading', { name: '2023 Recap' })).toBeVisible();
-}
+import { openRecap } from './support/recap';
 
 const sections = (page: Page) => top(page).getByTestId('recap-section');
 

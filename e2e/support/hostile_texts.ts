@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIResponse, type Page, type Route } from '@playwright/test';
 import { HOSTILE_TEXTS } from '../../src/test/hostile_texts';
 
 export { HOSTILE_TEXTS };
@@ -84,6 +84,17 @@ export function withHostileTexts(value: unknown, text: string, replaced: Set<str
  * Passes every JSON reply of the service through `withHostileTexts`; answers the keys replaced so far.
  * Paths that match `skip` are left to the routes before (the quiet start chain's answers).
  */
+/**
+ * Answers the request with `response` carrying `json` instead of its body. The service's length and
+ * compression describe the body it sent, not this one, so they do not go along.
+ */
+export function fulfillJson(route: Route, response: APIResponse, json: unknown): Promise<void> {
+  const headers = { ...response.headers() };
+  delete headers['content-length'];
+  delete headers['content-encoding'];
+  return route.fulfill({ response, headers, json });
+}
+
 export async function serveHostileTexts(
   page: Page,
   skip: RegExp = /hasCompleteQuestion/,
@@ -97,7 +108,7 @@ export async function serveHostileTexts(
       if (!(response.headers()['content-type'] ?? '').includes('application/json'))
         return route.fulfill({ response });
       const json: unknown = await response.json();
-      await route.fulfill({ response, json: withHostileTexts(json, ALL_HOSTILE, replaced) });
+      await fulfillJson(route, response, withHostileTexts(json, ALL_HOSTILE, replaced));
     },
   );
   return replaced;

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Db } from './db.js';
 import { createInviteCode } from './invite_codes.js';
-import { SEED } from './seed.js';
+import { SEED } from './seed/defaults.js';
 
 /** How an account signs in: "tonvel" is an e-mail account with a password. */
 export type ThirdpartyType = 'tonvel' | 'google' | 'facebook';

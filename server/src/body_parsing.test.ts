@@ -98,9 +98,13 @@ describe('bad request bodies', () => {
     expect(service.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
   });
 
-  it('answers a fault of a route with the envelope and no details', async () => {
+  it.each([
+    ['a plain error', () => new Error('secret detail')],
+    ['a JSON error of its own', () => new SyntaxError('Unexpected end of JSON input')],
+    ['a URI error of its own', () => new URIError('URI malformed')],
+  ])('answers %s of a route with the envelope and no details', async (_case, fault) => {
     service.app.get('/local/test/broken', async () => {
-      throw new Error('secret detail');
+      throw fault();
     });
     const reply = await service.app.inject({ method: 'GET', url: '/local/test/broken' });
     expect(reply.statusCode).toBe(500);

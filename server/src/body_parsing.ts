@@ -34,7 +34,13 @@ const FORM_PARSE_ERROR = /multipart|boundary|terminated early|unexpected end of|
 
 /** Whether the error is the body parser's refusal of what the client sent, rather than a fault of ours. */
 function isBodyParseError(error: FastifyError): boolean {
-  return error.statusCode === undefined && !error.code && FORM_PARSE_ERROR.test(error.message);
+  // Plain errors only: a SyntaxError or URIError of our own code is a fault of ours, whatever its text.
+  return (
+    Object.getPrototypeOf(error) === Error.prototype &&
+    error.statusCode === undefined &&
+    !error.code &&
+    FORM_PARSE_ERROR.test(error.message)
+  );
 }
 
 /** What to tell the client about an error; a server fault keeps its details in the log. */

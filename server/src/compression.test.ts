@@ -18,6 +18,7 @@ const FILES: Record<string, string | Buffer> = {
   'icon.svg': `<svg xmlns="http://www.w3.org/2000/svg"><!--\n${filler('icon')}\n--></svg>`,
   'picture.png': Buffer.alloc(4096, 7),
   'assets/small-Ij90Kl12.svg': '<svg xmlns="http://www.w3.org/2000/svg"></svg>',
+  'assets/engine.wasm': Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d]), Buffer.alloc(4096, 1)]),
 };
 
 let service: Service;
@@ -49,6 +50,8 @@ describe('compressed replies and cache lifetimes', () => {
     ['/', 'gzip', 'gzip', 'no-cache', 'index.html'],
     ['/index.html', 'br', 'br', 'no-cache', 'index.html'],
     ['/picture.png', 'br, gzip', undefined, 'no-cache', 'picture.png'],
+    // A name without the build's hash may hold other content after the next build.
+    ['/assets/engine.wasm', 'gzip', 'gzip', 'no-cache', 'assets/engine.wasm'],
   ])('%s asked with "%s" comes as %s, kept %s', async (url, accept, encoding, cache, file) => {
     const reply = await service.app.inject({ url, headers: { 'accept-encoding': accept } });
     expect(reply.statusCode).toBe(200);

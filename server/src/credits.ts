@@ -1,6 +1,6 @@
 import type { Db } from './db.js';
 import { fail } from './envelope.js';
-import { SEED } from './seed.js';
+import { SEED } from './seed/defaults.js';
 
 /** The code of a request that needs more credits than the account holds; the voice studio shows its message. */
 export const NOT_ENOUGH_CREDITS_CODE = 3015;

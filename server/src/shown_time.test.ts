@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { shownTime } from './shown_time.js';
+import { shownTime, shownTimeByParts } from './shown_time.js';
 
 const ZONES = [
   'UTC',
@@ -13,25 +13,6 @@ const ZONES = [
   'Pacific/Chatham',
 ];
 
-/** The reading by named parts, as the clock of the zone shows the instant. */
-function byParts(at: number, timeZone: string): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(at)
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
-}
-
 describe('shown times', () => {
   it('read as the clock of the zone shows each instant, across the changes of summer time', () => {
     fc.assert(
@@ -39,7 +20,7 @@ describe('shown times', () => {
         fc.integer({ min: Date.UTC(1971, 0, 1), max: Date.UTC(2099, 11, 31) }),
         fc.constantFrom(...ZONES),
         (at, zone) => {
-          expect(shownTime(new Date(at).toISOString(), zone)).toBe(byParts(at, zone));
+          expect(shownTime(new Date(at).toISOString(), zone)).toBe(shownTimeByParts(at, zone));
         },
       ),
       { numRuns: 2000 },

@@ -43,6 +43,15 @@ export function shownTime(iso: string, timeZone: string): string {
   // and splitting into parts costs several times as much.
   const shown = US_FORMAT.exec(format.format(at));
   if (shown) return `${shown[3]}-${shown[1]}-${shown[2]} ${shown[4]}`;
+  return readByParts(format, at);
+}
+
+/** The same reading taken from the format's named parts: slower, and what the reading by position must match. */
+export function shownTimeByParts(at: number, timeZone: string): string {
+  return readByParts(formatIn(timeZone) ?? formatIn('UTC')!, at);
+}
+
+function readByParts(format: Intl.DateTimeFormat, at: number): string {
   const parts = Object.fromEntries(format.formatToParts(at).map((part) => [part.type, part.value]));
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
 }

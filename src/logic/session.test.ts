@@ -87,7 +87,7 @@ describe('Session sign-in', () => {
     expect(SpUtil.getNewCurrentAccountInfo()?.zvid).toBe('zv-1');
     expect(global.userRights.storageSpace).toBe('42');
     expect([Session.isLogin, global.isLogin, SpUtil.getLoginStatus()]).toEqual([true, true, true]);
-    await vi.waitFor(() => expect(pushTokensSent(server)).toEqual([1]));
+    await vi.waitFor(() => expect(pushTokensSent(server)).toEqual([1]), { timeout: 10_000 });
     expect(heard).toBe(1);
   });
 

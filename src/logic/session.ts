@@ -19,7 +19,6 @@ import { Nav } from '../core/router/nav';
 import { Registry } from '../core/router/registry';
 import { AnalyticsUtil } from '../core/services/analytics_util';
 import { AppsFlyerService } from '../core/services/apps_flyer_service';
-import { MsgService } from '../core/services/msg_service';
 import { HttpClient } from '../core/services/net/http_client';
 import { setLoginExpiryHandler } from '../core/services/net/login_expiry';
 import type { LoginBeanResult } from '../models/login_bean_result';
@@ -76,7 +75,10 @@ export const Session = {
     global.updateUserRights(rights);
     void global.changeLoginStatus();
     global.eventBus.fire(new LoginSuccessEvent());
-    void MsgService.registerCustomService(true);
+    // The push layer's code is no part of the first screen; a sign-in loads it.
+    void import('../core/services/msg_service').then(({ MsgService }) =>
+      MsgService.registerCustomService(true),
+    );
     return sp.flush();
   },
 

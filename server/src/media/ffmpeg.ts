@@ -1,6 +1,7 @@
 import ffmpegInstaller from '@ffmpeg-installer/ffmpeg';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import os from 'node:os';
 import path from 'node:path';
 
 /** The static ffmpeg build shipped inside the npm package; nothing is downloaded at run time. */
@@ -231,6 +232,12 @@ export async function framesToMp4(options: FramesVideoOptions, signal?: AbortSig
     signal,
     cwd,
   });
+  // The encoder, like the frame workers, gives way to the service's requests.
+  try {
+    if (child.pid) os.setPriority(child.pid, 10);
+  } catch {
+    // It keeps the service's priority.
+  }
   let stderr = '';
   child.stderr.setEncoding('utf8');
   child.stderr.on('data', (chunk: string) => {

@@ -12,6 +12,7 @@ import { swapFaces } from './swap/face_swap.js';
 import { synthesize, type SpeechVoice } from './speech.js';
 import { readWav } from './speech/wav.js';
 import { medianF0, speechRuns } from '../testing/audio_analysis.js';
+import { encodedSilence } from '../testing/silent_wav.js';
 
 let dir: string;
 beforeAll(() => {
@@ -71,18 +72,7 @@ describe('ffmpeg', () => {
     ['a title', ['-metadata', 'title=Duration: 00:00:01.00']],
     ['a comment on lines of its own', ['-metadata', 'comment=x\n  Duration: 00:00:01.00, start: 0.0']],
   ])('measures the sound, not what %s in the file claims', async (_case, metadata) => {
-    const forged = path.join(dir, `forged-${metadata[1].length}.wav`);
-    spawnSync(FFMPEG_PATH, [
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      'anullsrc=r=8000:cl=mono',
-      '-t',
-      '200',
-      ...metadata,
-      forged,
-    ]);
+    const forged = write(`forged-${metadata[1].length}.wav`, encodedSilence(200, metadata));
     const { stderr } = spawnSync(FFMPEG_PATH, ['-hide_banner', '-i', forged], { encoding: 'utf8' });
     expect(stderr.indexOf('Duration: 00:00:01.00')).toBeLessThan(stderr.indexOf('Duration: 00:03:20'));
     expect(await probeDuration(forged)).toBeCloseTo(200, 1);

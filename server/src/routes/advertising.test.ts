@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { creditBalance } from '../credits.js';
-import { createIdentity, SEED, type Identity } from '../seed.js';
+import { createIdentity, type Identity } from '../seed.js';
+import { SEED } from '../seed/defaults.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
 
 let service: Harness;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireLogin, sessionUser } from '../auth.js';
 import { earnCredits } from '../credits.js';
 import { ok } from '../envelope.js';
-import { SEED } from '../seed.js';
+import { SEED } from '../seed/defaults.js';
 import type { ServiceContext } from '../service_context.js';
 
 const AD_REASON = 'ad';

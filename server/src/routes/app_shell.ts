@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ROUTE_NAMES } from '../../../src/core/router/route_names.js';
 import { fail } from '../envelope.js';
-import { CompressedAssets } from './compressed_assets.js';
+import { CompressedAssets, isHashedName } from './compressed_assets.js';
 
 /**
  * Serves the built app: its files, and its index page for every route name so that a reload of any
@@ -14,8 +14,8 @@ export async function appShellRoutes(app: FastifyInstance, distDir: string): Pro
   const indexFile = path.join(distDir, 'index.html');
   const hasBuild = fs.existsSync(indexFile);
   if (hasBuild) {
-    // The build names each file under assets/ by a hash of its content, so those are kept for a year;
-    // the rest keep their names across builds and are checked each time.
+    // The build names the files under assets/ by a hash of their content, so those are kept for a year;
+    // the rest (the SQLite wasm among them) keep their names across builds and are checked each time.
     const assetsDir = path.join(distDir, 'assets');
     const compressed = new CompressedAssets(assetsDir);
     await app.register(async (files) => {
@@ -29,7 +29,9 @@ export async function appShellRoutes(app: FastifyInstance, distDir: string): Pro
         setHeaders: (reply, file) =>
           void reply.header(
             'cache-control',
-            file.startsWith(assetsDir + path.sep) ? 'public, max-age=31536000, immutable' : 'no-cache',
+            path.dirname(file) === assetsDir && isHashedName(path.basename(file))
+              ? 'public, max-age=31536000, immutable'
+              : 'no-cache',
           ),
       });
     });

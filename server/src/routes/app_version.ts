@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope.js';
 import { textOf } from '../request_body.js';
-import { SEED } from '../seed.js';
+import { SEED } from '../seed/defaults.js';
 
 const VERSION = /^\d+(\.\d+)*$/;
 

@@ -18,6 +18,11 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The build's hash of a file's content in its name ("index-Rs_MhnJM.js"): such a name never changes content. */
+export function isHashedName(name: string): boolean {
+  return /-[\w-]{8}\.\w+$/.test(name);
+}
+
 /** Below this a compressed copy saves too little to keep; the file is sent as it is. */
 const MIN_BYTES = 1024;
 
@@ -82,7 +87,8 @@ export class CompressedAssets {
     if (known !== undefined) return known === 'making' ? undefined : known;
     const type = TYPES[path.extname(name)];
     const file = path.join(this.assetsDir, name);
-    if (!type || name.includes('/') || name.includes('\\') || path.dirname(file) !== this.assetsDir) return;
+    if (!type || !isHashedName(name) || name.includes('/') || name.includes('\\')) return;
+    if (path.dirname(file) !== this.assetsDir) return;
     this.copies.set(name, 'making');
     // One copy at a time: the full strength takes about a second for the largest script, and the
     // thread pool that runs it also reads the files that are being sent meanwhile.

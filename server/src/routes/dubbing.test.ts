@@ -79,6 +79,7 @@ describe('dubbing', () => {
     ['a speed off the wheel', { speed: '3' }],
     ['a pitch that is text', { pitch: '+3' }],
     ['a blank text', { text: '   ' }],
+    ['a text without words', { text: '?! …' }],
     ['another type', { type: 2 }],
   ])('refuses %s', async (_case, body) => {
     expect((await dub(body)).code).toBe(400);

@@ -10,6 +10,7 @@ import { FileStore, type StoredFile } from '../files/file_store.js';
 import { absoluteUrl, originOf } from '../files/origin.js';
 import { convertToWav } from '../media/ffmpeg.js';
 import { synthesize } from '../media/speech.js';
+import { splitSentences } from '../media/speech/sentences.js';
 import { readWav } from '../media/speech/wav.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { SPEAKERS } from '../seed/speakers.js';
@@ -67,6 +68,7 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (speed === undefined) return fail(400, 'speed must be a text from 0.5 to 2');
     if (pitch === undefined) return fail(400, 'pitch must be a whole number from -10 to 10');
     if (!text || text.length > TEXT_MAX) return fail(400, `text must hold 1 to ${TEXT_MAX} characters`);
+    if (!splitSentences(text).length) return fail(400, 'text must hold words to speak');
     if (type !== PREVIEW && type !== GENERATE) return fail(400, 'type must be 0 or 1');
 
     const { zvid } = sessionUser(request);

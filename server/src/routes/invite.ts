@@ -3,7 +3,7 @@ import { requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { createInviteCode, inviteCodeOf, invitedCount, inviterOf } from '../invite_codes.js';
 import { textOf } from '../request_body.js';
-import { SEED } from '../seed.js';
+import { SEED } from '../seed/defaults.js';
 import type { ServiceContext } from '../service_context.js';
 
 /** Longest text taken as an invite code; real ones have eight characters. */

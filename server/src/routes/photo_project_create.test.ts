@@ -11,8 +11,9 @@ import { SAMPLE_PHOTOS, detectFaces } from '../media/faces.js';
 import { FFMPEG_PATH, probeDuration } from '../media/ffmpeg.js';
 import { createIdentity, type Identity } from '../seed.js';
 import { CASES } from '../seed/cases.js';
-import { SPEAKERS } from '../seed/speakers.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
+import { encodedSilence } from '../testing/silent_wav.js';
+import { voiceOver } from '../testing/voice_over.js';
 
 let service: Harness;
 let me: Identity;
@@ -30,37 +31,8 @@ function stored(data: Buffer, zvid: string | null = me.zvid) {
 }
 
 /** Silence of that length; `title` is written into the file's metadata. */
-function silence(seconds: number, title?: string): Buffer {
-  const out = path.join(os.tmpdir(), `tonvel-silence-${process.pid}-${seconds}-${title ? 't' : ''}.wav`);
-  const metadata = title ? ['-metadata', `title=${title}`] : [];
-  spawnSync(FFMPEG_PATH, [
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'anullsrc=r=8000:cl=mono',
-    '-t',
-    String(seconds),
-    ...metadata,
-    out,
-  ]);
-  const data = fs.readFileSync(out);
-  fs.rmSync(out);
-  return data;
-}
-
-/** A voice-over as the voice studio makes it: generated, then converted to WAV. */
-async function voiceOver(text: string): Promise<string> {
-  const dub = await service.gateway('POST', '/tts/v1/playDemo/dubForText', {
-    token: me.token,
-    body: { speaker: SPEAKERS[0].speaker, speed: '1.0', pitch: 0, text, type: 1, source: 'ANDROID' },
-  });
-  const wav = await service.gateway('POST', '/kestal-tool/v1/videoToAudio/transformToWav', {
-    token: me.token,
-    body: { url: (dub.data as { ossFile: string }).ossFile },
-  });
-  return wav.data as string;
-}
+const silence = (seconds: number, title?: string) =>
+  encodedSilence(seconds, title ? ['-metadata', `title=${title}`] : []);
 
 function create(body: Record<string, unknown>, token = me.token) {
   return service.gateway('POST', '/tts/v1/photoProject/createMulti', {
@@ -110,7 +82,7 @@ describe('talking-photo creation', () => {
     const photo = stored(fs.readFileSync(SAMPLE_PHOTOS[0]), null);
     const { width, height, boxes } = await detectFaces(photo.path);
     const box = boxes[0].map(Math.trunc);
-    const speech = await voiceOver('Hello there. This photo speaks.');
+    const speech = await voiceOver(service, me, 'Hello there. This photo speaks.');
     const recording = urlOf(stored(silence(2)));
     const clipSeconds = (await probeDuration(service.files.byUrl(speech)!.path)) + 2;
 

@@ -2,7 +2,8 @@
 import fs from 'node:fs';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createIdentity, SEED, type Identity } from '../seed.js';
+import { createIdentity, type Identity } from '../seed.js';
+import { SEED } from '../seed/defaults.js';
 import { compareVersions } from './app_version.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
 

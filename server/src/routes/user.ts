@@ -4,7 +4,7 @@ import { requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { inviterOf } from '../invite_codes.js';
-import { SEED } from '../seed.js';
+import { SEED } from '../seed/defaults.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 const TEXT_MAX = 200;

@@ -62,7 +62,11 @@ interface Language {
 }
 
 type Flite = Omit<FliteVoice, 'engine'>;
-/** flite voices: slt a woman's, rms and kal16 men's (US English), awb a Scottish man's; pitch in Hz. */
+/**
+ * flite voices: slt a woman's, rms and kal16 men's (US English), awb a Scottish man's; pitch in Hz. Each
+ * speaker's pitch and pace are ones at which a speech recognizer understands that voice best (the voice
+ * bench), kept apart from the others of the same voice.
+ */
 const slt = (pitch: number, rate: number): Flite => ({ voice: 'slt', pitch, rate });
 const rms = (pitch: number, rate: number): Flite => ({ voice: 'rms', pitch, rate });
 const kal = (pitch: number, rate: number): Flite => ({ voice: 'kal16', pitch, rate });
@@ -75,15 +79,15 @@ const LANGUAGES: Language[] = [
     voice: 'en-us',
     demo: 'Hi there! I can read your script in a clear and friendly voice.',
     names: [
-      ['Ava', 'Female', slt(180, 1)],
+      ['Ava', 'Female', slt(180, 0.97)],
       ['Noah', 'Male', rms(108, 1)],
-      ['Emma', 'Female', slt(165, 0.95)],
+      ['Emma', 'Female', slt(170, 0.92)],
       ['Liam', 'Male', kal(112, 1.02)],
-      ['Olivia', 'Female', slt(195, 1.05)],
+      ['Olivia', 'Female', slt(190, 0.92)],
       ['James', 'Male', rms(96, 0.95)],
-      ['Mia', 'Female', slt(210, 1.08)],
+      ['Mia', 'Female', slt(200, 0.97)],
       ['Lucas', 'Male', kal(124, 1.06)],
-      ['Harper', 'Female', slt(172, 0.92)],
+      ['Harper', 'Female', slt(180, 0.92)],
       ['Ethan', 'Male', rms(118, 1.04)],
     ],
   },
@@ -93,11 +97,11 @@ const LANGUAGES: Language[] = [
     voice: 'en-gb',
     demo: 'Good afternoon. Let me tell you a short story about our new product.',
     names: [
-      ['Charlotte', 'Female', slt(186, 0.97)],
+      ['Charlotte', 'Female', slt(190, 0.97)],
       ['Oliver', 'Male', kal(102, 0.96)],
-      ['Amelia', 'Female', slt(200, 1)],
-      ['George', 'Male', rms(92, 0.92)],
-      ['Isla', 'Female', slt(158, 1.04)],
+      ['Amelia', 'Female', slt(200, 0.92)],
+      ['George', 'Male', rms(103, 0.92)],
+      ['Isla', 'Female', slt(160, 0.97)],
     ],
   },
   {
@@ -106,7 +110,7 @@ const LANGUAGES: Language[] = [
     voice: 'en-gb-scotland',
     demo: 'Welcome along. This is how your words sound in my voice.',
     names: [
-      ['Fiona', 'Female', slt(190, 0.94)],
+      ['Fiona', 'Female', slt(200, 1.02)],
       ['Callum', 'Male', awb(120, 1)],
     ],
   },
@@ -115,7 +119,7 @@ const LANGUAGES: Language[] = [
     accent: 'Caribbean',
     voice: 'en-029',
     demo: 'Hello my friend, come and listen to this little message.',
-    names: [['Shanice', 'Female', slt(205, 0.98)]],
+    names: [['Shanice', 'Female', slt(170, 1.02)]],
   },
   {
     language: 'Chinese',

@@ -27,6 +27,12 @@ async function runFlite(args: string[], wave: boolean): Promise<{ printed: strin
   return { printed: run.printed, wav: run.files.get('out.wav') };
 }
 
+/** Voices that stay clearer sped up by their own pace than by a time-stretch of their sound. */
+const OWN_PACE = new Set<FliteVoice['voice']>(['kal16']);
+
+/** How much of a speed is made by time-stretching the voice's sound (the rest by its own pace). */
+export const stretchOf = (voice: FliteVoice, speed: number) => (OWN_PACE.has(voice.voice) ? 1 : speed);
+
 /** Voices whose pitch model keeps its own mean, in Hz: their pitch is moved after synthesis. */
 const OWN_PITCH: Partial<Record<FliteVoice['voice'], number>> = { rms: 103 };
 

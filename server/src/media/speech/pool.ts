@@ -56,11 +56,7 @@ export class SpeechPool {
 
   private start(): Worker {
     this.started++;
-    const worker = new Worker(BOOT, {
-      eval: true,
-      execArgv: ['--disable-warning=ExperimentalWarning'],
-      resourceLimits: { stackSizeMb: 16 },
-    });
+    const worker = new Worker(BOOT, { eval: true });
     worker.on('message', (reply: Reply) => {
       const task = this.busy.get(worker);
       this.busy.delete(worker);

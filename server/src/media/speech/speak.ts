@@ -1,5 +1,5 @@
 import { espeakSentence } from './espeak.js';
-import { fliteSentence, pitchAfterwards } from './flite.js';
+import { fliteSentence, pitchAfterwards, stretchOf } from './flite.js';
 import { splitSentences } from './sentences.js';
 import { SpeechError, type Speech, type SpeechRequest, type Spoken, type SpokenSentence } from './types.js';
 import { reshape } from './reshape.js';
@@ -20,13 +20,13 @@ async function sentenceOf(request: SpeechRequest, text: string, speed: number, p
 /**
  * Speaks the text sentence by sentence and joins the sentences with even pauses, so each sentence's start
  * and end in the result is known (and its words', where the engine tells them). espeak-ng speaks at the
- * asked speed; flite's voices stay clearer sped up by a time-stretch of the whole than by their own rate.
+ * asked speed; most flite voices stay clearer sped up by a time-stretch of the whole than by their own pace.
  */
 export async function speak(request: SpeechRequest): Promise<Speech> {
   const sentences = splitSentences(request.text);
   if (!sentences.length) throw new SpeechError('nothing to say');
   const speed = Math.min(Math.max(finite(request.speed, 1), 0.25), 4);
-  const tempo = request.engine === 'flite' ? speed : 1;
+  const tempo = request.engine === 'flite' ? stretchOf(request, speed) : 1;
   const pitchShift = finite(request.pitchShift, 0);
   const gain = Math.min(Math.max(finite(request.amplitude, 100), 0), 200) / 100;
   const parts: { samples: Int16Array; at: number }[] = [];

@@ -28,6 +28,8 @@ async function selfieNear(selfie: FaceToSwap['selfie'], replaced: FaceShape) {
   const { data, info } = await upright
     .extract(region)
     .resize(Math.max(1, Math.round(region.width * scale)), Math.max(1, Math.round(region.height * scale)))
+    // The warp's resampling softens the face; sharpened first, its features stay clear to the eye and the nets.
+    .sharpen({ sigma: 1 })
     .ensureAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });

@@ -110,11 +110,13 @@ export function swapFaceInto(
   selfieFace: FaceShape,
 ): void {
   const landmarks = targetLandmarks(templateFace.landmarks, selfieFace.landmarks);
-  const region = outlineRegion(landmarks, template.width, template.height);
+  // The outline is the template face's own, so that the selfie's brows never reach past it into the hair.
+  const region = outlineRegion(templateFace.landmarks, template.width, template.height);
   const shift = (p: Point) => ({ x: p.x - region.left, y: p.y - region.top });
   const [jawLeft, jawRight] = [templateFace.landmarks[0], templateFace.landmarks[16]];
   const feather = Math.max(2, Math.hypot(jawRight.x - jawLeft.x, jawRight.y - jawLeft.y) * 0.05);
-  const mask = featheredMask(faceOutline(landmarks).map(shift), region.width, region.height, feather);
+  const outline = faceOutline(templateFace.landmarks).map(shift);
+  const mask = featheredMask(outline, region.width, region.height, feather);
   const warped = blankImage(region.width, region.height);
   warpByLandmarks(selfie, meshPoints(selfieFace.landmarks), warped, meshPoints(landmarks).map(shift), mask);
 

@@ -150,10 +150,11 @@ export function faceRig(
     pivot,
     eyes: [eyeRig(lm, 36, 39, [37, 38], [41, 40], down), eyeRig(lm, 42, 45, [43, 44], [47, 46], down)],
     cavity: [lipColour[0] * 0.28, lipColour[1] * 0.18, lipColour[2] * 0.2],
+    // Teeth sit in the mouth's shade: an ivory between the skin and white, no brighter than the face.
     teeth: [
-      Math.min(255, (0.4 * skin[0] + 0.6 * 228) * light),
-      Math.min(255, (0.4 * skin[1] + 0.6 * 220) * light),
-      Math.min(255, (0.4 * skin[2] + 0.6 * 200) * light),
+      Math.min(255, (0.5 * skin[0] + 0.5 * 205) * light * 0.9),
+      Math.min(255, (0.5 * skin[1] + 0.5 * 196) * light * 0.9),
+      Math.min(255, (0.5 * skin[2] + 0.5 * 180) * light * 0.9),
     ],
   };
 }

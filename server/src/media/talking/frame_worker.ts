@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { parentPort } from 'node:worker_threads';
 import { renderFrame, type FacePose, type Scene } from './frame_render.js';
 import type { FaceRig } from './face_rig.js';
@@ -13,6 +14,13 @@ export type FrameWorkerReply =
   { id: number; index: number; frame: ArrayBuffer } | { id: number; index: number; error: string };
 
 const scenes = new Map<number, Scene>();
+
+// On Linux this lowers only this thread: the service's requests go before the frames.
+try {
+  os.setPriority(10);
+} catch {
+  // Not allowed here; frames then compete at the service's own priority.
+}
 
 parentPort?.on('message', (message: FrameWorkerMessage) => {
   if (message.type === 'scene') {

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
-import { detectFaces, faceShapeAt, landmarksIn, overlap, type FaceBox } from '../faces.js';
+import type { FaceBox } from '../faces.js';
+import { sceneFacesInThread } from './face_thread.js';
 import { faceRig, mouthOpening, OPEN_IN_PHOTO, type FaceRig } from './face_rig.js';
 import type { Scene } from './frame_render.js';
 
@@ -26,18 +27,7 @@ export async function prepareScene(
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const detected = await detectFaces(photo);
-  const asked: FaceBox[] = [];
-  for (const box of boxes) if (!asked.some((other) => other.every((v, i) => v === box[i]))) asked.push(box);
-  const others = detected.boxes.filter((box) => asked.every((own) => overlap(own, box) < 0.25));
-  const all = [...asked, ...others];
-  const found = await landmarksIn(data, info.width, info.height, all);
-  // A box where the photo's detection saw no face is looked at closer; with no face there it stays still.
-  for (let i = 0; i < asked.length; i++) {
-    if (detected.boxes.some((box) => overlap(asked[i], box) >= 0.25)) continue;
-    const shape = await faceShapeAt(photo, asked[i]);
-    found[i] = shape ? shape.landmarks.flatMap((p) => [p.x, p.y]) : null;
-  }
+  const { boxes: all, landmarks: found, asked } = await sceneFacesInThread(photo, boxes);
   const base = await sharp(data, { raw: { width: info.width, height: info.height, channels: 3 } })
     .resize(width, height, { fit: 'fill' })
     .raw()
@@ -50,7 +40,7 @@ export async function prepareScene(
     const marks = found[i];
     const name = `face ${i + 1} at ${box.join(',')}`;
     if (!marks) {
-      if (i < asked.length) notes.push(`${name}: no face found in the box, so it stays still`);
+      if (i < asked) notes.push(`${name}: no face found in the box, so it stays still`);
       return -1;
     }
     const rig = faceRig(
@@ -59,14 +49,14 @@ export async function prepareScene(
       width,
       height,
     );
-    if (!rig.mouth && i < asked.length)
+    if (!rig.mouth && i < asked)
       notes.push(
         `${name}: its mouth is open in the photo (${mouthOpening(marks).toFixed(2)} > ${OPEN_IN_PHOTO}), so only its eyes and head move`,
       );
     rigs.push(rig);
     return rigs.length - 1;
   });
-  const faceOf = boxes.map((box) => indexOf[asked.findIndex((own) => own.every((v, i) => v === box[i]))]);
+  const faceOf = boxes.map((box) => indexOf[all.findIndex((own) => own.every((v, i) => v === box[i]))]);
   return {
     scene: { width, height, base: new Uint8Array(base.buffer, base.byteOffset, base.length), rigs },
     faceOf,

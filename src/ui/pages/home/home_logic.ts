@@ -21,6 +21,7 @@ import { RefreshController } from '../../widgets/refresh_controller';
 import { AdGate } from '../ads';
 import { ThemeGuide } from '../../dialog/theme_guide';
 import { HomeFeedStart, openingTagIndex, readTags } from './home_feed_start';
+import { QuestionWidget } from './question/question_widget';
 
 /** The dialogs the controller opens, given by the home screen (views are not imported by controllers). */
 export interface HomeDialogs {
@@ -117,13 +118,10 @@ export class HomeLogic implements BaseLogic {
 
   /** Starts the questionnaire, then the pop-up and ad checks; returns at once. */
   checkQuestionComplete(): void {
-    // The questionnaire's code loads with its check, after the first screen.
-    void import('./question/question_widget')
-      .then(({ QuestionWidget }) => QuestionWidget.completeQuestion())
-      .finally(() => {
-        void this.getPopUpWindowList();
-        void AdGate.find().then((ads) => ads?.getAdShow());
-      });
+    void QuestionWidget.completeQuestion().finally(() => {
+      void this.getPopUpWindowList();
+      void AdGate.find().then((ads) => ads?.getAdShow());
+    });
   }
 
   /** After a login: the home checks run once when "/" is next current. */
