@@ -3,7 +3,8 @@ import type { BaseLogic } from '../core/router/base_logic';
 import { Nav } from '../core/router/nav';
 import { Registry } from '../core/router/registry';
 import { RestClient } from '../core/services/net/rest_client';
-import { replyOf, toastFailure } from '../core/services/net/reply';
+import { replyOf } from '../core/services/net/reply';
+import { SS } from '../generated/l10n';
 import { UserRights } from '../models/user_rights';
 import { AppInfo } from '../platform/app_info';
 import { HomeLogic } from '../ui/pages/home/home_logic';
@@ -11,6 +12,7 @@ import { AppAppearance } from '../ui/theme/app_appearance';
 import { LoadingUtil } from '../util/loading_util';
 import { SpKeys } from '../util/sp_keys';
 import { SpUtil } from '../util/sp_util';
+import { ToastUtil } from '../util/toast_util';
 import { EventBus } from './event_bus';
 
 /** The controller of the whole run: login flag, event bus, selected tab, rights and app version. */
@@ -88,7 +90,8 @@ export class GlobalLogic implements BaseLogic {
       this.updateUserRights(reply.data);
       return reply.data;
     }
-    if (toastError) toastFailure(reply);
+    // Unlike the other failures, an empty message here shows nothing: only an absent one is replaced.
+    if (toastError && reply.replied) ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
     return undefined;
   }
 

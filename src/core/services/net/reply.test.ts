@@ -36,7 +36,7 @@ describe('toastFailure', () => {
   it.each([
     ['the service message', envelope(500, 'Busy'), undefined, ['Busy']],
     ['the fallback for no message', envelope(500, null), undefined, [SS.of().net_request_fail]],
-    ['nothing for an empty message', envelope(500, ''), undefined, []],
+    ['the fallback for an empty message', envelope(500, ''), undefined, [SS.of().net_request_fail]],
     ['a fallback of the caller', envelope(500, null), 'Still loading', ['Still loading']],
     ['nothing when no reply came', null, undefined, []],
   ] as const)('tells %s', (_, reply, fallback, expected) => {

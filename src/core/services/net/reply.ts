@@ -46,15 +46,12 @@ export function replyOf<T>(reply: Envelope<T> | null | undefined, options?: { wi
   return { ok: false, code: reply.code, message: reply.message ?? null, replied: true };
 }
 
-/** The text a failed reply is told with: the service's own message, else (when it sent none) `fallback`. */
+/** The text a failed reply is told with: the service's own message, else (none or empty) `fallback`. */
 export function failureText(failure: ReplyFailure, fallback: string = SS.of().net_request_fail): string {
-  return failure.message ?? fallback;
+  return failure.message || fallback;
 }
 
-/**
- * The one failure toast: the service's message, or "Network request failed" when it sent none (an empty
- * message shows nothing); nothing when no reply came.
- */
+/** The one failure toast: the service's message, or "Network request failed"; nothing when no reply came. */
 export function toastFailure(failure: ReplyFailure, fallback?: string): void {
   if (failure.replied) ToastUtil.showToast(failureText(failure, fallback));
 }
