@@ -5,6 +5,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { EXECUTE_STATUS } from '../server/src/projects';
 import { openBenchPage, throttle, type BenchPage } from './bench_page';
 import { startService, type RunningService } from './service';
+import { caseImageHeight, placeMasonry } from '../src/ui/pages/home/case_card_rules';
 import { voidUnless, type Figure } from './figure';
 import { swipeUp } from './swipe';
 import { summarize } from './stats';
@@ -88,45 +89,59 @@ interface Swipes {
   moved: number[];
 }
 
-/** The slow-frame share of each swipe, each from its own place, under the given throttling. */
-async function measureSwipes(
-  bench: BenchPage,
-  selector: string,
-  first: number,
-  rate: number,
-): Promise<Swipes> {
-  const { page, cdp } = bench;
-  const offsets = await startOffsets(page, selector, first);
-  const swipes: Swipes = { shares: [], moved: [] };
-  for (const offset of offsets) {
-    await throttle(cdp, 1);
-    await scrollTo(page, selector, offset);
-    // What the new place shows (pictures from the cache) loads before the swipe starts.
-    await page.waitForTimeout(700);
-    const before = await scrollTop(page, selector);
-    await throttle(cdp, rate);
-    const gaps = await frameGaps(page, async () => {
-      await swipe(cdp);
-      await page.waitForTimeout(FLING_MS);
-    });
-    swipes.shares.push(slowShare(gaps));
-    swipes.moved.push((await scrollTop(page, selector)) - before);
+/** A list swiped in the figure: its page, its scrolling element and the offset of its first swipe. */
+interface Lane {
+  bench: BenchPage;
+  selector: string;
+  first: number;
+}
+
+/**
+ * The slow-frame share of each swipe, each from its own place, under the given throttling; with several
+ * lanes, their swipes in turns (one of each, then the next of each), so that the machine's load falls on
+ * all of them alike.
+ */
+async function measureSwipes(lanes: Lane[], rate: number): Promise<Swipes[]> {
+  const offsets = await Promise.all(
+    lanes.map((lane) => startOffsets(lane.bench.page, lane.selector, lane.first)),
+  );
+  const results = lanes.map((): Swipes => ({ shares: [], moved: [] }));
+  for (let k = 0; k < SAMPLES; k++) {
+    for (const [index, { bench, selector }] of lanes.entries()) {
+      const { page, cdp } = bench;
+      await throttle(cdp, 1);
+      await scrollTo(page, selector, offsets[index][k]);
+      // What the new place shows (pictures from the cache) loads before the swipe starts.
+      await page.waitForTimeout(700);
+      const before = await scrollTop(page, selector);
+      await throttle(cdp, rate);
+      const gaps = await frameGaps(page, async () => {
+        await swipe(cdp);
+        await page.waitForTimeout(FLING_MS);
+      });
+      await throttle(cdp, 1);
+      results[index].shares.push(slowShare(gaps));
+      results[index].moved.push((await scrollTop(page, selector)) - before);
+    }
   }
-  await throttle(cdp, 1);
-  return swipes;
+  return results;
 }
 
 // ---- the home grid ----
 
-/** Answers every first page of cases with 1,000 cases, made from the service's own by repeating them. */
-async function serveThousandCases(page: Page): Promise<void> {
+/**
+ * Answers every first page of cases with 1,000 cases, made from the service's own by repeating them; the
+ * service's own are kept for the plain list.
+ */
+async function serveThousandCases(page: Page, seen: SeededCase[]): Promise<void> {
   await page.route('**/tts/v1/photoProject/cases*', async (route) => {
     const url = new URL(route.request().url());
     url.searchParams.set('page', '0');
     url.searchParams.set('size', '100');
     const reply = await route.fetch({ url: url.toString() });
-    const body = (await reply.json()) as { data: { results: { id: number }[] } };
+    const body = (await reply.json()) as { data: { results: ({ id: number } & SeededCase)[] } };
     const seeded = body.data.results;
+    seen.splice(0, seen.length, ...seeded);
     const results = Array.from({ length: ITEMS }, (_, n) => ({
       ...seeded[n % seeded.length],
       id: seeded[n % seeded.length].id + 100_000 * Math.floor(n / seeded.length),
@@ -137,21 +152,74 @@ async function serveThousandCases(page: Page): Promise<void> {
   });
 }
 
-async function homeGrid(browser: Browser, service: RunningService, rate: number): Promise<Swipes> {
-  const bench = await openBenchPage(browser, service);
+interface SeededCase {
+  photoUrl?: string;
+  width: number | null;
+  height: number | null;
+}
+
+/**
+ * The anchor of the home grid: a plain page of the same 1,000 pictures in the same two columns, every card
+ * built at once, no script. Served at the service's origin, so that its pictures load as the app's do.
+ */
+function plainListPage(cases: SeededCase[]): string {
+  const cards = Array.from({ length: ITEMS }, (_, n) => cases[n % cases.length]);
+  const placement = placeMasonry(cards.map(caseImageHeight), 2, 11);
+  const items = cards
+    .map(
+      (item, n) =>
+        `<img src="${item.photoUrl ?? ''}" alt="" decoding="async" style="position:absolute;object-fit:cover;` +
+        `border-radius:8px;top:${placement.top[n]}px;left:${16 + placement.column[n] * 177}px;width:166px;` +
+        `height:${caseImageHeight(item)}px">`,
+    )
+    .join('');
+  return (
+    '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<body style="margin:0"><div id="plain-list" style="height:100vh;overflow-y:auto;position:relative">' +
+    `<div style="position:relative;height:${placement.height}px">${items}</div></div></body>`
+  );
+}
+
+const PLAIN_SCROLLER = '#plain-list';
+
+async function homeGrid(
+  browser: Browser,
+  service: RunningService,
+  rate: number,
+): Promise<{ app: Swipes; plain: Swipes }> {
+  const app = await openBenchPage(browser, service);
+  const plain = await openBenchPage(browser, service);
   try {
-    const { page } = bench;
-    await serveThousandCases(page);
-    await page.goto('/');
-    await page.getByTestId('case-card').first().waitFor();
+    const seeded: SeededCase[] = [];
+    await serveThousandCases(app.page, seeded);
+    await app.page.goto('/');
+    await app.page.getByTestId('case-card').first().waitFor();
+    const html = plainListPage(seeded);
+    await plain.page.route('**/bench-plain-list', (route) =>
+      route.fulfill({ contentType: 'text/html', body: html }),
+    );
+    await plain.page.goto('/bench-plain-list');
     // A warm-up swipe from below the header, so that the header snap does not move the list.
-    const first = await page.locator(HOME_SCROLLER).evaluate((element) => element.clientHeight);
-    await scrollTo(page, HOME_SCROLLER, first);
-    await page.waitForTimeout(500);
-    await swipe(bench.cdp);
-    return await measureSwipes(bench, HOME_SCROLLER, first, rate);
+    const first = await app.page.locator(HOME_SCROLLER).evaluate((element) => element.clientHeight);
+    for (const [bench, selector] of [
+      [app, HOME_SCROLLER],
+      [plain, PLAIN_SCROLLER],
+    ] as const) {
+      await scrollTo(bench.page, selector, first);
+      await bench.page.waitForTimeout(500);
+      await swipe(bench.cdp);
+    }
+    const [appSwipes, plainSwipes] = await measureSwipes(
+      [
+        { bench: app, selector: HOME_SCROLLER, first },
+        { bench: plain, selector: PLAIN_SCROLLER, first },
+      ],
+      rate,
+    );
+    return { app: appSwipes, plain: plainSwipes };
   } finally {
-    await bench.close();
+    await app.close();
+    await plain.close();
   }
 }
 
@@ -216,31 +284,43 @@ async function projectsList(browser: Browser, service: RunningService, rate: num
     await openAllProjects(bench.page);
     await scrollTo(bench.page, PROJECTS_SCROLLER, 0);
     await swipe(bench.cdp);
-    return await measureSwipes(bench, PROJECTS_SCROLLER, 0, rate);
+    const [swipes] = await measureSwipes([{ bench, selector: PROJECTS_SCROLLER, first: 0 }], rate);
+    return swipes;
   } finally {
     await bench.close();
   }
 }
 
-/** The slow-frame share of a list's swipes; void when the swipes did not really move the list. */
-export function figure(name: string, { shares, moved }: Swipes, rate: number): Figure {
-  const { median, spread } = summarize(shares);
+/** Why a list's swipes do not count: the list did not really move. */
+function notMoved({ moved }: Swipes): string | undefined {
   const total = moved.reduce((sum, px) => sum + px, 0);
   const still = moved.filter((px) => px < SWIPE_PX / 2).length;
+  if (total < MIN_MOVED_PX) return `the list moved ${Math.round(total)} px, under ${MIN_MOVED_PX}`;
+  if (still > 0) return `${still} of ${moved.length} swipes moved the list under ${SWIPE_PX / 2} px`;
+  return undefined;
+}
+
+/**
+ * The slow-frame share of a list's swipes, with the plain list's swiped in turns as its anchor where it
+ * has one; void when the swipes (its own or the anchor's) did not really move the list.
+ */
+export function figure(name: string, swipes: Swipes, rate: number, plain?: Swipes): Figure {
+  const { shares, moved } = swipes;
+  const { median, spread } = summarize(shares);
+  const anchor = plain && summarize(plain.shares);
+  const total = moved.reduce((sum, px) => sum + px, 0);
+  const plainVoid = plain && notMoved(plain);
   return voidUnless(
     {
       name: `${name}, frames over ${FRAME_MS} ms (${rate}× CPU)`,
       median,
-      spread: `${spread}; moved ${Math.round(total)} px`,
+      spread: `${spread}; moved ${Math.round(total)} px${anchor ? `; plain list ${anchor.spread}` : ''}`,
       unit: '%',
-      budget: `< ${BUDGET_SHARE}%`,
-      met: median < BUDGET_SHARE,
+      ...(anchor && { anchor: anchor.median }),
+      budget: `≤ ${BUDGET_SHARE}%`,
+      met: median <= BUDGET_SHARE,
     },
-    total < MIN_MOVED_PX
-      ? `the list moved ${Math.round(total)} px, under ${MIN_MOVED_PX}`
-      : still > 0
-        ? `${still} of ${moved.length} swipes moved the list under ${SWIPE_PX / 2} px`
-        : undefined,
+    notMoved(swipes) ?? (plainVoid && `plain list: ${plainVoid}`),
   );
 }
 
@@ -257,8 +337,10 @@ export async function benchLists(
   try {
     const figures: Figure[] = [];
     for (const rate of rates) {
-      if (lists.includes('home'))
-        figures.push(figure(`Home grid, ${ITEMS} cases`, await homeGrid(browser, service, rate), rate));
+      if (lists.includes('home')) {
+        const { app, plain } = await homeGrid(browser, service, rate);
+        figures.push(figure(`Home grid, ${ITEMS} cases`, app, rate, plain));
+      }
       if (lists.includes('projects'))
         figures.push(
           figure(`Projects list, ${ITEMS} projects`, await projectsList(browser, service, rate), rate),

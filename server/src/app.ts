@@ -29,7 +29,6 @@ import { advertisingRoutes } from './routes/advertising.js';
 import { inviteRoutes } from './routes/invite.js';
 import { localMailboxRoutes } from './routes/local_mailbox.js';
 import { logoutRoutes } from './routes/logout.js';
-import { photoProjectCreateRoutes } from './routes/photo_project_create.js';
 import { projectsRoutes } from './routes/projects.js';
 import { pushRoutes } from './routes/push.js';
 import { sitePageRoutes } from './routes/site_pages.js';
@@ -62,14 +61,28 @@ export interface Service {
   files: FileStore;
 }
 
-/** The routes of the media features, each `(app, ctx)`, registered in this order. */
-const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServiceContext) => void)[] = [
+/** A feature's routes: `<feature>Routes(app, ctx)` in routes/<feature>.ts. */
+type FeatureRoutes = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
+
+/** Every feature's routes, registered in this order. */
+const ROUTES: FeatureRoutes[] = [
+  identityRoutes,
+  accountServiceRoutes,
+  thirdpartyIdentityRoutes,
+  localMailboxRoutes,
+  userRoutes,
+  userRightsRoutes,
+  appVersionRoutes,
+  logoutRoutes,
+  contactRoutes,
+  pushRoutes,
+  inviteRoutes,
+  sitePageRoutes,
   fileRoutes,
   speakerRoutes,
   homeCaseRoutes,
   homeFeedRoutes,
   projectsRoutes,
-  photoProjectCreateRoutes,
   talkingPhotoRoutes,
   faceSwapRoutes,
   aiGenerateRoutes,
@@ -116,19 +129,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   };
   removeExpiredSessions(ctx);
 
-  identityRoutes(app, ctx);
-  await accountServiceRoutes(app, ctx);
-  thirdpartyIdentityRoutes(app, ctx);
-  localMailboxRoutes(app, ctx);
-  userRoutes(app, ctx);
-  userRightsRoutes(app, ctx);
-  appVersionRoutes(app);
-  logoutRoutes(app, ctx);
-  contactRoutes(app, ctx);
-  pushRoutes(app, ctx, push);
-  inviteRoutes(app, ctx);
-  sitePageRoutes(app);
-  for (const routes of FEATURE_ROUTES) routes(app, ctx);
+  for (const routes of ROUTES) await routes(app, ctx);
 
   if (options.distDir) await appShellRoutes(app, options.distDir);
   else

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../service_context.js';
 import { fail, ok } from '../envelope.js';
 import { textOf } from '../request_body.js';
 import { SEED } from '../seed/defaults.js';
@@ -16,7 +17,7 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-export function appVersionRoutes(app: FastifyInstance): void {
+export function appVersionRoutes(app: FastifyInstance, _ctx: ServiceContext): void {
   app.get('/account/v1/appVersion', async (request) => {
     const current = textOf(request.query, 'currentVersion') ?? '';
     if (!VERSION.test(current)) return fail(400, 'currentVersion must be a version such as 2.6.0');

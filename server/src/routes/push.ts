@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { hasLiveSession, requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
-import { pushFrame, PUSH_MESSAGE_MAX_BYTES, type PushHub } from '../push_hub.js';
+import { pushFrame, PUSH_MESSAGE_MAX_BYTES } from '../push_hub.js';
 import { notifyUser } from '../push_notify.js';
 import type { ServiceContext } from '../service_context.js';
 
@@ -11,7 +11,8 @@ interface TokenBody {
   status?: unknown;
 }
 
-export function pushRoutes(app: FastifyInstance, ctx: ServiceContext, hub: PushHub): void {
+export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const hub = ctx.push;
   const { db } = ctx;
   app.post<{ Body: TokenBody | undefined }>(
     '/account/v1/user/token',

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServiceContext } from '../service_context.js';
 import { escapeHtml } from '../html_escape.js';
 import { textOf } from '../request_body.js';
 
@@ -80,7 +81,7 @@ function send(reply: FastifyReply, page: Page, query: unknown): FastifyReply {
  * The website's pages that the app links to: the privacy and terms pages, and the page of a shared
  * sign-up link ("/login" with an "invitation_code"), which shows the code and a way into the app.
  */
-export function sitePageRoutes(app: FastifyInstance): void {
+export function sitePageRoutes(app: FastifyInstance, _ctx: ServiceContext): void {
   app.get('/privacy-policy', async (request, reply) => send(reply, PRIVACY, request.query));
   app.get('/terms-of-service', async (request, reply) => send(reply, TERMS, request.query));
 

@@ -150,11 +150,11 @@ export function faceRig(
     pivot,
     eyes: [eyeRig(lm, 36, 39, [37, 38], [41, 40], down), eyeRig(lm, 42, 45, [43, 44], [47, 46], down)],
     cavity: [lipColour[0] * 0.28, lipColour[1] * 0.18, lipColour[2] * 0.2],
-    // Teeth sit in the mouth's shade: an ivory between the skin and white, no brighter than the face.
+    // Teeth: an ivory between the skin and white, as bright as the face is lit.
     teeth: [
-      Math.min(255, (0.5 * skin[0] + 0.5 * 205) * light * 0.9),
-      Math.min(255, (0.5 * skin[1] + 0.5 * 196) * light * 0.9),
-      Math.min(255, (0.5 * skin[2] + 0.5 * 180) * light * 0.9),
+      Math.min(255, (0.4 * skin[0] + 0.6 * 228) * light),
+      Math.min(255, (0.4 * skin[1] + 0.6 * 220) * light),
+      Math.min(255, (0.4 * skin[2] + 0.6 * 200) * light),
     ],
   };
 }
@@ -191,7 +191,7 @@ export function posedLandmarks(rig: FaceRig, shape: MouthShape): number[] {
   for (const i of UPPER_LIP) move(i, -0.18 * drop * bell(i));
   for (const i of LOWER_LIP) move(i, 0.82 * drop * bell(i));
   for (const i of CORNERS) move(i, 0.3 * drop);
-  JAW_FOLLOW.forEach((follow, k) => move(3 + k, follow * 0.82 * drop));
+  JAW_FOLLOW.forEach((follow, k) => move(3 + k, follow * 0.55 * drop));
   return lm;
 }
 

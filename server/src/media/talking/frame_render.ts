@@ -205,7 +205,7 @@ function paintMouth(scene: Scene, face: Prepared, out: Uint8Array): void {
   const centre: [number, number] = [(upper[0][0] + upper[4][0]) / 2, (upper[0][1] + upper[4][1]) / 2];
   const half = rig.mouthWidth / 2;
   const gap = face.pose.shape.open * MAX_GAP * rig.mouthWidth;
-  const teethDepth = Math.min(gap * 0.35, rig.mouthWidth * 0.07);
+  const teethDepth = Math.min(gap * 0.42, rig.mouthWidth * 0.09);
   const across = (p: readonly [number, number]) =>
     (p[0] - centre[0]) * rig.right[0] + (p[1] - centre[1]) * rig.right[1];
   const along = (p: readonly [number, number]) =>
@@ -239,7 +239,7 @@ function paintMouth(scene: Scene, face: Prepared, out: Uint8Array): void {
       const colour = isTooth ? rig.teeth : rig.cavity;
       // Teeth darken towards the corners and their lower edge; the cavity is darkest in the middle.
       const shade = isTooth
-        ? (1 - 0.45 * side) * (1 - (0.35 * Math.max(0, depth)) / Math.max(1, teethDepth))
+        ? (1 - 0.45 * side) * (1 - (0.2 * Math.max(0, depth)) / Math.max(1, teethDepth))
         : 1 - 0.3 * (1 - side);
       const index = (y * scene.width + x) * 3;
       for (let c = 0; c < 3; c++) out[index + c] = out[index + c] * (1 - cover) + colour[c] * shade * cover;
