@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
 import { RestClient } from '../../../core/services/net/rest_client';
-import type { BaseEntity } from '../../../core/services/net/base_entity';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { EventBus } from '../../../logic/event_bus';
 import { Project } from '../../../models/project';
@@ -18,15 +18,11 @@ import { ProjectList } from './project_list';
 const STATUS = { all: 0, inProgress: 1, finished: 2 } as const;
 export const EXECUTE_STATUS = { processing: 1, ready: 2, failed: 3 } as const;
 
-function toastFailure(reply: { message: string | null }): void {
-  ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
-}
-
-/** The project record of a reply, or none when the service sent something else. */
-function projectOf(reply: BaseEntity): Project | null {
-  if (typeof reply.data !== 'object' || reply.data === null || Array.isArray(reply.data)) return null;
+/** The project record of a reply's payload, or none when the service sent something else. */
+function projectOf(data: unknown): Project | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   try {
-    return Project.fromJson(reply.data as Record<string, unknown>);
+    return Project.fromJson(data as Record<string, unknown>);
   } catch (error) {
     debugPrint(`Unreadable project: ${String(error)}`);
     return null;
@@ -108,13 +104,12 @@ export class MyProjectsLogic implements BaseLogic {
 
   /** Records the opening of a finished project; true only for a reply with "OK". */
   async getProject(id: string): Promise<boolean> {
-    const reply = await new RestClient().projectDetail(Number(id));
-    if (!reply) return false;
-    if (reply.code !== 200) {
+    const reply = replyOf(await new RestClient().projectDetail(Number(id)));
+    if (!reply.ok) {
       toastFailure(reply);
       return false;
     }
-    const project = projectOf(reply);
+    const project = projectOf(reply.data);
     if (project) this.openedIds = [...this.openedIds, String(project.id)];
     return reply.message === 'OK';
   }
@@ -123,13 +118,12 @@ export class MyProjectsLogic implements BaseLogic {
   async updateProject(id: string): Promise<boolean | undefined> {
     const title = this.renameController.text;
     if (title === '') return undefined;
-    const reply = await new RestClient().updateProject(Number(id), { title });
-    if (!reply) return undefined;
-    if (reply.code !== 200) {
+    const reply = replyOf(await new RestClient().updateProject(Number(id), { title }));
+    if (!reply.ok) {
       toastFailure(reply);
       return undefined;
     }
-    const project = projectOf(reply);
+    const project = projectOf(reply.data);
     if (!project || reply.message !== 'OK') return false;
     this.titleUpdates = [...this.titleUpdates, project];
     return true;
@@ -137,9 +131,8 @@ export class MyProjectsLogic implements BaseLogic {
 
   /** True when the service deleted it; the card goes only then. */
   async deleteProject(id: string): Promise<boolean> {
-    const reply = await new RestClient().deleteProject(Number(id));
-    if (!reply) return false;
-    if (reply.code !== 200) {
+    const reply = replyOf(await new RestClient().deleteProject(Number(id)));
+    if (!reply.ok) {
       toastFailure(reply);
       return false;
     }
@@ -194,14 +187,13 @@ export class MyProjectsLogic implements BaseLogic {
     page: number,
     store: (list: ProjectsList) => void,
   ): Promise<ProjectsList | null> {
-    const reply = await new RestClient().myProjectsList(status, page, 20);
-    if (!reply) return null;
-    if (reply.code === 200 && reply.data) {
-      store(reply.data);
-      return reply.data;
+    const reply = replyOf(await new RestClient().myProjectsList(status, page, 20), { withData: true });
+    if (!reply.ok) {
+      toastFailure(reply);
+      return null;
     }
-    toastFailure(reply);
-    return null;
+    store(reply.data);
+    return reply.data;
   }
 
   /** A file without an address, or a device without the gallery folder, fails with a toast. */
