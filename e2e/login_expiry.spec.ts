@@ -33,18 +33,21 @@ test.describe('login expiry', () => {
       new_current_account_info: JSON.stringify({ zvid: '1' }),
       theme_mode: 1,
     });
-    // the rights request and the push-token upload at start are both answered as expired
+    // the rights request at start is answered as expired; a push-token upload that starts before the
+    // sign-out is too, and none is accepted
     const expired: string[] = [];
+    const tokenCodes: (number | undefined)[] = [];
     page.on('response', async (response) => {
       if (!response.url().includes('/account/v1/user/')) return;
       const body = (await response.json().catch(() => ({}))) as { code?: number };
-      if (body.code === 2001) expired.push(new URL(response.url()).pathname);
+      const path = new URL(response.url()).pathname;
+      if (path === '/account/v1/user/token') tokenCodes.push(body.code);
+      if (body.code === 2001) expired.push(path);
     });
     await page.goto('/');
-    await expect
-      .poll(() => expired.sort())
-      .toEqual(['/account/v1/user/getUserRights', '/account/v1/user/token']);
+    await expect.poll(() => expired).toContain('/account/v1/user/getUserRights');
     await expectSignedOutOnLogin(page, toasts);
+    expect(tokenCodes.filter((code) => code !== 2001)).toEqual([]);
   });
 
   test('an expiry that arrives while a page is pushed keeps only the main screen under the login', async ({

@@ -38,8 +38,9 @@ async function main(): Promise<void> {
   // The page's shell lies under the app, which covers it from its first frame; it goes once the feed shows.
   void firstFeed.then(() => document.getElementById('zv-shell')?.remove());
 
-  // The SDKs come up once the first feed shows, their code loaded apart from the first screen's.
-  void firstFeed.then(() => import('./load_library')).then(({ loadLibrary }) => loadLibrary());
+  // The SDKs come up beside the first frames, their code loaded apart from the first screen's: a stored
+  // login's push token goes up with the start's own requests.
+  void import('./load_library').then(({ loadLibrary }) => loadLibrary());
   // The update check fires seconds after start; its code is no part of the first screen.
   void import('./ui/dialog/update_check').then(({ UpdateCheck }) => UpdateCheck.requestUpdate());
 

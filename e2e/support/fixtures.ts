@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { buildService, type Service } from '../../server/src/app';
 import { DIST_DIR } from '../../server/src/config';
 import { creditBalance } from '../../server/src/credits';
+import { insertProject } from '../../server/src/projects';
 import type { Identity } from '../../server/src/seed';
 
 export interface LocalService {
@@ -63,12 +64,12 @@ export const test = base.extend<{ homeChain: boolean }, { service: LocalService 
           return (await response.json()) as Identity;
         },
         addProject(zvid, executeStatus) {
-          started.db
-            .prepare(
-              `INSERT INTO projects (zvid, title, execute_status, created_at, updated_at)
-               VALUES (?, 'Project', ?, '2026-12-01T09:00:00Z', '2026-12-01T09:00:00Z')`,
-            )
-            .run(zvid, executeStatus);
+          insertProject(started.db, zvid, {
+            title: 'Project',
+            execute_status: executeStatus,
+            created_at: '2026-12-01T09:00:00Z',
+            updated_at: '2026-12-01T09:00:00Z',
+          });
         },
         credits: (zvid) => creditBalance(started.db, zvid),
         projectsOf(zvid) {

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Db } from './db.js';
 import { createInviteCode } from './invite_codes.js';
-import { SEED } from './seed/defaults.js';
+import { createRights } from './rights.js';
 
 /** How an account signs in: "tonvel" is an e-mail account with a password. */
 export type ThirdpartyType = 'tonvel' | 'google' | 'facebook';
@@ -99,16 +99,7 @@ export function createAccount(db: Db, input: NewAccount): AccountRow {
       input.at,
       input.at,
     );
-    db.prepare(
-      'INSERT INTO rights (zvid, id, storage_space_used, storage_space, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(
-      zvid,
-      next('SELECT COALESCE(MAX(id), 0) AS n FROM rights'),
-      SEED.storageSpaceUsed,
-      SEED.storageSpace,
-      input.at,
-      input.at,
-    );
+    createRights(db, zvid, input.at);
     createInviteCode(db, zvid, input.at);
   })();
   return accountByZvid(db, zvid)!;

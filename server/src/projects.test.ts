@@ -5,7 +5,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MIGRATIONS, openDatabase, type Db } from './db.js';
-import { EXECUTE_STATUS, finishedProjects, listProjects } from './projects.js';
+import {
+  EXECUTE_STATUS,
+  finishedProjects,
+  insertProject,
+  listProjects,
+  projectById,
+  updateProject,
+  type ProjectFields,
+} from './projects.js';
 
 let db: Db;
 let dataDir = '';
@@ -148,5 +156,45 @@ describe('kept statements', () => {
     expect(db.prepare(count).get()).toEqual(before);
     remove();
     expect(db.prepare(count).get()).toEqual({ n: 0 });
+  });
+});
+
+describe('the writes of projects', () => {
+  const at = '2026-12-01T09:00:00.000Z';
+
+  it('store and change only the given fields', () => {
+    const id = insertProject(db, zvid, { title: 'New', execute_status: 1, created_at: at, updated_at: at });
+    updateProject(db, id, { execute_status: 2, video_url: '/files/v.mp4', lastopen_at: at });
+    expect(projectById(db, id)).toMatchObject({
+      zvid,
+      title: 'New',
+      execute_status: 2,
+      video_url: '/files/v.mp4',
+      photo_url: null,
+      lastopen_at: at,
+      created_at: at,
+    });
+  });
+
+  it('join the transaction they run in', () => {
+    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n;
+    const before = count();
+    expect(() =>
+      db.transaction(() => {
+        insertProject(db, zvid, { title: 'Gone', execute_status: 1, created_at: at, updated_at: at });
+        throw new Error('refused');
+      })(),
+    ).toThrow('refused');
+    expect(count()).toBe(before);
+  });
+
+  it.each([
+    ['a column the table lacks', { nope: 1 }],
+    ['the id', { id: 5 }],
+    ['the owner', { zvid: 'x' }],
+    ['SQL in place of a name', { 'title = 1; --': 'x' }],
+  ])('refuse %s', (_case, fields) => {
+    expect(() => updateProject(db, 1, fields as ProjectFields)).toThrow(/no column/);
+    expect(() => insertProject(db, zvid, { ...(fields as ProjectFields), title: 't' })).toThrow(/no column/);
   });
 });

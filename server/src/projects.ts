@@ -32,6 +32,64 @@ export interface ProjectRow {
   updated_at: string;
 }
 
+/** The columns a writer sets; `id` and the owner are given apart. */
+export type ProjectFields = Partial<Omit<ProjectRow, 'id' | 'zvid'>>;
+
+const WRITABLE = new Set<string>([
+  'title',
+  'photo_url',
+  'video_url',
+  'audio_url',
+  'duration',
+  'width',
+  'height',
+  'watermark',
+  'execute_status',
+  'face_info',
+  'speaker',
+  'speaker_name',
+  'emotion',
+  'speed',
+  'pitch',
+  'feedback_status',
+  'job_id',
+  'lastopen_at',
+  'created_at',
+  'updated_at',
+] satisfies (keyof ProjectFields)[]);
+
+/** The fields' columns, checked against the table's, and their values in the same order. */
+function columnsOf(fields: ProjectFields): { names: string[]; values: unknown[] } {
+  const entries = Object.entries(fields).filter(([, value]) => value !== undefined);
+  for (const [name] of entries) if (!WRITABLE.has(name)) throw new Error(`projects has no column ${name}`);
+  return { names: entries.map(([name]) => name), values: entries.map(([, value]) => value) };
+}
+
+/*
+ * The writes of `projects`, the only ones. Each takes the database it runs on; called inside
+ * `db.transaction(...)`, a write is part of that transaction.
+ */
+
+/** Stores a project of the account; answers its id. */
+export function insertProject(db: Db, zvid: string, fields: ProjectFields): number {
+  const { names, values } = columnsOf(fields);
+  const sql = `INSERT INTO projects (zvid, ${names.join(', ')}) VALUES (?${', ?'.repeat(names.length)})`;
+  return Number(db.prepare(sql).run(zvid, ...values).lastInsertRowid);
+}
+
+/** Sets the fields of the project. */
+export function updateProject(db: Db, id: number, fields: ProjectFields): void {
+  const { names, values } = columnsOf(fields);
+  if (names.length === 0) return;
+  const sql = `UPDATE projects SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`;
+  db.prepare(sql).run(...values, id);
+}
+
+/** A project by id, whoever owns it; for the local service's own tools. */
+export function projectById(db: Db, id: number): ProjectRow | undefined {
+  return db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow | undefined;
+}
+
 /** What a reply's records depend on besides the rows: the origin of file addresses and the reader's zone. */
 export interface ReplyView {
   origin: string;

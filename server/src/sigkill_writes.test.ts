@@ -13,6 +13,10 @@ import { silentWav } from './testing/silent_wav.js';
 const MAIN = path.join(PROJECT_ROOT, 'server', 'src', 'main.ts');
 const IN_FLIGHT = 24;
 const ROUNDS = 2;
+/** Writes acknowledged in a round before its kill, so that each kill cuts into a real stream of them. */
+const ACKNOWLEDGED_PER_ROUND = 30;
+/** How long a round may take to reach them: far more than the service needs even on a loaded machine. */
+const ROUND_LIMIT_MS = 40_000;
 
 interface Running {
   child: ChildProcess;
@@ -44,6 +48,15 @@ function start(): Promise<Running> {
     });
     child.once('exit', (code) => reject(new Error(`the service exited with ${code}: ${out}`)));
   });
+}
+
+/** Waits until the condition holds, checking every few milliseconds; fails after `limitMs`. */
+async function until(condition: () => boolean, limitMs: number, what: string): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`not reached in ${limitMs} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 function kill({ child }: Running): Promise<void> {
@@ -196,8 +209,16 @@ describe('SIGKILL during writes', () => {
           if (done) acknowledged.push(done);
         }
       };
+      const before = acknowledged.length;
       const workers = Array.from({ length: IN_FLIGHT }, worker);
+      // A random moment, so the kill lands at a different point of the writes each time; on a loaded
+      // machine, longer, until enough writes were answered.
       await new Promise((resolve) => setTimeout(resolve, 600 + Math.random() * 600));
+      await until(
+        () => acknowledged.length - before >= ACKNOWLEDGED_PER_ROUND,
+        ROUND_LIMIT_MS,
+        `${ACKNOWLEDGED_PER_ROUND} acknowledged writes in round ${round + 1}`,
+      );
       await kill(service);
       killed = true;
       await Promise.all(workers);
@@ -211,7 +232,7 @@ describe('SIGKILL during writes', () => {
         `${acknowledged.length} acknowledged, ${lost.length} lost`,
     );
     expect(lost).toEqual([]);
-    expect(acknowledged.length).toBeGreaterThan(50);
+    expect(acknowledged.length).toBeGreaterThanOrEqual(ROUNDS * ACKNOWLEDGED_PER_ROUND);
 
     let status = 0;
     for (let i = 0; i < 300 && status !== 2; i++) {
@@ -223,5 +244,5 @@ describe('SIGKILL during writes', () => {
       status = records.find((record) => !projectIds.includes(record.id))?.executeStatus ?? 0;
     }
     expect(status).toBe(2);
-  }, 120_000);
+  }, 180_000);
 });

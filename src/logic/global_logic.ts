@@ -2,8 +2,8 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { BaseLogic } from '../core/router/base_logic';
 import { Nav } from '../core/router/nav';
 import { Registry } from '../core/router/registry';
-import { okData } from '../core/services/net/base_response';
 import { RestClient } from '../core/services/net/rest_client';
+import { replyOf } from '../core/services/net/reply';
 import { SS } from '../generated/l10n';
 import { UserRights } from '../models/user_rights';
 import { AppInfo } from '../platform/app_info';
@@ -84,14 +84,14 @@ export class GlobalLogic implements BaseLogic {
 
   async getUserRights({ showLoading = false, toastError = false } = {}): Promise<UserRights | undefined> {
     if (showLoading) LoadingUtil.show();
-    const reply = await new RestClient().getUserRights(toastError);
+    const reply = replyOf(await new RestClient().getUserRights(toastError), { withData: true });
     if (showLoading) LoadingUtil.dismiss();
-    const rights = okData(reply);
-    if (rights) {
-      this.updateUserRights(rights);
-      return rights;
+    if (reply.ok) {
+      this.updateUserRights(reply.data);
+      return reply.data;
     }
-    if (reply && toastError) ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+    // Unlike the other failures, an empty message here shows nothing: only an absent one is replaced.
+    if (toastError && reply.replied) ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
     return undefined;
   }
 

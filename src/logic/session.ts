@@ -11,6 +11,8 @@
  * - `Session.signOut()`: clears the login state and the account records, the analytics and attribution
  *   ids, the rights and the clients; resolves once the store has written it. Withdrawing the push token
  *   is a step of its own, which logout and account deletion run before.
+ * - `Session.leave(toast, tab)`: the end that logout and account deletion share, once the service has
+ *   been told: the provider's sign-out, `signOut`, the toast, the home tab and back to the main screen.
  * - `Session.start()`: installs the login-expiry handling (at start-up).
  */
 import { Nav } from '../core/router/nav';
@@ -21,8 +23,10 @@ import { HttpClient } from '../core/services/net/http_client';
 import { setLoginExpiryHandler } from '../core/services/net/login_expiry';
 import type { LoginBeanResult } from '../models/login_bean_result';
 import type { NewUserData } from '../models/new_user_data';
+import { ProviderSignIn } from '../platform/provider_sign_in';
 import { UserRights } from '../models/user_rights';
 import { SpKeys } from '../util/sp_keys';
+import { LoggerUtil } from '../util/logger_util';
 import { SpUtil } from '../util/sp_util';
 import { ToastUtil } from '../util/toast_util';
 import { LoginSuccessEvent } from './events';
@@ -86,5 +90,23 @@ export const Session = {
     // The next user must not see this user's rights.
     if (Registry.isRegistered(GlobalLogic)) Registry.find(GlobalLogic).updateUserRights(new UserRights());
     return cleared;
+  },
+
+  /**
+   * Signs out here after logout or account deletion: the Google or Facebook sign-out chosen by the
+   * stored login type (read before the records are cleared; nothing a provider answers keeps the user
+   * signed in), `signOut`, `toast`, the home tab with `tab`'s flags and a pop to the main screen.
+   */
+  async leave(toast: string, tab: { needToMainTab?: boolean; needToTop?: boolean } = {}): Promise<void> {
+    const loginType = SpUtil.getThirdPartyLoginType();
+    try {
+      await ProviderSignIn.signOut(loginType);
+    } catch (error) {
+      LoggerUtil.e(`Sign-out of ${loginType} failed`, error);
+    }
+    await Session.signOut();
+    ToastUtil.showToast(toast);
+    Registry.find(GlobalLogic).switchHomeTab(0, tab);
+    Nav.until((route) => route.name === '/' || Nav.isFirst(route));
   },
 };

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import type { Db } from '../db.js';
 import { currentAttempt } from '../jobs/attempt_scope.js';
+import { addStorageUsed } from '../rights.js';
 import { sniffType, SNIFF_BYTES, type FileType } from './sniff.js';
 
 /** The path under which every stored file is served. */
@@ -157,12 +158,7 @@ export class FileStore {
   }
 
   private addUsage(zvid: string, bytes: number): void {
-    this.db
-      .prepare(
-        `UPDATE rights SET storage_space_used = CAST(MAX(0, CAST(storage_space_used AS INTEGER) + ?) AS TEXT)
-         WHERE zvid = ?`,
-      )
-      .run(bytes, zvid);
+    addStorageUsed(this.db, zvid, bytes);
   }
 
   /** Deletes a stored file and gives its size back to its owner. */

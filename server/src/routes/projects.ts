@@ -8,11 +8,14 @@ import { pageOf } from '../paging.js';
 import {
   EXECUTE_STATUS,
   FEEDBACK_ITEMS,
+  insertProject,
   listProjects,
+  projectById,
   projectOf,
   projectRecord,
   removeProject,
   replyViewOf,
+  updateProject,
 } from '../projects.js';
 import { notifyUser } from '../push_notify.js';
 import { bodyOf, textOf } from '../request_body.js';
@@ -83,7 +86,7 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       db.prepare(
         'INSERT INTO project_feedback (project_id, zvid, items, created_at) VALUES (?, ?, ?, ?)',
       ).run(row.id, zvid, JSON.stringify(ids), at);
-      db.prepare('UPDATE projects SET feedback_status = 1, updated_at = ? WHERE id = ?').run(at, row.id);
+      updateProject(db, row.id, { feedback_status: 1, updated_at: at });
     })();
     return ok(true);
   });
@@ -100,7 +103,7 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if (row.execute_status === EXECUTE_STATUS.ready) {
       // Times are shown to the second: an opening reads as later than the creation even within its second.
       row.lastopen_at = isoAt(Math.max(ctx.now(), Date.parse(row.created_at) + 1000));
-      db.prepare('UPDATE projects SET lastopen_at = ? WHERE id = ?').run(row.lastopen_at, row.id);
+      updateProject(db, row.id, { lastopen_at: row.lastopen_at });
     }
     const accountId = accountByZvid(db, row.zvid)?.account_id ?? null;
     return ok(projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl)));
@@ -114,11 +117,7 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if ([...title].length > TITLE_MAX) return fail(400, `The title has at most ${TITLE_MAX} characters`);
     row.title = title;
     row.updated_at = isoAt(ctx.now());
-    db.prepare('UPDATE projects SET title = ?, updated_at = ? WHERE id = ?').run(
-      row.title,
-      row.updated_at,
-      row.id,
-    );
+    updateProject(db, row.id, { title: row.title, updated_at: row.updated_at });
     const accountId = accountByZvid(db, row.zvid)?.account_id ?? null;
     return ok(projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl)));
   });
@@ -162,26 +161,22 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
             })
           : null;
       const duration = Math.round(ctx.seedMedia.durations[seedNames.caseVideo(item)] ?? 0);
-      const result = db
-        .prepare(
-          `INSERT INTO projects (zvid, title, photo_url, video_url, duration, width, height, watermark, execute_status,
-             feedback_status, lastopen_at, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, 0, ?, ?, ?)`,
-        )
-        .run(
-          zvid,
-          count > 1 ? `${title} ${n + 1}` : title,
-          FileStore.urlPath(photo),
-          video && FileStore.urlPath(video),
+      ids.push(
+        insertProject(db, zvid, {
+          title: count > 1 ? `${title} ${n + 1}` : title,
+          photo_url: FileStore.urlPath(photo),
+          video_url: video && FileStore.urlPath(video),
           duration,
-          item.width,
-          item.height,
-          status,
-          at,
-          at,
-          at,
-        );
-      ids.push(Number(result.lastInsertRowid));
+          width: item.width,
+          height: item.height,
+          watermark: 0,
+          execute_status: status,
+          feedback_status: 0,
+          lastopen_at: at,
+          created_at: at,
+          updated_at: at,
+        }),
+      );
     }
     return ok({ ids });
   });
@@ -189,9 +184,7 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   /** Finishes a processing project with a copy of a seeded video and pushes the news to its owner. */
   app.post<IdParams>('/local/projects/:id/finish', async (request, reply) => {
     const id = Number(request.params.id);
-    const row = Number.isSafeInteger(id)
-      ? (db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as { zvid: string } | undefined)
-      : undefined;
+    const row = Number.isSafeInteger(id) ? projectById(db, id) : undefined;
     if (!row) return reply.code(404).send(fail(404, 'No such project'));
     const item = CASES.find((c) => c.script !== null)!;
     const video = ctx.files.saveMade(
@@ -202,9 +195,12 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       },
     );
     const at = isoAt(ctx.now());
-    db.prepare(
-      'UPDATE projects SET execute_status = ?, video_url = ?, lastopen_at = created_at, updated_at = ? WHERE id = ?',
-    ).run(EXECUTE_STATUS.ready, FileStore.urlPath(video), at, id);
+    updateProject(db, id, {
+      execute_status: EXECUTE_STATUS.ready,
+      video_url: FileStore.urlPath(video),
+      lastopen_at: row.created_at,
+      updated_at: at,
+    });
     return ok({ delivered: notifyUser(db, ctx.push, row.zvid, { projectId: id }) });
   });
 }

@@ -14,8 +14,9 @@ import { detectFaces, shownSize } from '../media/faces.js';
 import { probeDuration } from '../media/ffmpeg.js';
 import type { SpokenSentence } from '../media/speech.js';
 import { makeTalkingVideo, spokenStretches } from '../media/talking/talking_video.js';
-import { EXECUTE_STATUS } from '../projects.js';
+import { EXECUTE_STATUS, insertProject, updateProject } from '../projects.js';
 import { bodyOf, textOf } from '../request_body.js';
+import { storageLeft } from '../rights.js';
 import { seedCaseById } from '../seed/catalog.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 import { shownTime, timeZoneOf } from '../shown_time.js';
@@ -84,13 +85,6 @@ function boxOf(value: unknown, width: number, height: number): [number, number, 
   if (!(0 <= l && l < r && r <= width && 0 <= t && t < b && b <= height))
     throw new Refused('Every box must lie inside the photo');
   return [l, t, r, b];
-}
-
-function storageLeft(ctx: ServiceContext, zvid: string): boolean {
-  const row = ctx.db
-    .prepare('SELECT storage_space_used AS used, storage_space AS space FROM rights WHERE zvid = ?')
-    .get(zvid) as { used: string; space: string } | undefined;
-  return !!row && (parseInt(row.used, 10) || 0) < (parseInt(row.space, 10) || 0);
 }
 
 const even = (n: number) => Math.max(2, Math.round(n / 2) * 2);
@@ -173,25 +167,17 @@ function settle(ctx: ServiceContext, job: Job<TalkingPhotoInput, TalkingPhotoRes
   const { projectId, cost } = job.input;
   const result = job.status === 'done' ? job.result : null;
   if (result)
-    ctx.db
-      .prepare(
-        `UPDATE projects SET execute_status = ?, video_url = ?, photo_url = ?, duration = ?, width = ?, height = ?,
-           updated_at = ? WHERE id = ?`,
-      )
-      .run(
-        EXECUTE_STATUS.ready,
-        `/files/${result.video}`,
-        `/files/${result.cover}`,
-        Math.round(result.duration),
-        result.width,
-        result.height,
-        at,
-        projectId,
-      );
+    updateProject(ctx.db, projectId, {
+      execute_status: EXECUTE_STATUS.ready,
+      video_url: `/files/${result.video}`,
+      photo_url: `/files/${result.cover}`,
+      duration: Math.round(result.duration),
+      width: result.width,
+      height: result.height,
+      updated_at: at,
+    });
   else {
-    ctx.db
-      .prepare('UPDATE projects SET execute_status = ?, updated_at = ? WHERE id = ?')
-      .run(EXECUTE_STATUS.failed, at, projectId);
+    updateProject(ctx.db, projectId, { execute_status: EXECUTE_STATUS.failed, updated_at: at });
     if (cost > 0) refundCredits(ctx.db, job.zvid!, SPENT_FOR, String(projectId), at);
   }
 }
@@ -286,7 +272,7 @@ export function talkingPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): v
       if (error instanceof Refused) return fail(400, error.message);
       throw error;
     }
-    if (!storageLeft(ctx, zvid))
+    if (!storageLeft(ctx.db, zvid))
       return fail(400, 'Your storage capacity has reached its maximum limit. Please free up some space.');
     const { input, files, caseId } = job;
     if (creditBalance(ctx.db, zvid) < input.cost) return notEnoughCredits();
@@ -295,31 +281,24 @@ export function talkingPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): v
     try {
       // One transaction with the job, so a crash cannot leave a paid project that no job will finish.
       ctx.db.transaction(() => {
-        const { lastInsertRowid } = ctx.db
-          .prepare(
-            `INSERT INTO projects (zvid, title, photo_url, width, height, watermark, execute_status, face_info,
-             created_at, updated_at, lastopen_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            zvid,
-            `Talking photo ${shownTime(at, timeZoneOf(request))}`,
-            `/files/${input.photo}`,
-            input.width,
-            input.height,
-            input.watermark ? 1 : 0,
-            EXECUTE_STATUS.processing,
-            JSON.stringify({
-              width: input.width,
-              height: input.height,
-              // The same shape as a case's faces, which the app reads for both.
-              boxes: input.clips.map((clip) => ({ box: clip.box })),
-              caseId,
-            }),
-            at,
-            at,
-            at,
-          );
-        const projectId = Number(lastInsertRowid);
+        const projectId = insertProject(ctx.db, zvid, {
+          title: `Talking photo ${shownTime(at, timeZoneOf(request))}`,
+          photo_url: `/files/${input.photo}`,
+          width: input.width,
+          height: input.height,
+          watermark: input.watermark ? 1 : 0,
+          execute_status: EXECUTE_STATUS.processing,
+          face_info: JSON.stringify({
+            width: input.width,
+            height: input.height,
+            // The same shape as a case's faces, which the app reads for both.
+            boxes: input.clips.map((clip) => ({ box: clip.box })),
+            caseId,
+          }),
+          created_at: at,
+          updated_at: at,
+          lastopen_at: at,
+        });
         // Thrown, so the project goes with the refused payment.
         if (
           input.cost > 0 &&
@@ -329,7 +308,7 @@ export function talkingPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): v
         // The job's inputs now belong to the account, so the sweep of owner-less uploads keeps them.
         for (const file of files) ctx.files.claim(file, zvid);
         const jobId = ctx.jobs.enqueue(TALKING_PHOTO_JOB, zvid, { ...input, projectId });
-        ctx.db.prepare('UPDATE projects SET job_id = ? WHERE id = ?').run(jobId, projectId);
+        updateProject(ctx.db, projectId, { job_id: jobId });
       })();
     } catch (error) {
       if (error instanceof Refused) return notEnoughCredits();

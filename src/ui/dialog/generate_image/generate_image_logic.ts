@@ -4,6 +4,7 @@ import { Nav } from '../../../core/router/nav';
 import { Registry } from '../../../core/router/registry';
 import type { RouteEntry } from '../../../core/router/route_entry';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import type { GenerateImageItem } from '../../../models/generate_image_query';
@@ -72,14 +73,13 @@ export class GenerateImageLogic implements BaseLogic {
     this.querying = true;
     let reply;
     try {
-      reply = await new RestClient().generateImageQuery(this.generateId, this.cancelToken);
+      reply = replyOf(await new RestClient().generateImageQuery(this.generateId, this.cancelToken));
     } finally {
       this.querying = false;
     }
     if (this.closed || this.cancelToken.signal.aborted) return;
-    if (!reply) return this.closeDialog(null);
-    if (reply.code !== 200) {
-      ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    if (!reply.ok) {
+      toastFailure(reply);
       return this.closeDialog(null);
     }
     const status = reply.data?.status;
@@ -92,8 +92,10 @@ export class GenerateImageLogic implements BaseLogic {
   /** Asks the service to give the job's credit back; true when it did. */
   async generateRollback(type: 'CANCEL' | 'TIMEOUT'): Promise<boolean> {
     this.cancelEnabled = false;
-    const reply = await new RestClient().generateImageRollback({ generateId: this.generateId, type });
-    if (!reply || reply.code !== 200) {
+    const reply = replyOf(
+      await new RestClient().generateImageRollback({ generateId: this.generateId, type }),
+    );
+    if (!reply.ok) {
       this.cancelEnabled = true;
       return false;
     }

@@ -3,6 +3,7 @@ import { BuildSettings } from '../../../build_settings';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { PlainApi } from '../../../core/services/net/plain_api';
 import type { BaseLogic } from '../../../core/router/base_logic';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { InterstitialAds, type InterstitialAdsPlatform } from '../../../platform/interstitial_ads';
 import { LoadingUtil } from '../../../util/loading_util';
@@ -88,8 +89,8 @@ export class AdLogic implements BaseLogic {
   /** The ad check of the home start chain: whether the server allows ads for this user. */
   async getAdShow(): Promise<void> {
     if ((await this.readFailedCycles()) >= MAX_FAILED_CYCLES) return;
-    const reply = await PlainApi.getAdShow();
-    if (reply?.code === 200) runInAction(() => (this.adAllowed = reply.data === true));
+    const reply = replyOf(await PlainApi.getAdShow());
+    if (reply.ok) runInAction(() => (this.adAllowed = reply.data === true));
   }
 
   /** Answers true when today's count allowed an ad and showing it was started. */
@@ -115,13 +116,9 @@ export class AdLogic implements BaseLogic {
   async adRewards(): Promise<void> {
     AnalyticsUtil.trackEvent('ad_rewards');
     LoadingUtil.show();
-    const reply = await PlainApi.adRewards();
+    const reply = replyOf(await PlainApi.adRewards());
     LoadingUtil.dismiss();
-    if (!reply) return;
-    if (reply.code !== 200) {
-      ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
-      return;
-    }
+    if (!reply.ok) return toastFailure(reply);
     if (reply.data !== true) return;
     ToastUtil.showToast(SS.of().ad_rewards_arrive);
     this.services.refreshUserRights();

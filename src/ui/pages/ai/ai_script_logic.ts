@@ -5,6 +5,7 @@ import { Registry } from '../../../core/router/registry';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { AiScriptStream, type ScriptStreamSubscription } from '../../../core/services/net/ai_script_stream';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { LoginSuccessEvent } from '../../../logic/events';
 import type { Subscription } from '../../../logic/event_bus';
@@ -14,7 +15,6 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { LoggerUtil } from '../../../util/logger_util';
 import { RegExpUtil } from '../../../util/reg_exp_util';
 import { SpUtil } from '../../../util/sp_util';
-import { ToastUtil } from '../../../util/toast_util';
 import { SingleChoiceDialog } from '../../dialog/single_choice_dialog';
 import { SingleChoiceGridDialog } from '../../dialog/single_choice_grid_dialog';
 import { ScrollController } from '../../widgets/scroll_controller';
@@ -143,13 +143,13 @@ export class AIScriptLogic implements BaseLogic {
     LoadingUtil.show();
     let reply;
     try {
-      reply = await new RestClient().generateScriptConfig();
+      reply = replyOf(await new RestClient().generateScriptConfig());
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply || this.closed) return;
-    if (reply.code === 200) this.state.configData = reply.data;
-    else ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    if (this.closed) return;
+    if (reply.ok) this.state.configData = reply.data;
+    else toastFailure(reply);
   }
 
   // ---- the brief ----

@@ -5,6 +5,7 @@ import { Registry } from '../../../core/router/registry';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { RequestSource } from '../../../core/services/net/request_source';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { GenerateImageItem } from '../../../models/generate_image_query';
@@ -103,12 +104,12 @@ export class AIAvatarLogic implements BaseLogic {
     LoadingUtil.show();
     let reply;
     try {
-      reply = await new RestClient().generateUseCase();
+      reply = replyOf(await new RestClient().generateUseCase());
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply || this.closed) return;
-    if (reply.code !== 200) ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    if (this.closed) return;
+    if (!reply.ok) toastFailure(reply);
     else if (reply.data?.list) this.inspirations = reply.data.list;
   }
 
@@ -119,12 +120,12 @@ export class AIAvatarLogic implements BaseLogic {
     LoadingUtil.show();
     let reply;
     try {
-      reply = await new RestClient().randomPrompt();
+      reply = replyOf(await new RestClient().randomPrompt());
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply || this.closed) return;
-    if (reply.code !== 200) ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    if (this.closed) return;
+    if (!reply.ok) toastFailure(reply);
     else this.promptController.setText(reply.data ?? '');
   }
 
@@ -145,10 +146,11 @@ export class AIAvatarLogic implements BaseLogic {
 
   /** Starts a job from the prompt as typed; its id, or null after telling the user why not. */
   async createGenerateTask(prompt: string): Promise<number | null> {
-    const reply = await new RestClient().generateImage({ params: prompt, source: RequestSource.app });
-    if (!reply) return null;
-    if (reply.code !== 200) {
-      ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    const reply = replyOf(
+      await new RestClient().generateImage({ params: prompt, source: RequestSource.app }),
+    );
+    if (!reply.ok) {
+      toastFailure(reply);
       return null;
     }
     const id = typeof reply.data === 'string' && /^\d+$/.test(reply.data) ? Number(reply.data) : reply.data;
@@ -211,18 +213,14 @@ export class AIAvatarLogic implements BaseLogic {
     this.voting.add(index);
     let reply;
     try {
-      reply = await new RestClient().generateFeedback({
-        generateId,
-        items: [{ index: String(index), vote }],
-      });
+      reply = replyOf(
+        await new RestClient().generateFeedback({ generateId, items: [{ index: String(index), vote }] }),
+      );
     } finally {
       this.voting.delete(index);
     }
-    if (!reply || this.closed) return;
-    if (reply.code !== 200) {
-      ToastUtil.showToast(reply.message || SS.of().net_request_fail);
-      return;
-    }
+    if (this.closed) return;
+    if (!reply.ok) return toastFailure(reply);
     ToastUtil.showToast(SS.of().Feedback_success);
     // A Regenerate meanwhile replaced the set: the vote was for a portrait no longer shown.
     if (this.results[index] !== item || this.generateId !== generateId) return;

@@ -5,6 +5,7 @@ import { Registry } from '../../../core/router/registry';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { API } from '../../../core/services/net/api';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { failureText, replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import type { Project } from '../../../models/project';
 import { TTSModel } from '../../../models/tts_model';
@@ -14,7 +15,6 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { PermissionUtil } from '../../../util/permission_util';
 import { SpKeys } from '../../../util/sp_keys';
 import { SpUtil } from '../../../util/sp_util';
-import { ToastUtil } from '../../../util/toast_util';
 import { drawnSize, templateFaces, type TemplateFace } from '../../widgets/face_marks';
 import { showPhotoPreview } from '../../widgets/photo_preview_widget';
 import { urlText } from '../home';
@@ -113,20 +113,20 @@ export class CompositeLogic implements BaseLogic {
     let reply;
     try {
       const rest = new RestClient();
-      reply = single
-        ? await rest.faceSwapSingle({ sourceUrl: selfie, targetUrl: target })
-        : await rest.faceSwapMulti({ sourceInfoList: [{ index: face + 1, imgUrl: selfie }], target });
+      reply = replyOf(
+        single
+          ? await rest.faceSwapSingle({ sourceUrl: selfie, targetUrl: target })
+          : await rest.faceSwapMulti({ sourceInfoList: [{ index: face + 1, imgUrl: selfie }], target }),
+      );
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply) return;
-    const s = SS.of();
-    if (reply.code === 200) {
+    if (reply.ok) {
       if (typeof reply.data === 'string' && reply.data !== '') this._swapped(reply.data, face);
     } else if (reply.code === NO_FACE_CODE) {
-      await showReminder(reply.message || s.net_request_fail, s.Confirm);
+      await showReminder(failureText(reply), SS.of().Confirm);
     } else {
-      ToastUtil.showToast(reply.message || s.net_unknown_error);
+      toastFailure(reply, SS.of().net_unknown_error);
     }
   }
 

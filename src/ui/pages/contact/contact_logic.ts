@@ -4,6 +4,7 @@ import type { BaseLogic } from '../../../core/router/base_logic';
 import { Nav } from '../../../core/router/nav';
 import { APPLICATION_ID, type ContactBody } from '../../../core/services/net/account_service';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { AppIdentity } from '../../../app_identity';
 import { SS } from '../../../generated/l10n';
 import { UrlLauncher } from '../../../platform/url_launcher';
@@ -136,12 +137,11 @@ export class ContactLogic implements BaseLogic {
     let reply;
     LoadingUtil.show();
     try {
-      reply = await new RestClient().contact(body);
+      reply = replyOf(await new RestClient().contact(body));
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply) return;
-    if (reply.code === 200) this.toastDelayed();
-    else ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    if (reply.ok) this.toastDelayed();
+    else toastFailure(reply);
   }
 }

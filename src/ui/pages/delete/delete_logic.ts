@@ -1,15 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 import { Nav } from '../../../core/router/nav';
-import { Registry } from '../../../core/router/registry';
 import { MsgService } from '../../../core/services/msg_service';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
-import { GlobalLogic } from '../../../logic/global_logic';
 import { Session } from '../../../logic/session';
-import { ProviderSignIn } from '../../../platform/provider_sign_in';
 import { LoadingUtil } from '../../../util/loading_util';
-import { LoggerUtil } from '../../../util/logger_util';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { ConfirmDialog } from '../../dialog/confirm_dialog';
@@ -47,28 +44,17 @@ export class DeleteLogic {
         ToastUtil.showToast(SS.of().net_request_fail);
         return false;
       }
-      reply = await new RestClient().deleteAccount(SpUtil.getCurrentAccountInfo()?.zvid);
+      reply = replyOf(await new RestClient().deleteAccount(SpUtil.getCurrentAccountInfo()?.zvid));
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply) return false;
-    if (reply.code === 200) return true;
-    ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    if (reply.ok) return true;
+    toastFailure(reply);
     return false;
   }
 
   /** The account is gone on the service: nothing a provider answers may keep it signed in here. */
-  async signOut(): Promise<void> {
-    // Read before the records are cleared.
-    const loginType = SpUtil.getThirdPartyLoginType();
-    try {
-      await ProviderSignIn.signOut(loginType);
-    } catch (error) {
-      LoggerUtil.e(`Sign-out of ${loginType} failed`, error);
-    }
-    await Session.signOut();
-    ToastUtil.showToast(SS.of().delete_success);
-    Registry.find(GlobalLogic).switchHomeTab(0);
-    Nav.until((route) => route.name === '/' || Nav.isFirst(route));
+  signOut(): Promise<void> {
+    return Session.leave(SS.of().delete_success);
   }
 }

@@ -6,6 +6,7 @@ import { Registry } from '../../../core/router/registry';
 import { API } from '../../../core/services/net/api';
 import { HttpClient } from '../../../core/services/net/http_client';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { replyOf } from '../../../core/services/net/reply';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { Session } from '../../../logic/session';
 import { PushMessaging } from '../../../platform/push_messaging';
@@ -126,7 +127,7 @@ export class DeveloperLogic implements BaseLogic {
       platform: 'android',
       channel: 'gp',
     });
-    return reply?.code === 200;
+    return replyOf(reply).ok;
   }
 
   private async store(addresses: ServerAddresses): Promise<void> {

@@ -5,6 +5,7 @@ import { API } from '../../../core/services/net/api';
 import { BaseEntity } from '../../../core/services/net/base_entity';
 import { HttpClient } from '../../../core/services/net/http_client';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { JsonDateTime } from '../../../generated/json/base/json_date_time';
 import { SS } from '../../../generated/l10n';
 import { RoleData } from '../../../models/role_data';
@@ -66,12 +67,8 @@ export class EditProfileLogic implements BaseLogic {
   }
 
   async queryUserInfoDict(): Promise<void> {
-    const reply = await new RestClient().userInfoDict();
-    if (!reply) return;
-    if (reply.code !== 200) {
-      ToastUtil.showToast(reply.message || SS.of().net_request_fail);
-      return;
-    }
+    const reply = replyOf(await new RestClient().userInfoDict());
+    if (!reply.ok) return toastFailure(reply);
     const dict = reply.data;
     if (!dict) return;
     this.industryList.push(...choicesOf(dict.industry, this.industry, this.industryIndex));
@@ -147,18 +144,19 @@ export class EditProfileLogic implements BaseLogic {
     let reply;
     LoadingUtil.show();
     try {
-      reply = await new RestClient().editUserInfo({
-        userName: name,
-        industry: this.industry,
-        role: this.role,
-        image: this.headUrl,
-      });
+      reply = replyOf(
+        await new RestClient().editUserInfo({
+          userName: name,
+          industry: this.industry,
+          role: this.role,
+          image: this.headUrl,
+        }),
+      );
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply) return false;
-    if (reply.code !== 200) {
-      ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    if (!reply.ok) {
+      toastFailure(reply);
       return false;
     }
     const user = SpUtil.getNewCurrentAccountInfo();

@@ -1,10 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
 import { RestClient } from '../../../core/services/net/rest_client';
-import { SS } from '../../../generated/l10n';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import type { FeedbackItem } from '../../../models/feedback_list';
 import { LoadingUtil } from '../../../util/loading_util';
-import { ToastUtil } from '../../../util/toast_util';
 
 /** The reasons a user may report about a finished video, and the sending of a report. */
 export class FeedbackLogic implements BaseLogic {
@@ -22,13 +21,12 @@ export class FeedbackLogic implements BaseLogic {
     LoadingUtil.show();
     let reply;
     try {
-      reply = await new RestClient().projectFeedback();
+      reply = replyOf(await new RestClient().projectFeedback(), { withData: true });
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply) return;
-    if (reply.code === 200 && reply.data) this.items = reply.data.items;
-    else ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+    if (reply.ok) this.items = reply.data.items;
+    else toastFailure(reply);
   }
 
   /** True only when the service took the report. */
@@ -36,13 +34,12 @@ export class FeedbackLogic implements BaseLogic {
     LoadingUtil.show();
     let reply;
     try {
-      reply = await new RestClient().projectFeedbackSubmit({ projectId, items });
+      reply = replyOf(await new RestClient().projectFeedbackSubmit({ projectId, items }));
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply) return false;
-    if (reply.code === 200) return reply.data === true;
-    ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+    if (reply.ok) return reply.data === true;
+    toastFailure(reply);
     return false;
   }
 }

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
 import { Nav } from '../../../core/router/nav';
 import { PlainApi } from '../../../core/services/net/plain_api';
+import { failureText, replyOf, toastFailure } from '../../../core/services/net/reply';
 import { RequestSource } from '../../../core/services/net/request_source';
 import { RestClient } from '../../../core/services/net/rest_client';
 import { SS } from '../../../generated/l10n';
@@ -142,13 +143,12 @@ export class HomeLogic implements BaseLogic {
   // ---- tags ----
 
   async getCaseTag(): Promise<void> {
-    const reply = await (HomeFeedStart.takeTags() ?? new RestClient().queryCaseTag(RequestSource.app));
-    if (!reply) return;
-    const tags = readTags(reply);
+    const raw = await (HomeFeedStart.takeTags() ?? new RestClient().queryCaseTag(RequestSource.app));
+    if (!raw) return;
+    const tags = readTags(raw);
     if (!tags) {
-      ToastUtil.showToast(
-        reply.code !== 200 ? (reply.message ?? SS.of().net_request_fail) : SS.of().net_request_fail,
-      );
+      const reply = replyOf(raw);
+      ToastUtil.showToast(reply.ok ? SS.of().net_request_fail : failureText(reply));
       return;
     }
     runInAction(() => (this.tagList = tags));
@@ -247,13 +247,14 @@ export class HomeLogic implements BaseLogic {
     const token = new AbortController();
     this.cancelToken = token;
     const early = isRefresh ? await HomeFeedStart.takeFirstCases(tag) : undefined;
-    const reply = early
-      ? early.reply
-      : await PlainApi.getCases({ page, size: this.size, tag, cancelToken: token });
+    const reply = replyOf(
+      early ? early.reply : await PlainApi.getCases({ page, size: this.size, tag, cancelToken: token }),
+      { withData: true },
+    );
     if (token.signal.aborted) return undefined;
     if (this.cancelToken === token) this.cancelToken = undefined;
-    if (!reply || reply.code !== 200 || !reply.data) {
-      if (reply) ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+    if (!reply.ok) {
+      toastFailure(reply);
       this.getListFail();
       return undefined;
     }
@@ -346,23 +347,15 @@ export class HomeLogic implements BaseLogic {
   // ---- banners and the pop-up ----
 
   async requestBanner(): Promise<void> {
-    const reply = await PlainApi.requestBanner();
-    if (!reply) return;
-    if (reply.code === 200) {
-      runInAction(() => (this.bannerList = reply.data.data ? reply.data : new BannerList([])));
-      return;
-    }
-    ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+    const reply = replyOf(await PlainApi.requestBanner());
+    if (!reply.ok) return toastFailure(reply);
+    runInAction(() => (this.bannerList = reply.data.data ? reply.data : new BannerList([])));
   }
 
   async getPopUpWindowList(): Promise<void> {
     if (!SpUtil.getLoginStatus()) return;
-    const reply = await PlainApi.getPopUpWindowList();
-    if (!reply) return;
-    if (reply.code !== 200) {
-      ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
-      return;
-    }
+    const reply = replyOf(await PlainApi.getPopUpWindowList());
+    if (!reply.ok) return toastFailure(reply);
     const first = reply.data.data?.[0];
     if (first) await this.showActivityDialog(first);
   }
@@ -387,13 +380,9 @@ export class HomeLogic implements BaseLogic {
   // ---- own work ----
 
   async getMyWorkProject(caseId: number): Promise<Project | undefined> {
-    const reply = await PlainApi.getMyWorkProject(caseId);
-    if (!reply) {
-      ToastUtil.showToast(SS.of().Still_loading);
-      return undefined;
-    }
-    if (reply.code === 200 && reply.data) return reply.data;
-    ToastUtil.showToast(reply.message ?? SS.of().Still_loading);
+    const reply = replyOf(await PlainApi.getMyWorkProject(caseId), { withData: true });
+    if (reply.ok) return reply.data;
+    ToastUtil.showToast(failureText(reply, SS.of().Still_loading));
     return undefined;
   }
 }

@@ -1,12 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
 import { PlainApi } from '../../../core/services/net/plain_api';
-import { SS } from '../../../generated/l10n';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import type { InviteRewardItem } from '../../../models/invite_info';
 import { encodeQueryValue } from '../../../util/audio_player_util';
 import { ConstUtil } from '../../../util/const_util';
 import { LoadingUtil } from '../../../util/loading_util';
-import { ToastUtil } from '../../../util/toast_util';
 
 /** Friends needed for each tier on top of the tier before it. */
 export function tierSteps(items: readonly InviteRewardItem[]): number[] {
@@ -44,13 +43,9 @@ export class InviteLogic implements BaseLogic {
 
   async queryInviteUserNum(): Promise<void> {
     LoadingUtil.show();
-    const reply = await PlainApi.queryInviteUserNum();
+    const reply = replyOf(await PlainApi.queryInviteUserNum(), { withData: true });
     LoadingUtil.dismiss();
-    if (!reply) return;
-    if (reply.code !== 200 || !reply.data) {
-      ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
-      return;
-    }
+    if (!reply.ok) return toastFailure(reply);
     const info = reply.data;
     runInAction(() => {
       this.invitedCount = info.nums;
@@ -63,11 +58,10 @@ export class InviteLogic implements BaseLogic {
   async getInviteCode(): Promise<string | undefined> {
     if (this.cachedInviteCode) return this.cachedInviteCode;
     LoadingUtil.show();
-    const reply = await PlainApi.getInviteCode();
+    const reply = replyOf(await PlainApi.getInviteCode());
     LoadingUtil.dismiss();
-    if (!reply) return undefined;
-    if (reply.code !== 200) {
-      ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+    if (!reply.ok) {
+      toastFailure(reply);
       return undefined;
     }
     const code = reply.data?.inviteCode ?? undefined;

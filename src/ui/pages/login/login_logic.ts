@@ -7,6 +7,7 @@ import { AccountErrorUtil } from '../../../core/services/net/account_error_util'
 import { AccountService } from '../../../core/services/net/account_service';
 import { PlainApi } from '../../../core/services/net/plain_api';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { Session } from '../../../logic/session';
@@ -173,10 +174,9 @@ export class LoginLogic {
 
   /** Loads the app's user record and completes the sign-in; false leaves the user signed out. */
   async getUserInfo({ inviteCode }: { inviteCode?: string | null } = {}): Promise<boolean> {
-    const reply = await PlainApi.getUser(inviteCode);
-    if (!reply) return false;
-    if (reply.code !== 200) {
-      ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    const reply = replyOf(await PlainApi.getUser(inviteCode));
+    if (!reply.ok) {
+      toastFailure(reply);
       return false;
     }
     if (!reply.data) return false;

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { Nav } from '../../../core/router/nav';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { BuildSettings } from '../../../build_settings';
 import { ProjectsNumber } from '../../../models/projects_number';
@@ -11,7 +12,6 @@ import { ConstUtil } from '../../../util/const_util';
 import { debugPrint } from '../../../util/logger_util';
 import { SpKeys } from '../../../util/sp_keys';
 import { SpUtil } from '../../../util/sp_util';
-import { ToastUtil } from '../../../util/toast_util';
 
 const BANNER_QUERY = 'utm_source=android&utm_medium=app&utm_campaign=profile';
 
@@ -48,13 +48,9 @@ export class MyLogic {
   /** Reloads the project counts when signed in. */
   async queryProjects(): Promise<void> {
     if (!this.isLogin()) return;
-    const reply = await new RestClient().queryProjectsNumber();
-    if (!reply) return;
-    if (reply.code === 200) {
-      if (reply.data) this.projectsNumber = reply.data;
-      return;
-    }
-    ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    const reply = replyOf(await new RestClient().queryProjectsNumber());
+    if (!reply.ok) return toastFailure(reply);
+    if (reply.data) this.projectsNumber = reply.data;
   }
 
   /** The header reads the stored user record whenever it renders, so only the counts need a request. */

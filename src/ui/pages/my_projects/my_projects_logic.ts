@@ -1,9 +1,12 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
+import { Registry } from '../../../core/router/registry';
 import { RestClient } from '../../../core/services/net/rest_client';
-import type { BaseEntity } from '../../../core/services/net/base_entity';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
-import { EventBus } from '../../../logic/event_bus';
+import { EventBus, type Subscription } from '../../../logic/event_bus';
+import { FirebaseMessageNotiEvent } from '../../../logic/events';
+import { GlobalLogic } from '../../../logic/global_logic';
 import { Project } from '../../../models/project';
 import { ProjectsList } from '../../../models/projects_list';
 import { FileUtil } from '../../../util/file_util';
@@ -12,26 +15,26 @@ import { debugPrint } from '../../../util/logger_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { DownloadDialog } from '../../dialog/download/download_dialog';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { MyLogic } from '../my';
+import { RefreshAllEvent, RefreshFailedEvent, RefreshProgressEvent } from './my_projects_events';
 import { ProjectList } from './project_list';
 
 /** The list filter of the service: 0 every project, 1 in progress, 2 finished. */
 const STATUS = { all: 0, inProgress: 1, finished: 2 } as const;
 export const EXECUTE_STATUS = { processing: 1, ready: 2, failed: 3 } as const;
 
-function toastFailure(reply: { message: string | null }): void {
-  ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
-}
-
-/** The project record of a reply, or none when the service sent something else. */
-function projectOf(reply: BaseEntity): Project | null {
-  if (typeof reply.data !== 'object' || reply.data === null || Array.isArray(reply.data)) return null;
+/** The project record of a reply's payload, or none when the service sent something else. */
+function projectOf(data: unknown): Project | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   try {
-    return Project.fromJson(reply.data as Record<string, unknown>);
+    return Project.fromJson(data as Record<string, unknown>);
   } catch (error) {
     debugPrint(`Unreadable project: ${String(error)}`);
     return null;
   }
 }
+
+const quietly = (load: Promise<void>) => void load.catch(() => undefined);
 
 /** The project list's controller, for one visit of the page. */
 export class MyProjectsLogic implements BaseLogic {
@@ -65,10 +68,14 @@ export class MyProjectsLogic implements BaseLogic {
     (project) => project.executeStatus === EXECUTE_STATUS.processing,
   );
 
+  /** What the visit listens to, from `onInit` until `onClose`. */
+  private subscriptions: Subscription[] = [];
+
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<this, 'subscriptions'>(
       this,
       {
+        subscriptions: false,
         eventBus: false,
         renameController: false,
         allProjects: observableRef,
@@ -80,6 +87,26 @@ export class MyProjectsLogic implements BaseLogic {
       },
       { autoBind: true },
     );
+  }
+
+  onInit(): void {
+    const lists = [this.allList, this.finishList, this.inProgressList];
+    this.subscriptions = [
+      // A push message may mean that a project changed state.
+      Registry.put(new GlobalLogic(), { permanent: true }).eventBus.on(FirebaseMessageNotiEvent, () =>
+        lists.forEach((list) => quietly(list.reload())),
+      ),
+      this.eventBus.on(RefreshAllEvent, () => quietly(this.allList.reload())),
+      this.eventBus.on(RefreshFailedEvent, () => quietly(this.finishList.reload())),
+      this.eventBus.on(RefreshProgressEvent, () => quietly(this.inProgressList.reload())),
+    ];
+  }
+
+  /** Leaving the page: the profile tab shows the counts as they are now. */
+  onClose(): void {
+    this.subscriptions.forEach((subscription) => subscription.cancel());
+    this.subscriptions = [];
+    Registry.put(new MyLogic()).refreshMyWeight();
   }
 
   /** Covers the first load of every project; a load that answered before the first frame needs none. */
@@ -108,13 +135,12 @@ export class MyProjectsLogic implements BaseLogic {
 
   /** Records the opening of a finished project; true only for a reply with "OK". */
   async getProject(id: string): Promise<boolean> {
-    const reply = await new RestClient().projectDetail(Number(id));
-    if (!reply) return false;
-    if (reply.code !== 200) {
+    const reply = replyOf(await new RestClient().projectDetail(Number(id)));
+    if (!reply.ok) {
       toastFailure(reply);
       return false;
     }
-    const project = projectOf(reply);
+    const project = projectOf(reply.data);
     if (project) this.openedIds = [...this.openedIds, String(project.id)];
     return reply.message === 'OK';
   }
@@ -123,13 +149,12 @@ export class MyProjectsLogic implements BaseLogic {
   async updateProject(id: string): Promise<boolean | undefined> {
     const title = this.renameController.text;
     if (title === '') return undefined;
-    const reply = await new RestClient().updateProject(Number(id), { title });
-    if (!reply) return undefined;
-    if (reply.code !== 200) {
+    const reply = replyOf(await new RestClient().updateProject(Number(id), { title }));
+    if (!reply.ok) {
       toastFailure(reply);
       return undefined;
     }
-    const project = projectOf(reply);
+    const project = projectOf(reply.data);
     if (!project || reply.message !== 'OK') return false;
     this.titleUpdates = [...this.titleUpdates, project];
     return true;
@@ -137,9 +162,8 @@ export class MyProjectsLogic implements BaseLogic {
 
   /** True when the service deleted it; the card goes only then. */
   async deleteProject(id: string): Promise<boolean> {
-    const reply = await new RestClient().deleteProject(Number(id));
-    if (!reply) return false;
-    if (reply.code !== 200) {
+    const reply = replyOf(await new RestClient().deleteProject(Number(id)));
+    if (!reply.ok) {
       toastFailure(reply);
       return false;
     }
@@ -194,14 +218,13 @@ export class MyProjectsLogic implements BaseLogic {
     page: number,
     store: (list: ProjectsList) => void,
   ): Promise<ProjectsList | null> {
-    const reply = await new RestClient().myProjectsList(status, page, 20);
-    if (!reply) return null;
-    if (reply.code === 200 && reply.data) {
-      store(reply.data);
-      return reply.data;
+    const reply = replyOf(await new RestClient().myProjectsList(status, page, 20), { withData: true });
+    if (!reply.ok) {
+      toastFailure(reply);
+      return null;
     }
-    toastFailure(reply);
-    return null;
+    store(reply.data);
+    return reply.data;
   }
 
   /** A file without an address, or a device without the gallery folder, fails with a toast. */

@@ -1,10 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
 import { PlainApi } from '../../../core/services/net/plain_api';
-import { SS } from '../../../generated/l10n';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import type { Project } from '../../../models/project';
 import { LoadingUtil } from '../../../util/loading_util';
-import { ToastUtil } from '../../../util/toast_util';
 
 export const RECAP_TAG = 'Recap';
 const SECTION_SIZE = 5;
@@ -30,13 +29,9 @@ export class RecapLogic implements BaseLogic {
 
   async getProjectsList(): Promise<void> {
     LoadingUtil.show();
-    const reply = await PlainApi.getCases({ page: 0, tag: RECAP_TAG });
+    const reply = replyOf(await PlainApi.getCases({ page: 0, tag: RECAP_TAG }));
     LoadingUtil.dismiss();
-    if (!reply) return;
-    if (reply.code !== 200) {
-      ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
-      return;
-    }
+    if (!reply.ok) return toastFailure(reply);
     const cases = reply.data?.results ?? [];
     runInAction(() => {
       const lists = [

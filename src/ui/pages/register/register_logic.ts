@@ -5,6 +5,7 @@ import { Nav } from '../../../core/router/nav';
 import { Registry } from '../../../core/router/registry';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { PlainApi } from '../../../core/services/net/plain_api';
+import { replyOf } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { VerifyArgsModel, VerifyUsage } from '../../../models/verify_args_model';
@@ -58,15 +59,15 @@ export class RegisterLogic implements BaseLogic {
     let reply;
     LoadingUtil.show();
     try {
-      reply = await PlainApi.checkInviteCode(code);
+      reply = replyOf(await PlainApi.checkInviteCode(code));
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply) return false;
-    if (reply.code === 200) {
+    if (reply.ok) {
       this.inviteCode = code;
       return true;
     }
+    if (!reply.replied) return false;
     ToastUtil.showToast(SS.of().Referral_code_invalid);
     return false;
   }

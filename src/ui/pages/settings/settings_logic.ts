@@ -9,12 +9,10 @@ import { RestClient } from '../../../core/services/net/rest_client';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { Session } from '../../../logic/session';
-import { ProviderSignIn } from '../../../platform/provider_sign_in';
 import { LoadingUtil } from '../../../util/loading_util';
 import { LoggerUtil } from '../../../util/logger_util';
 import { SpKeys } from '../../../util/sp_keys';
 import { SpUtil } from '../../../util/sp_util';
-import { ToastUtil } from '../../../util/toast_util';
 import { ConfirmDialog } from '../../dialog/confirm_dialog';
 import { SingleChoiceDialog } from '../../dialog/single_choice_dialog';
 import { AppAppearance, ThemeMode } from '../../theme/app_appearance';
@@ -147,17 +145,7 @@ export class SettingsLogic implements BaseLogic {
    */
   async signOut(): Promise<void> {
     await this.logout();
-    // Read before the records are cleared.
-    const loginType = SpUtil.getThirdPartyLoginType();
-    try {
-      await ProviderSignIn.signOut(loginType);
-    } catch (error) {
-      LoggerUtil.e(`Sign-out of ${loginType} failed`, error);
-    }
-    await Session.signOut();
-    ToastUtil.showToast(SS.of().log_out_success);
-    Registry.find(GlobalLogic).switchHomeTab(0, { needToMainTab: true, needToTop: true });
-    Nav.until((route) => route.name === '/' || Nav.isFirst(route));
+    await Session.leave(SS.of().log_out_success, { needToMainTab: true, needToTop: true });
   }
 
   /** The service's part, under the loading overlay; its answers are not read. */

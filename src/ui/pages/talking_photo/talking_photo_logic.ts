@@ -7,6 +7,7 @@ import { API } from '../../../core/services/net/api';
 import { detectFaceOptions } from '../../../core/services/net/request_options';
 import { RequestSource } from '../../../core/services/net/request_source';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { failureText, replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import type { Project } from '../../../models/project';
@@ -203,9 +204,8 @@ export class TalkingPhotoLogic implements BaseLogic {
 
   /** One call of the detection endpoint; a success without data counts as a failure. */
   async detectFaceQuarnix(url: string): Promise<DetectFaceResult> {
-    const reply = await new RestClient().detectFaceQuarnix({ photoUrl: url }, detectFaceOptions());
-    if (!reply) return { ok: false };
-    if (reply.code !== 200) return { ok: false, message: reply.message };
+    const reply = replyOf(await new RestClient().detectFaceQuarnix({ photoUrl: url }, detectFaceOptions()));
+    if (!reply.ok) return reply.replied ? { ok: false, message: reply.message } : { ok: false };
     if (!reply.data) return { ok: false };
     return {
       ok: true,
@@ -336,13 +336,12 @@ export class TalkingPhotoLogic implements BaseLogic {
     LoadingUtil.show();
     let reply;
     try {
-      reply = await new RestClient().transformToWav({ url });
+      reply = replyOf(await new RestClient().transformToWav({ url }));
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply) return null;
-    if (reply.code !== 200) {
-      ToastUtil.showToast(reply.message || SS.of().net_request_fail);
+    if (!reply.ok) {
+      toastFailure(reply);
       return null;
     }
     if (typeof reply.data === 'string' && reply.data !== '') return reply.data;
@@ -426,13 +425,12 @@ export class TalkingPhotoLogic implements BaseLogic {
     LoadingUtil.show();
     let reply;
     try {
-      reply = await new RestClient().makeMulti(RequestSource.app, body);
+      reply = replyOf(await new RestClient().makeMulti(RequestSource.app, body));
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!reply) return;
-    if (reply.code !== 200) {
-      await showReminder(reply.message || SS.of().net_request_fail);
+    if (!reply.ok) {
+      if (reply.replied) await showReminder(failureText(reply));
       return;
     }
     Registry.put(new MyLogic()).refreshMyWeight();

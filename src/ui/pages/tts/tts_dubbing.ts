@@ -3,6 +3,7 @@ import { Nav } from '../../../core/router/nav';
 import { Registry } from '../../../core/router/registry';
 import { RequestSource } from '../../../core/services/net/request_source';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { replyOf, type ReplyFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import type { DubForTextModel, DubForTextResponse } from '../../../models/dub_for_text_model';
 import { LoadingUtil } from '../../../util/loading_util';
@@ -30,7 +31,7 @@ function synthesize(logic: TtsLogic, text: string, type: DubType): Promise<DubFo
   });
 }
 
-function failureMessage(reply: DubForTextResponse): string | null {
+function failureMessage(reply: ReplyFailure): string | null {
   return reply.code === SHOWN_FAILURE_CODE ? reply.message : null;
 }
 
@@ -45,15 +46,16 @@ export async function auditionForText(logic: TtsLogic): Promise<boolean> {
   LoadingUtil.show();
   let reply;
   try {
-    reply = await synthesize(logic, text, DubType.preview);
+    reply = replyOf(await synthesize(logic, text, DubType.preview), { withData: true });
   } finally {
     LoadingUtil.dismiss();
   }
-  if (!reply || logic.isClosed) return false;
-  if (reply.code === 200 && reply.data) {
+  if (logic.isClosed) return false;
+  if (reply.ok) {
     logic.previewUrl = reply.data.ossFile;
     return true;
   }
+  if (!reply.replied) return false;
   showGenerateFailDialog(failureMessage(reply), () => auditionForText(logic));
   return false;
 }
@@ -70,17 +72,17 @@ export async function dubForText(logic: TtsLogic): Promise<boolean> {
   logic.state.isGenerating = true;
   let reply;
   try {
-    reply = await synthesize(logic, text, DubType.generate);
+    reply = replyOf(await synthesize(logic, text, DubType.generate), { withData: true });
   } finally {
     logic.state.isGenerating = false;
   }
   // A reply that lands after the page closed must not open a dialog or close another page.
-  if (!reply || logic.isClosed) return false;
-  const data = reply.data;
-  if (reply.code !== 200 || !data) {
+  if (logic.isClosed || (!reply.ok && !reply.replied)) return false;
+  if (!reply.ok) {
     showGenerateFailDialog(failureMessage(reply), () => dubForText(logic));
     return false;
   }
+  const data = reply.data;
   if (!Registry.isRegistered(TalkingPhotoLogic)) return false;
   const wav = await Registry.find(TalkingPhotoLogic).transformToWav(data.ossFile);
   if (!wav || logic.isClosed) return false;

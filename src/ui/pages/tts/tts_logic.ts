@@ -16,6 +16,7 @@ import type { RouteEntry } from '../../../core/router/route_entry';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { RequestSource } from '../../../core/services/net/request_source';
 import { RestClient } from '../../../core/services/net/rest_client';
+import { replyOf } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { LoginSuccessEvent } from '../../../logic/events';
 import type { Subscription } from '../../../logic/event_bus';
@@ -509,8 +510,8 @@ export class TtsLogic implements BaseLogic {
   // ---- filter criteria ----
 
   async getAllFilterCategory(): Promise<void> {
-    const reply = await new RestClient().allFilterCategory(RequestSource.app);
-    if (!reply || reply.code !== 200) return;
+    const reply = replyOf(await new RestClient().allFilterCategory(RequestSource.app));
+    if (!reply.ok) return;
     const state = this.state;
     state.filterMap = buildFilterMap(reply.data, this.ttsModel.filterKeys);
     addStyles(reply.data, state.styleMap);
@@ -637,14 +638,14 @@ export class TtsLogic implements BaseLogic {
     const query: Record<string, unknown> = keyword
       ? { keyWord: keyword, pageSize: this.pageSize, pageNum: page }
       : { pageSize: this.pageSize, pageNum: page, ...queryValues(this.state.filterMap) };
-    const reply = await new RestClient().ttsSearchSpeaker(query);
+    const reply = replyOf(await new RestClient().ttsSearchSpeaker(query));
     if (generation !== this.searchGeneration) return false;
-    if (!reply) {
+    if (!reply.ok && !reply.replied) {
       if (refresh && !noVoices) this.refreshController.refreshFailed();
       else this.refreshController.loadFailed();
       return false;
     }
-    if (reply.code !== 200) {
+    if (!reply.ok) {
       if (!refresh || noVoices) this.refreshController.loadFailed();
       return false;
     }

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { PlainApi } from '../../../../core/services/net/plain_api';
+import { replyOf, toastFailure } from '../../../../core/services/net/reply';
 import { SS } from '../../../../generated/l10n';
 import type { QuestionItem, QuestionPage } from '../../../../models/question_page_model';
 import { LoadingUtil } from '../../../../util/loading_util';
@@ -29,15 +30,15 @@ export class QuestionLogic {
 
   /** True or false from a reply with code 200; none without one. */
   async hasCompleteQuestion(): Promise<boolean | undefined> {
-    const reply = await PlainApi.hasCompleteQuestion(this.scene);
-    if (reply?.code !== 200) return undefined;
+    const reply = replyOf(await PlainApi.hasCompleteQuestion(this.scene));
+    if (!reply.ok) return undefined;
     return reply.data === true;
   }
 
   /** True when at least one page with answers was loaded. */
   async queryQuestion(): Promise<boolean> {
-    const reply = await PlainApi.queryQuestion(this.scene);
-    if (reply?.code !== 200) return false;
+    const reply = replyOf(await PlainApi.queryQuestion(this.scene));
+    if (!reply.ok) return false;
     runInAction(() => (this.pages = reply.data.data.filter((page) => page.itemList.length > 0)));
     return this.pages.length > 0;
   }
@@ -68,15 +69,15 @@ export class QuestionLogic {
     LoadingUtil.show();
     let reply;
     try {
-      reply = await PlainApi.submitQuestion(this.answersBody);
+      reply = replyOf(await PlainApi.submitQuestion(this.answersBody));
     } finally {
       LoadingUtil.dismiss();
     }
-    if (reply?.code === 200) {
+    if (reply.ok) {
       ToastUtil.showToast(SS.of().SubmittedSuccessfully);
       return true;
     }
-    if (reply) ToastUtil.showToast(reply.message ?? SS.of().net_request_fail);
+    toastFailure(reply);
     runInAction(() => (this.submitFailed = true));
     return false;
   }
