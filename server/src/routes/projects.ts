@@ -13,11 +13,13 @@ import {
   projectById,
   projectOf,
   projectRecord,
+  projectsVersion,
   removeProject,
   replyViewOf,
   updateProject,
 } from '../projects.js';
 import { notifyUser } from '../push_notify.js';
+import { ReplyMemo } from '../reply_memo.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { CASES } from '../seed/cases.js';
 import { seedNames } from '../seed/seed_media.js';
@@ -25,6 +27,8 @@ import { isoAt, type ServiceContext } from '../service_context.js';
 import { FileStore } from '../files/file_store.js';
 
 const TITLE_MAX = 50;
+/** How many list pages are kept, over all accounts; the oldest goes first. */
+export const LIST_PAGES_KEPT = 256;
 const NOT_OWNED = 404;
 
 type IdParams = { Params: { id: string } };
@@ -49,24 +53,41 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return ok({ finish: counts.finish, progress: counts.progress });
   });
 
-  app.get<{ Querystring: Record<string, string> }>('/tts/v1/photoProject/list', login, async (request) => {
-    const status = Number(request.query.status ?? 0);
-    if (status !== 0 && status !== 1 && status !== 2) return fail(400, 'status is 0, 1 or 2');
-    const { page, size } = pageOf(
-      request.query,
-      { page: 'page', size: 'size' },
-      { first: 0, size: 20, maxSize: 100 },
-    );
-    const { zvid } = sessionUser(request);
-    const { rows, total } = listProjects(db, zvid, status, page, size);
-    const accountId = accountByZvid(db, zvid)?.account_id ?? null;
-    const view = replyViewOf(request, ctx.settings.publicUrl);
-    return ok({
-      results: rows.map((row) => projectRecord(row, accountId, view)),
-      totalPages: Math.ceil(total / size),
-      totalElements: total,
-    });
-  });
+  const listPages = new ReplyMemo(LIST_PAGES_KEPT);
+  app.get<{ Querystring: Record<string, string> }>(
+    '/tts/v1/photoProject/list',
+    login,
+    async (request, reply) => {
+      const status = Number(request.query.status ?? 0);
+      if (status !== 0 && status !== 1 && status !== 2) return fail(400, 'status is 0, 1 or 2');
+      const { page, size } = pageOf(
+        request.query,
+        { page: 'page', size: 'size' },
+        { first: 0, size: 20, maxSize: 100 },
+      );
+      const { zvid } = sessionUser(request);
+      const view = replyViewOf(request, ctx.settings.publicUrl);
+      // A page read again is sent as it was until one of the account's projects changes.
+      const key = JSON.stringify([
+        zvid,
+        projectsVersion(db, zvid),
+        status,
+        page,
+        size,
+        view.origin,
+        view.timeZone,
+      ]);
+      return listPages.send(reply, key, () => {
+        const { rows, total } = listProjects(db, zvid, status, page, size);
+        const accountId = accountByZvid(db, zvid)?.account_id ?? null;
+        return ok({
+          results: rows.map((row) => projectRecord(row, accountId, view)),
+          totalPages: Math.ceil(total / size),
+          totalElements: total,
+        });
+      });
+    },
+  );
 
   app.get('/tts/v1/photoProject/feedback/items', async () => ok({ items: FEEDBACK_ITEMS }));
 
