@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import multipart from '@fastify/multipart';
 import { accountFail, AccountCode, type AccountEnvelope } from './account_envelope.js';
 import { fail, type Envelope } from './envelope.js';
+import type { BadRequestAnswer } from './route_schema.js';
 
 /** The most a request body may hold on an ordinary route: JSON forms are a few kilobytes. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -58,6 +59,10 @@ type EnvelopeOf = (fault: RequestFault) => Envelope<never> | AccountEnvelope<nev
 
 function answerErrors(scope: FastifyInstance, envelopeOf: EnvelopeOf): void {
   scope.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const badRequest: BadRequestAnswer | undefined = error.validation
+      ? request.routeOptions.config.badRequest
+      : undefined;
+    if (badRequest) return reply.code(badRequest.status).send(badRequest.reply);
     const fault = faultOf(error);
     if (fault.status >= 500) request.log.error(error);
     return reply.code(fault.status).send(envelopeOf(fault));
