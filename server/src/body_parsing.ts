@@ -93,17 +93,18 @@ export async function registerBodyParsing(app: FastifyInstance): Promise<void> {
   // A reply sent before its body was read (a refused upload): the rest of the body would otherwise sit
   // unread on the connection, and the client's next request there would never be answered. A small rest is
   // read and dropped; a large or unknown one closes the connection with the reply.
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const raw = request.raw;
-    if (raw.complete || raw.readableEnded) return payload;
+    if (raw.complete || raw.readableEnded) return done(null, payload);
     const declared = Number(request.headers['content-length']);
     if (!(declared <= DRAIN_MAX_BYTES)) void reply.header('connection', 'close');
     raw.unpipe();
     raw.resume();
-    return payload;
+    done(null, payload);
   });
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.isMultipart() && request.routeOptions.bodyLimit <= JSON_BODY_LIMIT)
-      throw Object.assign(new Error('multipart body on a route without uploads'), { statusCode: 415 });
+      return done(Object.assign(new Error('multipart body on a route without uploads'), { statusCode: 415 }));
+    done();
   });
 }
