@@ -18,6 +18,9 @@ declare module 'fastify' {
 
 export const TEXT = { type: 'string' } as const;
 
+/** Any JSON object: for a route whose answer to anything else is its answer to `{}`. */
+export const OBJECT = { type: 'object' } as const;
+
 /** An object with these properties, all required unless `required` names fewer; other keys are kept. */
 export function objectOf(properties: Record<string, Schema>, required = Object.keys(properties)): Schema {
   return { type: 'object', properties, required };

@@ -13,6 +13,7 @@ import { synthesize } from '../media/speech.js';
 import { splitSentences } from '../media/speech/sentences.js';
 import { readWav } from '../media/speech/wav.js';
 import { bodyOf, textOf } from '../request_body.js';
+import { checked, OBJECT } from '../route_schema.js';
 import { SPEAKERS } from '../seed/speakers.js';
 import type { ServiceContext } from '../service_context.js';
 import { copyVoiceOverMeta } from '../voice_over_meta.js';
@@ -103,39 +104,43 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   // The conversion is the caller's: of its own file or an owner-less upload, stored as its own (owner-less
   // without a session), once per input and caller.
-  app.post('/kestal-tool/v1/videoToAudio/transformToWav', async (request) => {
-    const caller = userOfToken(ctx, tokenOf(request))?.zvid ?? null;
-    const file = files.byUrl(bodyOf(request).url);
-    if (!file || files.isSeed(file) || (file.zvid !== null && file.zvid !== caller))
-      return fail(404, 'No such file');
-    if (file.kind !== 'audio' && file.kind !== 'video')
-      return fail(415, 'Only audio and video files can be converted to WAV');
-    const answer = (copy: StoredFile) =>
-      ok(absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(copy)));
-    const earlier = wavCopyOf(file.id, caller);
-    if (earlier) return answer(earlier);
-    const output = tempPath('.wav');
-    let stored: StoredFile;
-    try {
-      await convertToWav(file.path, output);
-      stored = files.saveMade(fs.readFileSync(output), { zvid: caller, at: ctx.now() });
-    } catch {
-      return fail(422, 'The file holds no audio that can be converted');
-    } finally {
-      fs.rmSync(output, { force: true });
-    }
-    const recorded = db.transaction(() => {
-      const { changes } = db
-        .prepare('INSERT OR IGNORE INTO wav_copies (source_id, owner, file_id) VALUES (?, ?, ?)')
-        .run(file.id, caller ?? '', stored.id);
-      if (changes) copyVoiceOverMeta(db, file.id, stored.id);
-      return changes > 0;
-    })();
-    if (recorded) return answer(stored);
-    // Another request of the same caller converted it meanwhile: its copy is the one kept.
-    files.remove(stored);
-    return answer(wavCopyOf(file.id, caller)!);
-  });
+  app.post(
+    '/kestal-tool/v1/videoToAudio/transformToWav',
+    checked({ body: OBJECT }, fail(404, 'No such file')),
+    async (request) => {
+      const caller = userOfToken(ctx, tokenOf(request))?.zvid ?? null;
+      const file = files.byUrl(bodyOf(request).url);
+      if (!file || files.isSeed(file) || (file.zvid !== null && file.zvid !== caller))
+        return fail(404, 'No such file');
+      if (file.kind !== 'audio' && file.kind !== 'video')
+        return fail(415, 'Only audio and video files can be converted to WAV');
+      const answer = (copy: StoredFile) =>
+        ok(absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(copy)));
+      const earlier = wavCopyOf(file.id, caller);
+      if (earlier) return answer(earlier);
+      const output = tempPath('.wav');
+      let stored: StoredFile;
+      try {
+        await convertToWav(file.path, output);
+        stored = files.saveMade(fs.readFileSync(output), { zvid: caller, at: ctx.now() });
+      } catch {
+        return fail(422, 'The file holds no audio that can be converted');
+      } finally {
+        fs.rmSync(output, { force: true });
+      }
+      const recorded = db.transaction(() => {
+        const { changes } = db
+          .prepare('INSERT OR IGNORE INTO wav_copies (source_id, owner, file_id) VALUES (?, ?, ?)')
+          .run(file.id, caller ?? '', stored.id);
+        if (changes) copyVoiceOverMeta(db, file.id, stored.id);
+        return changes > 0;
+      })();
+      if (recorded) return answer(stored);
+      // Another request of the same caller converted it meanwhile: its copy is the one kept.
+      files.remove(stored);
+      return answer(wavCopyOf(file.id, caller)!);
+    },
+  );
 
   function wavCopyOf(sourceId: string, caller: string | null): StoredFile | undefined {
     const row = db

@@ -10,6 +10,7 @@ import { INSPIRATIONS, RANDOM_PROMPTS } from '../seed/avatar_prompts.js';
 import { CASES } from '../seed/cases.js';
 import { seedNames } from '../seed/seed_media.js';
 import { bodyOf, textOf } from '../request_body.js';
+import { checked, objectOf } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 const KIND = 'generate_image';
@@ -115,15 +116,26 @@ export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     });
   });
 
-  app.post('/kestal-tool/v1/generateImage/rollback', { preHandler: requireLogin(ctx) }, async (request) => {
-    const body = bodyOf(request);
-    if (body.type !== 'CANCEL' && body.type !== 'TIMEOUT') return fail(400, 'type must be CANCEL or TIMEOUT');
-    const job = ownJob(request, body.generateId);
-    if (!job) return fail(404, 'No such generation');
-    // A delivered set stays delivered and paid; only a job that is stopped here gets its credit back.
-    if (jobs.cancel(job.id)) refundCredits(db, job.zvid!, KIND, String(job.id), isoAt(ctx.now()));
-    return ok();
-  });
+  app.post(
+    '/kestal-tool/v1/generateImage/rollback',
+    {
+      preValidation: requireLogin(ctx),
+      ...checked(
+        { body: objectOf({ type: { enum: ['CANCEL', 'TIMEOUT'] } }) },
+        fail(400, 'type must be CANCEL or TIMEOUT'),
+      ),
+    },
+    async (request) => {
+      const body = bodyOf(request);
+      if (body.type !== 'CANCEL' && body.type !== 'TIMEOUT')
+        return fail(400, 'type must be CANCEL or TIMEOUT');
+      const job = ownJob(request, body.generateId);
+      if (!job) return fail(404, 'No such generation');
+      // A delivered set stays delivered and paid; only a job that is stopped here gets its credit back.
+      if (jobs.cancel(job.id)) refundCredits(db, job.zvid!, KIND, String(job.id), isoAt(ctx.now()));
+      return ok();
+    },
+  );
 
   app.post('/kestal-tool/v1/generateImage/feedback', { preHandler: requireLogin(ctx) }, async (request) => {
     const body = bodyOf(request);

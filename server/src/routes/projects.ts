@@ -23,6 +23,7 @@ import { ReplyMemo } from '../reply_memo.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { CASES } from '../seed/cases.js';
 import { seedNames } from '../seed/seed_media.js';
+import { checked, objectOf } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 import { FileStore } from '../files/file_store.js';
 
@@ -154,53 +155,61 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
    * Makes projects for an account as a finished job would, each with its own copy of a seeded case's
    * picture and video, so that deleting one frees real storage.
    */
-  app.post('/local/projects', async (request, reply) => {
-    const body = bodyOf(request);
-    const zvid = textOf(body, 'zvid');
-    if (!zvid || !accountByZvid(db, zvid)) return reply.code(400).send(fail(400, 'zvid names no account'));
-    const status = Number(body.executeStatus ?? EXECUTE_STATUS.ready);
-    if (!Object.values(EXECUTE_STATUS).includes(status as 1))
-      return reply.code(400).send(fail(400, 'executeStatus is 1, 2 or 3'));
-    const count = Number(body.count ?? 1);
-    if (!Number.isInteger(count) || count < 1 || count > 100)
-      return reply.code(400).send(fail(400, 'count is 1 to 100'));
-    const title = textOf(body, 'title') ?? 'My talking photo';
-    const item = CASES.find((c) => c.script !== null)!;
-    const ids: number[] = [];
-    for (let n = 0; n < count; n++) {
-      // One time for the batch: the list orders ties newest id first.
-      const at = isoAt(ctx.now());
-      const photo = ctx.files.saveMade(
-        fs.readFileSync(path.join(ctx.seedMedia.dir, seedNames.casePicture(item))),
-        { zvid, at: ctx.now() },
-      );
-      const video =
-        status === EXECUTE_STATUS.ready
-          ? ctx.files.saveMade(fs.readFileSync(path.join(ctx.seedMedia.dir, seedNames.caseVideo(item))), {
-              zvid,
-              at: ctx.now(),
-            })
-          : null;
-      const duration = Math.round(ctx.seedMedia.durations[seedNames.caseVideo(item)] ?? 0);
-      ids.push(
-        insertProject(db, zvid, {
-          title: count > 1 ? `${title} ${n + 1}` : title,
-          photo_url: FileStore.urlPath(photo),
-          video_url: video && FileStore.urlPath(video),
-          duration,
-          width: item.width,
-          height: item.height,
-          watermark: 0,
-          execute_status: status,
-          feedback_status: 0,
-          lastopen_at: at,
-          created_at: at,
-          updated_at: at,
-        }),
-      );
-    }
-    return ok({ ids });
-  });
+  app.post(
+    '/local/projects',
+    checked(
+      { body: objectOf({ zvid: { type: 'string', minLength: 1 } }) },
+      fail(400, 'zvid names no account'),
+      400,
+    ),
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const zvid = textOf(body, 'zvid');
+      if (!zvid || !accountByZvid(db, zvid)) return reply.code(400).send(fail(400, 'zvid names no account'));
+      const status = Number(body.executeStatus ?? EXECUTE_STATUS.ready);
+      if (!Object.values(EXECUTE_STATUS).includes(status as 1))
+        return reply.code(400).send(fail(400, 'executeStatus is 1, 2 or 3'));
+      const count = Number(body.count ?? 1);
+      if (!Number.isInteger(count) || count < 1 || count > 100)
+        return reply.code(400).send(fail(400, 'count is 1 to 100'));
+      const title = textOf(body, 'title') ?? 'My talking photo';
+      const item = CASES.find((c) => c.script !== null)!;
+      const ids: number[] = [];
+      for (let n = 0; n < count; n++) {
+        // One time for the batch: the list orders ties newest id first.
+        const at = isoAt(ctx.now());
+        const photo = ctx.files.saveMade(
+          fs.readFileSync(path.join(ctx.seedMedia.dir, seedNames.casePicture(item))),
+          { zvid, at: ctx.now() },
+        );
+        const video =
+          status === EXECUTE_STATUS.ready
+            ? ctx.files.saveMade(fs.readFileSync(path.join(ctx.seedMedia.dir, seedNames.caseVideo(item))), {
+                zvid,
+                at: ctx.now(),
+              })
+            : null;
+        const duration = Math.round(ctx.seedMedia.durations[seedNames.caseVideo(item)] ?? 0);
+        ids.push(
+          insertProject(db, zvid, {
+            title: count > 1 ? `${title} ${n + 1}` : title,
+            photo_url: FileStore.urlPath(photo),
+            video_url: video && FileStore.urlPath(video),
+            duration,
+            width: item.width,
+            height: item.height,
+            watermark: 0,
+            execute_status: status,
+            feedback_status: 0,
+            lastopen_at: at,
+            created_at: at,
+            updated_at: at,
+          }),
+        );
+      }
+      return ok({ ids });
+    },
+  );
 
   /** Finishes a processing project with a copy of a seeded video and pushes the news to its owner. */
   app.post<IdParams>('/local/projects/:id/finish', async (request, reply) => {

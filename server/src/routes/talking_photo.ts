@@ -18,6 +18,7 @@ import { EXECUTE_STATUS, insertProject, updateProject } from '../projects.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { storageLeft } from '../rights.js';
 import { seedCaseById } from '../seed/catalog.js';
+import { checked, objectOf, TEXT } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 import { shownTime, timeZoneOf } from '../shown_time.js';
 
@@ -246,17 +247,24 @@ async function jobOf(ctx: ServiceContext, zvid: string, body: Record<string, unk
  */
 export function talkingPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // Open without a session: a signed-out user prepares a talking photo before signing in.
-  app.post('/tts/v1/photoProject/detectAvatar', async (request) => {
-    // Only the service's own stored pictures are read; any other address is never fetched.
-    const photo = ctx.files.byUrl(textOf(bodyOf(request), 'photoUrl'));
-    if (!photo || photo.kind !== 'image') return fail(400, 'The photo is not one of the uploaded pictures');
-    try {
-      const { width, height, boxes } = await detectFaces(photo.path);
-      return ok({ width, height, boxes });
-    } catch {
-      return fail(400, 'The photo cannot be read');
-    }
-  });
+  app.post(
+    '/tts/v1/photoProject/detectAvatar',
+    checked(
+      { body: objectOf({ photoUrl: TEXT }) },
+      fail(400, 'The photo is not one of the uploaded pictures'),
+    ),
+    async (request) => {
+      // Only the service's own stored pictures are read; any other address is never fetched.
+      const photo = ctx.files.byUrl(textOf(bodyOf(request), 'photoUrl'));
+      if (!photo || photo.kind !== 'image') return fail(400, 'The photo is not one of the uploaded pictures');
+      try {
+        const { width, height, boxes } = await detectFaces(photo.path);
+        return ok({ width, height, boxes });
+      } catch {
+        return fail(400, 'The photo cannot be read');
+      }
+    },
+  );
 
   ctx.jobs.register<TalkingPhotoInput, TalkingPhotoResult>(TALKING_PHOTO_JOB, {
     run: (job, signal) => makeVideo(ctx, job, signal),
