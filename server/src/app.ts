@@ -100,7 +100,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
     // A schema checks what was sent as sent: no value is converted or dropped before the handler sees it.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
-  await registerBodyParsing(app);
+  registerBodyParsing(app);
   await registerCompression(app);
   await app.register(cookie);
 

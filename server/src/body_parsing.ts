@@ -11,8 +11,9 @@ export const JSON_BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_BODY_LIMIT = 200 * 1024 * 1024;
 
 /**
- * Route options of an upload route: a large body, multipart files admitted. Its handler streams the
- * file with `request.file()`, which stops at `UPLOAD_BODY_LIMIT` unless the route passes a lower limit.
+ * Route options of an upload route, registered in a scope opened with `registerUploads`: a large body.
+ * Its handler streams the file with `request.file()`, which stops at `UPLOAD_BODY_LIMIT` unless the route
+ * passes a lower limit.
  */
 export const UPLOAD_ROUTE = { bodyLimit: UPLOAD_BODY_LIMIT } as const;
 
@@ -85,11 +86,11 @@ export function answerAccountErrors(scope: FastifyInstance): void {
 
 /**
  * Body parsing of the whole service. Ordinary routes take JSON up to `JSON_BODY_LIMIT` (the server's
- * `bodyLimit`); a route opts into large and multipart bodies with `UPLOAD_ROUTE` in its options.
+ * `bodyLimit`), and a multipart body there is refused as an unsupported type (415); an upload route is
+ * registered in a scope that `registerUploads` opened, with a body limit of its own.
  */
-export async function registerBodyParsing(app: FastifyInstance): Promise<void> {
+export function registerBodyParsing(app: FastifyInstance): void {
   answerGatewayErrors(app);
-  await app.register(multipart, { limits: { fileSize: UPLOAD_BODY_LIMIT } });
   // A reply sent before its body was read (a refused upload): the rest of the body would otherwise sit
   // unread on the connection, and the client's next request there would never be answered. A small rest is
   // read and dropped; a large or unknown one closes the connection with the reply.
@@ -102,9 +103,12 @@ export async function registerBodyParsing(app: FastifyInstance): Promise<void> {
     raw.resume();
     done(null, payload);
   });
-  app.addHook('preValidation', (request, _reply, done) => {
-    if (request.isMultipart() && request.routeOptions.bodyLimit <= JSON_BODY_LIMIT)
-      return done(Object.assign(new Error('multipart body on a route without uploads'), { statusCode: 415 }));
-    done();
-  });
+}
+
+/**
+ * Multipart forms for the routes of the scope only: the parser's hooks then run on uploads, not on every
+ * request of the service.
+ */
+export async function registerUploads(scope: FastifyInstance): Promise<void> {
+  await scope.register(multipart, { limits: { fileSize: UPLOAD_BODY_LIMIT } });
 }
