@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import readline from 'node:readline';
 import autocannon from 'autocannon';
+import { LIST_PAGES_KEPT } from '../server/src/routes/projects';
 import { voidUnless, type Figure } from './figure';
 import { compressionFigures } from './service_compression';
 import type { AppReady } from './service_process';
@@ -19,6 +20,8 @@ interface Target {
   token?: string;
   /** The process that answers it. */
   pid?: number;
+  /** Time zone names that load requests take in turn; the first reply names the first. */
+  zones?: string[];
   /** Whether a reply's body is the one expected; answers why not. */
   check: (body: unknown) => string | undefined;
 }
@@ -74,29 +77,64 @@ async function measure(
   headers: Record<string, string>,
   expectBody: string,
   serverPid: number,
+  zones?: string[],
 ): Promise<Sample> {
   const cpuBefore = cpuSeconds(serverPid);
+  let sent = 0;
+  // autocannon checks bodies itself only for requests it does not vary.
+  let otherBodies = 0;
   const result = await autocannon({
     url,
     headers,
     connections: CONNECTIONS,
     duration: SAMPLE_SECONDS,
-    expectBody,
+    ...(zones
+      ? {
+          requests: [
+            {
+              setupRequest: (request) => ({
+                ...request,
+                headers: { ...request.headers, timezone: zones[sent++ % zones.length] },
+              }),
+              onResponse: (_status, body) => void (body === expectBody || otherBodies++),
+            },
+          ],
+        }
+      : { expectBody }),
   });
+  const mismatches = result.mismatches + otherBodies;
   const fault =
-    result.errors + result.timeouts + result.non2xx + result.mismatches > 0
+    result.errors + result.timeouts + result.non2xx + mismatches > 0
       ? `${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx, ` +
-        `${result.mismatches} other bodies`
+        `${mismatches} other bodies`
       : undefined;
   const perCpuSecond = result.requests.total / (cpuSeconds(serverPid) - cpuBefore);
   return { rate: result.requests.average, perCpuSecond, fault };
 }
 
-const headersOf = (token?: string): Record<string, string> => (token ? { cookie: `zv_token=${token}` } : {});
+const headersOf = ({ token, zones }: { token?: string; zones?: string[] }): Record<string, string> => ({
+  ...(token ? { cookie: `zv_token=${token}` } : {}),
+  ...(zones ? { timezone: zones[0] } : {}),
+});
+
+/**
+ * One zone written in as many letter cases as it takes: each is a page of its own for the service's
+ * kept list pages, and all read the same, so every reply is a first view with the same body.
+ */
+function spellingsOf(zone: string, count: number): string[] {
+  const letters = [...zone].filter((char) => /[a-z]/i.test(char)).length;
+  if (2 ** letters < count) throw new Error(`${zone} has fewer than ${count} spellings`);
+  return Array.from({ length: count }, (_, n) => {
+    let at = 0;
+    return [...zone]
+      .map((char) => (/[a-z]/i.test(char) && (n >> at++) & 1 ? char.toUpperCase() : char.toLowerCase()))
+      .join('');
+  });
+}
 
 /** The body of one request, or why it is not the expected one. */
 async function firstReply(url: string, target: Target): Promise<{ body: string; fault?: string }> {
-  const reply = await fetch(url, { headers: headersOf(target.token) });
+  const reply = await fetch(url, { headers: headersOf(target) });
   const body = await reply.text();
   if (reply.status !== 200) return { body, fault: `status ${reply.status}` };
   return { body, fault: target.check(JSON.parse(body)) };
@@ -131,7 +169,8 @@ interface Pair {
   /** The target measured, and the one it is compared with in the same round. */
   target: string;
   anchor: string;
-  budget: number;
+  /** The least ratio that meets the budget; none for a figure reported beside one. */
+  budget?: number;
 }
 
 export async function benchService(dist: string): Promise<Figure[]> {
@@ -160,6 +199,14 @@ export async function benchService(dist: string): Promise<Figure[]> {
         check: page(20, rows as number),
       })),
       {
+        // More zone spellings than the service keeps pages, taken in turn: none is still kept when asked.
+        name: 'list 20, first views',
+        path: `${url}/tts/v1/photoProject/list?status=0&page=0&size=20`,
+        token: list20,
+        zones: spellingsOf('Europe/Berlin', 2 * LIST_PAGES_KEPT),
+        check: page(20, 20),
+      },
+      {
         name: 'rights',
         path: `${url}/account/v1/user/getUserRights`,
         token: list10,
@@ -179,6 +226,11 @@ export async function benchService(dist: string): Promise<Figure[]> {
       { name: 'Service: home cases, page of 20', target: 'cases', anchor: 'hello', budget: 0.6 },
       { name: 'Service: speaker search, page of 20', target: 'speakers', anchor: 'hello', budget: 0.6 },
       { name: 'Service: project list, 20 of 20', target: 'list 20', anchor: 'hello', budget: 0.35 },
+      {
+        name: 'Service: project list, 20 of 20, first views',
+        target: 'list 20, first views',
+        anchor: 'hello',
+      },
       { name: 'Service: user rights', target: 'rights', anchor: 'hello', budget: 0.35 },
       {
         name: 'Service: project list at 10,000 rows vs 10',
@@ -193,7 +245,13 @@ export async function benchService(dist: string): Promise<Figure[]> {
     const sampled = pairs.map(() => ({ measured: [] as Sample[], anchors: [] as Sample[] }));
     const sample = async (name: string) => {
       const target = byName.get(name)!;
-      const taken = await measure(target.path, headersOf(target.token), bodies.get(name)!, target.pid!);
+      const taken = await measure(
+        target.path,
+        headersOf(target),
+        bodies.get(name)!,
+        target.pid!,
+        target.zones,
+      );
       if (taken.fault && !faults.has(name)) faults.set(name, taken.fault);
       return taken;
     };
@@ -226,8 +284,10 @@ export async function benchService(dist: string): Promise<Figure[]> {
           unit: 'req/s',
           anchor: median(rate.anchors),
           ratio: rate.ratio,
-          budget: `≥ ${pair.budget}× ${pair.anchor === 'hello' ? 'hello-world' : '10 rows'}`,
-          met: rate.ratio >= pair.budget,
+          ...(pair.budget !== undefined && {
+            budget: `≥ ${pair.budget}× ${pair.anchor === 'hello' ? 'hello-world' : '10 rows'}`,
+            met: rate.ratio >= pair.budget,
+          }),
         },
         why,
       );

@@ -94,8 +94,13 @@ const ROUTES: FeatureRoutes[] = [
 export async function buildService(options: ServiceOptions): Promise<Service> {
   const db = openDatabase(options.dataDir);
   const push = new PushHub();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
-  await registerBodyParsing(app);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // A schema checks what was sent as sent: no value is converted or dropped before the handler sees it.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  registerBodyParsing(app);
   await registerCompression(app);
   await app.register(cookie);
 

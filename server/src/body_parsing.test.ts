@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COMMON_QUERY } from './account_envelope.js';
-import { JSON_BODY_LIMIT, UPLOAD_ROUTE } from './body_parsing.js';
+import { JSON_BODY_LIMIT, registerUploads, UPLOAD_ROUTE } from './body_parsing.js';
 import { startHarness, type Harness } from './testing/service_harness.js';
 
 let service: Harness;
@@ -114,11 +114,14 @@ describe('bad request bodies', () => {
 
 describe('upload routes', () => {
   it('stream a file larger than a JSON body', async () => {
-    service.app.post('/local/test/upload', UPLOAD_ROUTE, async (request) => {
-      const file = await request.file();
-      let bytes = 0;
-      for await (const chunk of file!.file) bytes += (chunk as Buffer).length;
-      return { bytes };
+    await service.app.register(async (uploads) => {
+      await registerUploads(uploads);
+      uploads.post('/local/test/upload', UPLOAD_ROUTE, async (request) => {
+        const file = await request.file();
+        let bytes = 0;
+        for await (const chunk of file!.file) bytes += (chunk as Buffer).length;
+        return { bytes };
+      });
     });
     const size = 3 * JSON_BODY_LIMIT;
     const reply = await service.app.inject({

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import multipart from '@fastify/multipart';
 import { accountFail, AccountCode, type AccountEnvelope } from './account_envelope.js';
 import { fail, type Envelope } from './envelope.js';
+import type { BadRequestAnswer } from './route_schema.js';
 
 /** The most a request body may hold on an ordinary route: JSON forms are a few kilobytes. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -10,8 +11,9 @@ export const JSON_BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_BODY_LIMIT = 200 * 1024 * 1024;
 
 /**
- * Route options of an upload route: a large body, multipart files admitted. Its handler streams the
- * file with `request.file()`, which stops at `UPLOAD_BODY_LIMIT` unless the route passes a lower limit.
+ * Route options of an upload route, registered in a scope opened with `registerUploads`: a large body.
+ * Its handler streams the file with `request.file()`, which stops at `UPLOAD_BODY_LIMIT` unless the route
+ * passes a lower limit.
  */
 export const UPLOAD_ROUTE = { bodyLimit: UPLOAD_BODY_LIMIT } as const;
 
@@ -58,6 +60,10 @@ type EnvelopeOf = (fault: RequestFault) => Envelope<never> | AccountEnvelope<nev
 
 function answerErrors(scope: FastifyInstance, envelopeOf: EnvelopeOf): void {
   scope.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const badRequest: BadRequestAnswer | undefined = error.validation
+      ? request.routeOptions.config.badRequest
+      : undefined;
+    if (badRequest) return reply.code(badRequest.status).send(badRequest.reply);
     const fault = faultOf(error);
     if (fault.status >= 500) request.log.error(error);
     return reply.code(fault.status).send(envelopeOf(fault));
@@ -80,25 +86,29 @@ export function answerAccountErrors(scope: FastifyInstance): void {
 
 /**
  * Body parsing of the whole service. Ordinary routes take JSON up to `JSON_BODY_LIMIT` (the server's
- * `bodyLimit`); a route opts into large and multipart bodies with `UPLOAD_ROUTE` in its options.
+ * `bodyLimit`), and a multipart body there is refused as an unsupported type (415); an upload route is
+ * registered in a scope that `registerUploads` opened, with a body limit of its own.
  */
-export async function registerBodyParsing(app: FastifyInstance): Promise<void> {
+export function registerBodyParsing(app: FastifyInstance): void {
   answerGatewayErrors(app);
-  await app.register(multipart, { limits: { fileSize: UPLOAD_BODY_LIMIT } });
   // A reply sent before its body was read (a refused upload): the rest of the body would otherwise sit
   // unread on the connection, and the client's next request there would never be answered. A small rest is
   // read and dropped; a large or unknown one closes the connection with the reply.
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const raw = request.raw;
-    if (raw.complete || raw.readableEnded) return payload;
+    if (raw.complete || raw.readableEnded) return done(null, payload);
     const declared = Number(request.headers['content-length']);
     if (!(declared <= DRAIN_MAX_BYTES)) void reply.header('connection', 'close');
     raw.unpipe();
     raw.resume();
-    return payload;
+    done(null, payload);
   });
-  app.addHook('preValidation', async (request) => {
-    if (request.isMultipart() && request.routeOptions.bodyLimit <= JSON_BODY_LIMIT)
-      throw Object.assign(new Error('multipart body on a route without uploads'), { statusCode: 415 });
-  });
+}
+
+/**
+ * Multipart forms for the routes of the scope only: the parser's hooks then run on uploads, not on every
+ * request of the service.
+ */
+export async function registerUploads(scope: FastifyInstance): Promise<void> {
+  await scope.register(multipart, { limits: { fileSize: UPLOAD_BODY_LIMIT } });
 }

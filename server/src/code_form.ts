@@ -1,9 +1,16 @@
 import { emailOf } from './accounts.js';
-import { AccountCode } from './account_envelope.js';
+import { accountFail, AccountCode } from './account_envelope.js';
 import { checkCaptcha, type CaptchaUsage } from './captchas.js';
 import { isPasswordDigest } from './passwords.js';
 import { textOf, type Body } from './request_body.js';
+import { checked, objectOf } from './route_schema.js';
 import type { ServiceContext } from './service_context.js';
+
+/** Route options of an account form, which names this app before anything else is read. */
+export const APP_FORM = checked(
+  { body: objectOf({ app: { const: 'tonvel' } }) },
+  accountFail(AccountCode.ILLEGAL_PARAMETER),
+);
 
 /** The body of a registration or a password reset: an e-mail code and the (new) password. */
 export interface CodeForm {

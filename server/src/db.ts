@@ -282,6 +282,26 @@ export const MIGRATIONS: readonly string[] = [
     boxes TEXT NOT NULL
   );
   `,
+  // 15: a number per account that moves on every change of its projects, so a kept list page is known
+  // to be current. Rows stay when an account goes, so a number never comes back for the same account.
+  `
+  CREATE TABLE project_versions (
+    zvid TEXT PRIMARY KEY,
+    version INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  INSERT INTO project_versions SELECT zvid, 1 FROM projects GROUP BY zvid;
+  CREATE TRIGGER project_versions_insert AFTER INSERT ON projects BEGIN
+    INSERT INTO project_versions VALUES (new.zvid, 1) ON CONFLICT DO UPDATE SET version = version + 1;
+  END;
+  CREATE TRIGGER project_versions_delete AFTER DELETE ON projects BEGIN
+    INSERT INTO project_versions VALUES (old.zvid, 1) ON CONFLICT DO UPDATE SET version = version + 1;
+  END;
+  CREATE TRIGGER project_versions_update AFTER UPDATE ON projects BEGIN
+    INSERT INTO project_versions VALUES (old.zvid, 1) ON CONFLICT DO UPDATE SET version = version + 1;
+    INSERT INTO project_versions SELECT new.zvid, 1 WHERE new.zvid IS NOT old.zvid
+      ON CONFLICT DO UPDATE SET version = version + 1;
+  END;
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -31,11 +31,12 @@ describe('the host names the service answers to', () => {
     'build_box.tunnel.example',
     'a.tunnel.example',
     ...(machineIpv4 ? [`${machineIpv4}:8080`] : []),
-  ])('answers %s and builds its addresses on it', async (host) => {
-    const reply = await ask(host);
-    expect(reply.statusCode).toBe(200);
-    const photo = reply.json<{ data: { results: { photoUrl: string }[] } }>().data.results[0].photoUrl;
-    expect(new URL(photo).host).toBe(new URL(`http://${host}`).host);
+  ])('answers %s and builds its addresses on it, the second time too', async (host) => {
+    for (const reply of [await ask(host), await ask(host)]) {
+      expect(reply.statusCode).toBe(200);
+      const photo = reply.json<{ data: { results: { photoUrl: string }[] } }>().data.results[0].photoUrl;
+      expect(new URL(photo).host).toBe(new URL(`http://${host}`).host);
+    }
   });
 
   it.each([
@@ -48,11 +49,14 @@ describe('the host names the service answers to', () => {
     ['a host with a user', 'user@localhost', 400],
     ['a host with a path', 'localhost/evil', 400],
     ['an unclosed address', '[::1', 400],
-  ])('refuses %s', async (_case, host, status) => {
-    const reply = await ask(host);
-    expect(reply.statusCode).toBe(status);
-    expect(reply.json()).toMatchObject({ code: status });
-    expect(reply.body).not.toContain('/files/');
+  ])('refuses %s, each time it is asked', async (_case, host, status) => {
+    const first = await ask(host);
+    await ask('localhost:8080');
+    for (const reply of [first, await ask(host)]) {
+      expect(reply.statusCode).toBe(status);
+      expect(reply.json()).toMatchObject({ code: status });
+      expect(reply.body).not.toContain('/files/');
+    }
   });
 
   it('answers the host of its public address, and writes that address', async () => {

@@ -9,6 +9,8 @@ const HOST_PATTERN =
 const LOOPBACK_V4 = /^127(?:\.\d{1,3}){3}$/;
 /** How often, at most, the machine's addresses are read again for a host not known yet. */
 const REFRESH_MS = 5000;
+/** How many Host values that passed are remembered. */
+const PASSED_KEPT = 64;
 
 /** The host name of a Host header, lower case, without its port; undefined for one that is no host. */
 export function hostNameOf(header: string | undefined): string | undefined {
@@ -46,6 +48,9 @@ export function hostCheck({ publicUrl, allowedHosts }: { publicUrl: string; allo
     ...allowedHosts.filter((name) => name.startsWith('*.')).map((name) => name.slice(1)),
   ];
   if (publicUrl) configured.add(new URL(publicUrl).hostname.toLowerCase());
+  // The few Host values the service is reached by, once they passed; a refused one is checked each time,
+  // since the machine may gain that address later. Reading the addresses again forgets them all.
+  const passed = new Set<string>();
   let machine = machineNames();
   let readAt = Date.now();
   const answersTo = (name: string) => {
@@ -54,14 +59,22 @@ export function hostCheck({ publicUrl, allowedHosts }: { publicUrl: string; allo
     if (!machine.has(name) && Date.now() - readAt > REFRESH_MS) {
       machine = machineNames();
       readAt = Date.now();
+      passed.clear();
     }
     return machine.has(name);
   };
 
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const name = hostNameOf(request.headers.host);
-    if (name === undefined) await reply.code(400).send(fail(400, 'The request has no valid Host header'));
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
+    const header = request.headers.host;
+    if (header !== undefined && passed.has(header)) return done();
+    const name = hostNameOf(header);
+    if (name === undefined) void reply.code(400).send(fail(400, 'The request has no valid Host header'));
     else if (!answersTo(name))
-      await reply.code(421).send(fail(421, `This service does not answer to the host name ${name}`));
+      void reply.code(421).send(fail(421, `This service does not answer to the host name ${name}`));
+    else {
+      if (passed.size >= PASSED_KEPT) passed.clear();
+      passed.add(header!);
+      done();
+    }
   };
 }

@@ -190,6 +190,13 @@ export function listProjects(
   return { rows, total };
 }
 
+/** A number that moves whenever any of the account's projects is made, changed or deleted. */
+export function projectsVersion(db: Db, zvid: string): number {
+  const row = db.prepare('SELECT version FROM project_versions WHERE zvid = ?').get(zvid) as
+    { version: number } | undefined;
+  return row?.version ?? 0;
+}
+
 /** Deletes the project and the stored files that were its own, giving their space back to the owner. */
 export function removeProject(ctx: { db: Db; files: FileStore }, row: ProjectRow): void {
   const { db, files } = ctx;

@@ -2,8 +2,9 @@ import type { FastifyReply } from 'fastify';
 
 /**
  * The JSON text of replies that are a pure function of their key, such as the pages of the seeded
- * catalogues, which never change while the service runs: a repeated page is sent without being built and
- * serialized again. The oldest keys go first beyond the limit, since a key holds the caller's query.
+ * catalogues, which never change while the service runs, or a user's page whose key holds the version of
+ * the rows it shows: a repeated page is sent without being built and serialized again. The oldest keys go
+ * first beyond the limit, since a key holds the caller's query.
  */
 export class ReplyMemo {
   private readonly texts = new Map<string, string>();

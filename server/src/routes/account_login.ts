@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { accountByEmail, emailOf, loginResult } from '../accounts.js';
 import { accountFail, AccountCode, accountOk } from '../account_envelope.js';
 import { openSession } from '../auth.js';
+import { APP_FORM } from '../code_form.js';
 import { clearPasswordFailures, recordPasswordFailure, reservePasswordAttempt } from '../login_guard.js';
 import { isPasswordDigest, verifyPassword } from '../passwords.js';
 import { bodyOf, textOf } from '../request_body.js';
 import type { ServiceContext } from '../service_context.js';
 
 export function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/v3/login', async (request) => {
+  app.post('/v3/login', APP_FORM, async (request) => {
     const body = bodyOf(request);
     if (textOf(body, 'app') !== 'tonvel') return accountFail(AccountCode.ILLEGAL_PARAMETER);
     const email = emailOf(body.email);

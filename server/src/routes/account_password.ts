@@ -3,10 +3,11 @@ import { accountByEmail, accountByZvid, accountResult, type AccountRow } from '.
 import { accountFail, AccountCode, accountOk } from '../account_envelope.js';
 import { userOfToken } from '../auth.js';
 import { consumeCaptcha } from '../captchas.js';
-import { captchaRefusal, readCodeForm } from '../code_form.js';
+import { APP_FORM, captchaRefusal, readCodeForm } from '../code_form.js';
 import { clearPasswordFailures, recordPasswordFailure, reservePasswordAttempt } from '../login_guard.js';
 import { hashPassword, isPasswordDigest, verifyPassword } from '../passwords.js';
 import { bodyOf, textOf } from '../request_body.js';
+import { checked, objectOf, TEXT } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 async function isCurrentPassword(account: AccountRow, digest: string): Promise<boolean> {
@@ -22,7 +23,7 @@ function storePassword(ctx: ServiceContext, account: AccountRow, passwordHash: s
 
 export function passwordRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // Forgotten password: the e-mail code proves the address, so it also lifts a lock-out.
-  app.post('/v3/password/reset', async (request) => {
+  app.post('/v3/password/reset', APP_FORM, async (request) => {
     const form = readCodeForm(bodyOf(request));
     if (typeof form === 'number') return accountFail(form);
     const account = accountByEmail(ctx.db, form.email);
@@ -39,25 +40,29 @@ export function passwordRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return accountOk(accountResult(account));
   });
 
-  app.post('/v3/password/change', async (request) => {
-    const body = bodyOf(request);
-    const user = userOfToken(ctx, textOf(body, 'session_id') ?? '');
-    const account = user && accountByZvid(ctx.db, user.zvid);
-    if (!account) return accountFail(AccountCode.TOKEN_EXPIRED);
-    const { password, new_password: newPassword } = body;
-    if (!isPasswordDigest(password) || !isPasswordDigest(newPassword))
-      return accountFail(AccountCode.PASSWORD_INVALID);
-    if (account.thirdparty_type !== 'tonvel') return accountFail(AccountCode.REGISTERED_OTHER_WAY);
-    if (!reservePasswordAttempt(ctx, account.email)) return accountFail(AccountCode.LOCKED_OUT);
+  app.post(
+    '/v3/password/change',
+    checked({ body: objectOf({ session_id: TEXT }) }, accountFail(AccountCode.TOKEN_EXPIRED)),
+    async (request) => {
+      const body = bodyOf(request);
+      const user = userOfToken(ctx, textOf(body, 'session_id') ?? '');
+      const account = user && accountByZvid(ctx.db, user.zvid);
+      if (!account) return accountFail(AccountCode.TOKEN_EXPIRED);
+      const { password, new_password: newPassword } = body;
+      if (!isPasswordDigest(password) || !isPasswordDigest(newPassword))
+        return accountFail(AccountCode.PASSWORD_INVALID);
+      if (account.thirdparty_type !== 'tonvel') return accountFail(AccountCode.REGISTERED_OTHER_WAY);
+      if (!reservePasswordAttempt(ctx, account.email)) return accountFail(AccountCode.LOCKED_OUT);
 
-    // A wrong current password counts like a wrong login, so a session cannot be used to guess it.
-    if (!(await isCurrentPassword(account, password))) {
-      const locked = recordPasswordFailure(ctx, account.email);
-      return accountFail(locked ? AccountCode.LOCKED_OUT : AccountCode.WRONG_PASSWORD);
-    }
-    clearPasswordFailures(ctx, account.email);
-    if (newPassword === password) return accountFail(AccountCode.SAME_PASSWORD);
-    storePassword(ctx, account, await hashPassword(newPassword));
-    return accountOk(accountResult(account));
-  });
+      // A wrong current password counts like a wrong login, so a session cannot be used to guess it.
+      if (!(await isCurrentPassword(account, password))) {
+        const locked = recordPasswordFailure(ctx, account.email);
+        return accountFail(locked ? AccountCode.LOCKED_OUT : AccountCode.WRONG_PASSWORD);
+      }
+      clearPasswordFailures(ctx, account.email);
+      if (newPassword === password) return accountFail(AccountCode.SAME_PASSWORD);
+      storePassword(ctx, account, await hashPassword(newPassword));
+      return accountOk(accountResult(account));
+    },
+  );
 }

@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { accountByEmail, accountResult, createAccount, nameFromEmail } from '../accounts.js';
 import { accountFail, AccountCode, accountOk } from '../account_envelope.js';
 import { consumeCaptcha } from '../captchas.js';
-import { captchaRefusal, readCodeForm } from '../code_form.js';
+import { APP_FORM, captchaRefusal, readCodeForm } from '../code_form.js';
 import { hashPassword } from '../passwords.js';
 import { bodyOf } from '../request_body.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/v3/register', async (request) => {
+  app.post('/v3/register', APP_FORM, async (request) => {
     const form = readCodeForm(bodyOf(request));
     if (typeof form === 'number') return accountFail(form);
     const existing = accountByEmail(ctx.db, form.email);

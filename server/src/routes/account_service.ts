@@ -12,7 +12,7 @@ import { thirdpartyAuthRoutes } from './account_thirdparty.js';
 export async function accountServiceRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   await app.register(async (scope) => {
     answerAccountErrors(scope);
-    scope.addHook('preHandler', async (request, reply) => {
+    scope.addHook('preValidation', async (request, reply) => {
       if (!hasCommonQuery(request.query)) await reply.send(accountFail(AccountCode.ILLEGAL_PARAMETER));
     });
     captchaRoutes(scope, ctx);

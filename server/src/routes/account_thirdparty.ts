@@ -11,8 +11,10 @@ import {
 } from '../accounts.js';
 import { accountFail, AccountCode, accountOk } from '../account_envelope.js';
 import { openSession } from '../auth.js';
+import { APP_FORM } from '../code_form.js';
 import { fail } from '../envelope.js';
 import { bodyOf, textOf } from '../request_body.js';
+import { checked, objectOf } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 type Provider = 'google' | 'facebook';
@@ -36,25 +38,33 @@ interface IdentityRow {
  * identity, and the account service accepts only identities handed out here.
  */
 export function thirdpartyIdentityRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/local/thirdparty/identity', async (request, reply) => {
-    const body = bodyOf(request);
-    const type = providerOf(body.type);
-    if (!type) return reply.code(400).send(fail(400, 'type must be "google" or "facebook"'));
-    const tag = randomBytes(4).toString('hex');
-    const email = body.email === undefined ? `${type}.${tag}@example.test` : emailOf(body.email);
-    if (!email) return reply.code(400).send(fail(400, 'email is not an e-mail address'));
-    const given = textOf(body, 'nickname');
-    if (given && given.length > NAME_MAX)
-      return reply.code(400).send(fail(400, `nickname has at most ${NAME_MAX} characters`));
-    const nickname = given || `${PROVIDER_NAMES[type]} User ${tag}`;
-    const uid = `${type}-${randomBytes(12).toString('hex')}`;
-    ctx.db
-      .prepare(
-        'INSERT INTO thirdparty_identities (uid, type, email, nickname, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(uid, type, email, nickname, isoAt(ctx.now()));
-    return { uid, email, nickname };
-  });
+  app.post(
+    '/local/thirdparty/identity',
+    checked(
+      { body: objectOf({ type: { enum: ['google', 'facebook'] } }) },
+      fail(400, 'type must be "google" or "facebook"'),
+      400,
+    ),
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const type = providerOf(body.type);
+      if (!type) return reply.code(400).send(fail(400, 'type must be "google" or "facebook"'));
+      const tag = randomBytes(4).toString('hex');
+      const email = body.email === undefined ? `${type}.${tag}@example.test` : emailOf(body.email);
+      if (!email) return reply.code(400).send(fail(400, 'email is not an e-mail address'));
+      const given = textOf(body, 'nickname');
+      if (given && given.length > NAME_MAX)
+        return reply.code(400).send(fail(400, `nickname has at most ${NAME_MAX} characters`));
+      const nickname = given || `${PROVIDER_NAMES[type]} User ${tag}`;
+      const uid = `${type}-${randomBytes(12).toString('hex')}`;
+      ctx.db
+        .prepare(
+          'INSERT INTO thirdparty_identities (uid, type, email, nickname, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(uid, type, email, nickname, isoAt(ctx.now()));
+      return { uid, email, nickname };
+    },
+  );
 
   // What the local sign-in layer offers to choose from, newest first.
   app.get('/local/thirdparty/identities', async (request, reply) => {
@@ -69,7 +79,7 @@ export function thirdpartyIdentityRoutes(app: FastifyInstance, ctx: ServiceConte
 }
 
 export function thirdpartyAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/v3/thirdparty/auth', async (request) => {
+  app.post('/v3/thirdparty/auth', APP_FORM, async (request) => {
     const body = bodyOf(request);
     if (textOf(body, 'app') !== 'tonvel') return accountFail(AccountCode.ILLEGAL_PARAMETER);
     const type = providerOf(body.type);

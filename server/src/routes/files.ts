@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { tokenOf, userOfToken } from '../auth.js';
-import { JSON_BODY_LIMIT } from '../body_parsing.js';
+import { JSON_BODY_LIMIT, registerUploads } from '../body_parsing.js';
 import { fail, ok } from '../envelope.js';
 import { parseRange } from '../files/byte_range.js';
 import { FileStore, UploadRefused, type StoredFile } from '../files/file_store.js';
@@ -36,36 +36,39 @@ async function sendFile(reply: FastifyReply, file: StoredFile, rangeHeader: stri
   return reply.send(fs.createReadStream(file.path, { start, end }));
 }
 
-export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export async function fileRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { files, settings } = ctx;
   const limit = settings.uploadLimitBytes;
 
   // A session is optional: a signed-out user prepares a talking photo before signing in.
   // A body limit above the JSON one is what marks an upload route; the file's own limit is the parts'.
   const bodyLimit = Math.max(limit + FORM_OVERHEAD, JSON_BODY_LIMIT + 1);
-  app.post('/v1/file/uploadFileToOss', { bodyLimit }, async (request, reply) => {
-    if (!request.isMultipart()) return reply.code(400).send(fail(400, 'A multipart form is expected'));
-    const zvid = userOfToken(ctx, tokenOf(request))?.zvid ?? null;
-    let stored: StoredFile | undefined;
-    try {
-      for await (const part of request.parts({ limits: { fileSize: limit + 1, files: 1, fields: 8 } })) {
-        if (part.type !== 'file') continue;
-        if (part.fieldname !== 'file' || stored) {
-          part.file.resume();
-          continue;
+  await app.register(async (uploads) => {
+    await registerUploads(uploads);
+    uploads.post('/v1/file/uploadFileToOss', { bodyLimit }, async (request, reply) => {
+      if (!request.isMultipart()) return reply.code(400).send(fail(400, 'A multipart form is expected'));
+      const zvid = userOfToken(ctx, tokenOf(request))?.zvid ?? null;
+      let stored: StoredFile | undefined;
+      try {
+        for await (const part of request.parts({ limits: { fileSize: limit + 1, files: 1, fields: 8 } })) {
+          if (part.type !== 'file') continue;
+          if (part.fieldname !== 'file' || stored) {
+            part.file.resume();
+            continue;
+          }
+          stored = await files.saveUpload(part.file, { zvid, limit, at: ctx.now() });
         }
-        stored = await files.saveUpload(part.file, { zvid, limit, at: ctx.now() });
+      } catch (error) {
+        if (stored) files.remove(stored);
+        if (error instanceof UploadRefused) return refuse(reply, error);
+        const code = (error as { code?: string }).code ?? '';
+        if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+          return reply.code(400).send(fail(400, 'Send one file with its name and date'));
+        throw error;
       }
-    } catch (error) {
-      if (stored) files.remove(stored);
-      if (error instanceof UploadRefused) return refuse(reply, error);
-      const code = (error as { code?: string }).code ?? '';
-      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
-        return reply.code(400).send(fail(400, 'Send one file with its name and date'));
-      throw error;
-    }
-    if (!stored) return reply.code(400).send(fail(400, 'The part "file" is missing'));
-    return ok(absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(stored)));
+      if (!stored) return reply.code(400).send(fail(400, 'The part "file" is missing'));
+      return ok(absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(stored)));
+    });
   });
 
   // Downloads need no cookie: the app fetches stored files without one.

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.js';
 import { absoluteUrl, originOf } from '../files/origin.js';
 import { BANNERS, HOME_SCENE, homeFeedPicture, POPUPS, QUESTION_PAGES } from '../seed/home_feed.js';
 import { seedLanguageOf, type SeedLanguage } from '../seed/seed_language.js';
+import { checked, OBJECT } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 /** The local service's own mark of a signed-out browser, so that its answers are kept. */
@@ -176,13 +177,17 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     );
   });
 
-  app.post('/account/v1/question', async (request, reply) => {
-    const answers = readAnswers(request.body);
-    if (!answers) return fail(400, 'Please answer every question');
-    const { own } = ownersOf(request, reply);
-    db.prepare(
-      'INSERT OR REPLACE INTO question_answers (owner, scene, answers, answered_at) VALUES (?, ?, ?, ?)',
-    ).run(own, HOME_SCENE, JSON.stringify(answers), isoAt(ctx.now()));
-    return ok(null);
-  });
+  app.post(
+    '/account/v1/question',
+    checked({ body: OBJECT }, fail(400, 'Please answer every question')),
+    async (request, reply) => {
+      const answers = readAnswers(request.body);
+      if (!answers) return fail(400, 'Please answer every question');
+      const { own } = ownersOf(request, reply);
+      db.prepare(
+        'INSERT OR REPLACE INTO question_answers (owner, scene, answers, answered_at) VALUES (?, ?, ?, ?)',
+      ).run(own, HOME_SCENE, JSON.stringify(answers), isoAt(ctx.now()));
+      return ok(null);
+    },
+  );
 }

@@ -3,6 +3,7 @@ import { hasLiveSession, requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { pushFrame, PUSH_MESSAGE_MAX_BYTES } from '../push_hub.js';
 import { notifyUser } from '../push_notify.js';
+import { checked, objectOf, TEXT } from '../route_schema.js';
 import type { ServiceContext } from '../service_context.js';
 
 interface TokenBody {
@@ -11,12 +12,21 @@ interface TokenBody {
   status?: unknown;
 }
 
+const TOKEN_BODY = objectOf({
+  token: { type: 'string', minLength: 1 },
+  status: { enum: [0, 1] },
+  source: { type: 'number' },
+});
+
 export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const hub = ctx.push;
   const { db } = ctx;
   app.post<{ Body: TokenBody | undefined }>(
     '/account/v1/user/token',
-    { preHandler: requireLogin(ctx) },
+    {
+      preValidation: requireLogin(ctx),
+      ...checked({ body: TOKEN_BODY }, fail(400, 'Invalid push token registration')),
+    },
     async (request) => {
       const { source, token, status } = request.body ?? {};
       if (
@@ -60,12 +70,16 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   /** Sends a message to every registered push token of an account. */
-  app.post<{ Body: { zvid?: unknown; data?: unknown } | undefined }>('/local/push/send', async (request) => {
-    const { zvid, data } = request.body ?? {};
-    if (typeof zvid !== 'string') return fail(400, 'zvid is required');
-    const message = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-    if (pushFrame(message) === undefined)
-      return fail(413, `A push message holds at most ${PUSH_MESSAGE_MAX_BYTES / 1024} KB`);
-    return ok({ delivered: notifyUser(db, hub, zvid, message) });
-  });
+  app.post<{ Body: { zvid?: unknown; data?: unknown } | undefined }>(
+    '/local/push/send',
+    checked({ body: objectOf({ zvid: TEXT }) }, fail(400, 'zvid is required')),
+    async (request) => {
+      const { zvid, data } = request.body ?? {};
+      if (typeof zvid !== 'string') return fail(400, 'zvid is required');
+      const message = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+      if (pushFrame(message) === undefined)
+        return fail(413, `A push message holds at most ${PUSH_MESSAGE_MAX_BYTES / 1024} KB`);
+      return ok({ delivered: notifyUser(db, hub, zvid, message) });
+    },
+  );
 }

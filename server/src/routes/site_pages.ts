@@ -87,11 +87,14 @@ export function sitePageRoutes(app: FastifyInstance, _ctx: ServiceContext): void
 
   // "/login" is also a route name of the app, whose address loads the app; only the address that
   // carries a code is this page, whether or not the app is built.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return;
-    if (request.url.split('?', 1)[0] !== '/login') return;
-    const code = textOf(request.query, 'invitation_code');
-    if (!code) return;
-    return send(reply, invitation(code), request.query);
+  app.addHook('onRequest', (request, reply, done) => {
+    const { url } = request;
+    const isLogin = url.startsWith('/login') && (url.length === 6 || url[6] === '?');
+    const code =
+      isLogin &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      textOf(request.query, 'invitation_code');
+    if (!code) return done();
+    void send(reply, invitation(code), request.query);
   });
 }

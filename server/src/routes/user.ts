@@ -3,12 +3,16 @@ import { accountByZvid, NAME_MAX, userProfile } from '../accounts.js';
 import { requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { bodyOf, textOf } from '../request_body.js';
+import { checked, objectOf, TEXT } from '../route_schema.js';
 import { inviterOf } from '../invite_codes.js';
 import { SEED } from '../seed/defaults.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 const TEXT_MAX = 200;
 const IMAGE_MAX = 2048;
+
+const PROFILE_BODY = objectOf({ userName: TEXT, industry: TEXT, role: TEXT, image: TEXT });
+const PROFILE_REFUSAL = fail(400, 'userName, industry, role and image are required texts');
 
 /**
  * An avatar is none (empty), the one the account already has, or a picture this account uploaded: an
@@ -46,27 +50,31 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok(userProfile(accountByZvid(db, zvid)!));
   });
 
-  app.post('/account/v1/user/editUserInfo', { preHandler: requireLogin(ctx) }, async (request) => {
-    const body = bodyOf(request);
-    const [userName, industry, role, image] = ['userName', 'industry', 'role', 'image'].map((key) =>
-      textOf(body, key),
-    );
-    if (userName === undefined || industry === undefined || role === undefined || image === undefined)
-      return fail(400, 'userName, industry, role and image are required texts');
-    const name = userName.trim();
-    if (!name || name.length > NAME_MAX) return fail(400, `The name must have 1 to ${NAME_MAX} characters`);
-    if (industry.length > TEXT_MAX || role.length > TEXT_MAX)
-      return fail(400, 'Industry or role is too long');
-    const { zvid } = sessionUser(request);
-    const refusal = avatarRefusal(ctx, zvid, accountByZvid(db, zvid)?.image ?? null, image);
-    if (refusal) return fail(400, refusal);
-    const file = ctx.files.byUrl(image);
-    if (file) ctx.files.claim(file, zvid);
-    db.prepare(
-      'UPDATE users SET name = ?, industry = ?, role = ?, image = ?, updated_at = ? WHERE zvid = ?',
-    ).run(name, industry, role, image, isoAt(ctx.now()), zvid);
-    return ok();
-  });
+  app.post(
+    '/account/v1/user/editUserInfo',
+    { preValidation: requireLogin(ctx), ...checked({ body: PROFILE_BODY }, PROFILE_REFUSAL) },
+    async (request) => {
+      const body = bodyOf(request);
+      const [userName, industry, role, image] = ['userName', 'industry', 'role', 'image'].map((key) =>
+        textOf(body, key),
+      );
+      if (userName === undefined || industry === undefined || role === undefined || image === undefined)
+        return fail(400, 'userName, industry, role and image are required texts');
+      const name = userName.trim();
+      if (!name || name.length > NAME_MAX) return fail(400, `The name must have 1 to ${NAME_MAX} characters`);
+      if (industry.length > TEXT_MAX || role.length > TEXT_MAX)
+        return fail(400, 'Industry or role is too long');
+      const { zvid } = sessionUser(request);
+      const refusal = avatarRefusal(ctx, zvid, accountByZvid(db, zvid)?.image ?? null, image);
+      if (refusal) return fail(400, refusal);
+      const file = ctx.files.byUrl(image);
+      if (file) ctx.files.claim(file, zvid);
+      db.prepare(
+        'UPDATE users SET name = ?, industry = ?, role = ?, image = ?, updated_at = ? WHERE zvid = ?',
+      ).run(name, industry, role, image, isoAt(ctx.now()), zvid);
+      return ok();
+    },
+  );
 
   app.get('/account/v1/user/userInfoDict', async () => ok({ industry: SEED.industries, role: SEED.roles }));
 

@@ -1,6 +1,9 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../core/router/nav';
+import { Registry } from '../../../core/router/registry';
+import { FirebaseMessageNotiEvent } from '../../../logic/events';
+import { GlobalLogic } from '../../../logic/global_logic';
 import { Project } from '../../../models/project';
 import {
   fakeServer,
@@ -11,6 +14,7 @@ import {
   transportError,
   type FakeAnswer,
 } from '../../../test/fake_http';
+import { RefreshFailedEvent } from './my_projects_events';
 import { MyProjectsLogic } from './my_projects_logic';
 
 const record = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -173,5 +177,34 @@ describe('MyProjectsLogic', () => {
     await act(() => logic.downloadProject(Object.assign(project(1), { videoUrl: null })));
     expect(Nav.stack).toHaveLength(1);
     expect(shown.texts()).toEqual(['Failed to download']);
+  });
+
+  it('while registered, reloads on a push message and on its own events; leaving refreshes the profile counts', async () => {
+    await openPreferences({
+      login_status: true,
+      token_key: 't',
+      current_account_info: JSON.stringify({ session_id: 't', zvid: '1' }),
+    });
+    const server = fakeServer((config) =>
+      config.url?.endsWith('/list') ? page([1], 1) : { data: { code: 200, message: 'OK', data: null } },
+    );
+    const global = Registry.put(new GlobalLogic(), { permanent: true });
+    const logic = Registry.put(new MyProjectsLogic());
+    const paths = () =>
+      server.sent().map((config) => `${config.url}:${(config.params as { status?: number })?.status}`);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    global.eventBus.fire(new FirebaseMessageNotiEvent());
+    await vi.waitFor(() => expect(paths().filter((path) => path.includes('/list'))).toHaveLength(3));
+    logic.eventBus.fire(new RefreshFailedEvent());
+    await vi.waitFor(() => expect(paths().filter((path) => path.endsWith('/list:2'))).toHaveLength(2));
+
+    Registry.remove(MyProjectsLogic);
+    await vi.waitFor(() => expect(paths().some((path) => path.includes('/photoProject/number'))).toBe(true));
+    const sent = server.sent().length;
+    global.eventBus.fire(new FirebaseMessageNotiEvent());
+    logic.eventBus.fire(new RefreshFailedEvent());
+    await settle();
+    expect(server.sent()).toHaveLength(sent);
   });
 });

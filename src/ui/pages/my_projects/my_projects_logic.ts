@@ -1,9 +1,12 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
+import { Registry } from '../../../core/router/registry';
 import { RestClient } from '../../../core/services/net/rest_client';
 import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
-import { EventBus } from '../../../logic/event_bus';
+import { EventBus, type Subscription } from '../../../logic/event_bus';
+import { FirebaseMessageNotiEvent } from '../../../logic/events';
+import { GlobalLogic } from '../../../logic/global_logic';
 import { Project } from '../../../models/project';
 import { ProjectsList } from '../../../models/projects_list';
 import { FileUtil } from '../../../util/file_util';
@@ -12,6 +15,8 @@ import { debugPrint } from '../../../util/logger_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { DownloadDialog } from '../../dialog/download/download_dialog';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { MyLogic } from '../my';
+import { RefreshAllEvent, RefreshFailedEvent, RefreshProgressEvent } from './my_projects_events';
 import { ProjectList } from './project_list';
 
 /** The list filter of the service: 0 every project, 1 in progress, 2 finished. */
@@ -28,6 +33,8 @@ function projectOf(data: unknown): Project | null {
     return null;
   }
 }
+
+const quietly = (load: Promise<void>) => void load.catch(() => undefined);
 
 /** The project list's controller, for one visit of the page. */
 export class MyProjectsLogic implements BaseLogic {
@@ -61,10 +68,14 @@ export class MyProjectsLogic implements BaseLogic {
     (project) => project.executeStatus === EXECUTE_STATUS.processing,
   );
 
+  /** What the visit listens to, from `onInit` until `onClose`. */
+  private subscriptions: Subscription[] = [];
+
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<this, 'subscriptions'>(
       this,
       {
+        subscriptions: false,
         eventBus: false,
         renameController: false,
         allProjects: observableRef,
@@ -76,6 +87,26 @@ export class MyProjectsLogic implements BaseLogic {
       },
       { autoBind: true },
     );
+  }
+
+  onInit(): void {
+    const lists = [this.allList, this.finishList, this.inProgressList];
+    this.subscriptions = [
+      // A push message may mean that a project changed state.
+      Registry.put(new GlobalLogic(), { permanent: true }).eventBus.on(FirebaseMessageNotiEvent, () =>
+        lists.forEach((list) => quietly(list.reload())),
+      ),
+      this.eventBus.on(RefreshAllEvent, () => quietly(this.allList.reload())),
+      this.eventBus.on(RefreshFailedEvent, () => quietly(this.finishList.reload())),
+      this.eventBus.on(RefreshProgressEvent, () => quietly(this.inProgressList.reload())),
+    ];
+  }
+
+  /** Leaving the page: the profile tab shows the counts as they are now. */
+  onClose(): void {
+    this.subscriptions.forEach((subscription) => subscription.cancel());
+    this.subscriptions = [];
+    Registry.put(new MyLogic()).refreshMyWeight();
   }
 
   /** Covers the first load of every project; a load that answered before the first frame needs none. */

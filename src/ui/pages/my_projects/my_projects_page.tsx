@@ -1,17 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Registry } from '../../../core/router/registry';
 import { usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
-import { FirebaseMessageNotiEvent } from '../../../logic/events';
 import { GlobalLogic } from '../../../logic/global_logic';
 import type { Project } from '../../../models/project';
 import { NetworkStatus } from '../../../platform/network_status';
 import { LoadingUtil } from '../../../util/loading_util';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { RefreshList } from '../../widgets/refresh_list';
-import { MyLogic } from '../my';
-import { RefreshAllEvent, RefreshFailedEvent, RefreshProgressEvent } from './my_projects_events';
 import { MyProjectsLogic } from './my_projects_logic';
 import type { ProjectList } from './project_list';
 import { RowBlocks } from './row_blocks';
@@ -84,25 +80,10 @@ export const MyProjects = observer(function MyProjects() {
   const s = SS.of();
 
   useEffect(() => {
-    const lists = [logic.allList, logic.finishList, logic.inProgressList];
     void logic.allList.loadFirst().finally(() => LoadingUtil.dismiss());
     quietly(logic.finishList.loadFirst());
     quietly(logic.inProgressList.loadFirst());
-    const subscriptions = [
-      Registry.put(new GlobalLogic(), { permanent: true }).eventBus.on(FirebaseMessageNotiEvent, () =>
-        lists.forEach((list) => quietly(list.reload())),
-      ),
-      logic.eventBus.on(RefreshAllEvent, () => quietly(logic.allList.reload())),
-      logic.eventBus.on(RefreshFailedEvent, () => quietly(logic.finishList.reload())),
-      logic.eventBus.on(RefreshProgressEvent, () => quietly(logic.inProgressList.reload())),
-    ];
-    const stopNetwork = NetworkStatus.subscribe(setNetworkAvailable);
-    return () => {
-      subscriptions.forEach((subscription) => subscription.cancel());
-      stopNetwork();
-      // Leaving the page: the profile tab shows the counts as they are now.
-      Registry.put(new MyLogic()).refreshMyWeight();
-    };
+    return NetworkStatus.subscribe(setNetworkAvailable);
   }, [logic]);
 
   const index = logic.finishClick ? 1 : logic.inProgressClick ? 2 : 0;
