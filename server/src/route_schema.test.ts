@@ -42,6 +42,7 @@ const CASES: [name: string, path: string, signedIn: boolean, body: unknown, repl
     {},
     loginExpired(),
   ],
+  ['a signed-out script request is a login expiry', '/tts/v1/aiGenerate', false, [], loginExpired()],
   [
     'a body that fits still meets the route’s own checks',
     '/account/v1/contact',

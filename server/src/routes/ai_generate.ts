@@ -5,9 +5,16 @@ import { bodyOf, textOf } from '../request_body.js';
 import { composeScript, pieces } from '../script_writer/compose.js';
 import { scriptWriterConfig } from '../script_writer/config.js';
 import { paceEvents } from '../script_writer/event_pacer.js';
+import { checked, objectOf, TEXT } from '../route_schema.js';
 import type { ServiceContext } from '../service_context.js';
 
 const TEMPLATE_NAME = 'chat_writer';
+
+const GENERATE_REFUSAL = fail(400, 'template_name "chat_writer" and input_para.base_input are required');
+const GENERATE_BODY = objectOf({
+  template_name: { const: TEMPLATE_NAME },
+  input_para: objectOf({ base_input: TEXT }),
+});
 /** The filled template holds about 300 characters of the user's; more is no brief of the form. */
 const BASE_INPUT_MAX_BYTES = 4 * 1024;
 /** The gap between two pieces, as a writer that thinks while it writes. */
@@ -30,27 +37,33 @@ function* scriptEvents(prompt: string): Generator<string> {
 export function aiGenerateRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/tts/v1/aiGenerate/appConfig', async () => ok(scriptWriterConfig()));
 
-  app.post('/tts/v1/aiGenerate', (request, reply) => {
-    if (!userOfToken(ctx, tokenOf(request))) return reply.send(loginExpired());
-    const body = bodyOf(request);
-    const prompt = textOf(body.input_para, 'base_input');
-    if (body.template_name !== TEMPLATE_NAME || prompt === undefined)
-      return reply
-        .code(400)
-        .send(fail(400, 'template_name "chat_writer" and input_para.base_input are required'));
-    if (Buffer.byteLength(prompt) > BASE_INPUT_MAX_BYTES)
-      return reply
-        .code(400)
-        .send(fail(400, `input_para.base_input holds at most ${BASE_INPUT_MAX_BYTES} bytes`));
+  app.post(
+    '/tts/v1/aiGenerate',
+    {
+      preValidation: async (request, reply) => {
+        if (!userOfToken(ctx, tokenOf(request))) await reply.send(loginExpired());
+      },
+      ...checked({ body: GENERATE_BODY }, GENERATE_REFUSAL, 400),
+    },
+    (request, reply) => {
+      const body = bodyOf(request);
+      const prompt = textOf(body.input_para, 'base_input');
+      if (body.template_name !== TEMPLATE_NAME || prompt === undefined)
+        return reply.code(400).send(GENERATE_REFUSAL);
+      if (Buffer.byteLength(prompt) > BASE_INPUT_MAX_BYTES)
+        return reply
+          .code(400)
+          .send(fail(400, `input_para.base_input holds at most ${BASE_INPUT_MAX_BYTES} bytes`));
 
-    reply.hijack();
-    const stream = reply.raw;
-    stream.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache',
-      connection: 'keep-alive',
-    });
-    paceEvents(stream, scriptEvents(prompt), { gapMs: PIECE_MS, stallMs: STALL_MS });
-    return reply;
-  });
+      reply.hijack();
+      const stream = reply.raw;
+      stream.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+      });
+      paceEvents(stream, scriptEvents(prompt), { gapMs: PIECE_MS, stallMs: STALL_MS });
+      return reply;
+    },
+  );
 }

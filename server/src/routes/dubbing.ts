@@ -13,7 +13,7 @@ import { synthesize } from '../media/speech.js';
 import { splitSentences } from '../media/speech/sentences.js';
 import { readWav } from '../media/speech/wav.js';
 import { bodyOf, textOf } from '../request_body.js';
-import { checked, OBJECT } from '../route_schema.js';
+import { checked, OBJECT, objectOf, TEXT } from '../route_schema.js';
 import { SPEAKERS } from '../seed/speakers.js';
 import type { ServiceContext } from '../service_context.js';
 import { copyVoiceOverMeta } from '../voice_over_meta.js';
@@ -58,49 +58,56 @@ function tempPath(ext: string): string {
 export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, files, settings } = ctx;
 
-  app.post('/tts/v1/playDemo/dubForText', { preHandler: requireLogin(ctx) }, async (request) => {
-    const body = bodyOf(request);
-    const voice = voiceOf(textOf(body, 'speaker') ?? '');
-    const speed = speedOf(body.speed);
-    const pitch = pitchOf(body.pitch);
-    const text = (textOf(body, 'text') ?? '').trim();
-    const type = body.type;
-    if (!voice) return fail(400, 'Unknown speaker or style');
-    if (speed === undefined) return fail(400, 'speed must be a text from 0.5 to 2');
-    if (pitch === undefined) return fail(400, 'pitch must be a whole number from -10 to 10');
-    if (!text || text.length > TEXT_MAX) return fail(400, `text must hold 1 to ${TEXT_MAX} characters`);
-    if (!splitSentences(text).length) return fail(400, 'text must hold words to speak');
-    if (type !== PREVIEW && type !== GENERATE) return fail(400, 'type must be 0 or 1');
+  app.post(
+    '/tts/v1/playDemo/dubForText',
+    {
+      preValidation: requireLogin(ctx),
+      ...checked({ body: objectOf({ speaker: TEXT }) }, fail(400, 'Unknown speaker or style')),
+    },
+    async (request) => {
+      const body = bodyOf(request);
+      const voice = voiceOf(textOf(body, 'speaker') ?? '');
+      const speed = speedOf(body.speed);
+      const pitch = pitchOf(body.pitch);
+      const text = (textOf(body, 'text') ?? '').trim();
+      const type = body.type;
+      if (!voice) return fail(400, 'Unknown speaker or style');
+      if (speed === undefined) return fail(400, 'speed must be a text from 0.5 to 2');
+      if (pitch === undefined) return fail(400, 'pitch must be a whole number from -10 to 10');
+      if (!text || text.length > TEXT_MAX) return fail(400, `text must hold 1 to ${TEXT_MAX} characters`);
+      if (!splitSentences(text).length) return fail(400, 'text must hold words to speak');
+      if (type !== PREVIEW && type !== GENERATE) return fail(400, 'type must be 0 or 1');
 
-    const { zvid } = sessionUser(request);
-    const cost = type === GENERATE ? CREDITS_PER_100 * Math.ceil(text.length / 100) : 0;
-    if (creditBalance(db, zvid) < cost) return notEnoughCredits();
-    const { speaker, style } = voice;
-    const { wav: audio, sentences } = await synthesize({
-      ...speaker.voice,
-      amplitude: style?.amplitude,
-      text,
-      speed: speed * (style?.speed ?? 1),
-      pitchShift: pitch + (style?.pitchShift ?? 0),
-    });
-    const at = ctx.now();
-    if (cost > 0 && !spendCredits(db, zvid, cost, { reason: 'dubbing', at: new Date(at).toISOString() }))
-      return notEnoughCredits();
-    // A preview is heard once and swept like an owner-less upload; a generated voice-over is the user's.
-    const stored = files.saveMade(audio, { zvid: type === GENERATE ? zvid : null, at });
-    if (type === GENERATE) saveDubText(db, stored.id, { text, sentences });
-    // The service made the WAV itself, so its length is its samples over its rate.
-    const pcm = readWav(audio);
-    const lengthOfTime = Math.round((pcm.samples.length / pcm.rate) * 100) / 100;
-    return ok({
-      duration_address: '',
-      lengthOfTime,
-      message: '',
-      ossFile: absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(stored)),
-      size: String(stored.size),
-      srt_address: '',
-    });
-  });
+      const { zvid } = sessionUser(request);
+      const cost = type === GENERATE ? CREDITS_PER_100 * Math.ceil(text.length / 100) : 0;
+      if (creditBalance(db, zvid) < cost) return notEnoughCredits();
+      const { speaker, style } = voice;
+      const { wav: audio, sentences } = await synthesize({
+        ...speaker.voice,
+        amplitude: style?.amplitude,
+        text,
+        speed: speed * (style?.speed ?? 1),
+        pitchShift: pitch + (style?.pitchShift ?? 0),
+      });
+      const at = ctx.now();
+      if (cost > 0 && !spendCredits(db, zvid, cost, { reason: 'dubbing', at: new Date(at).toISOString() }))
+        return notEnoughCredits();
+      // A preview is heard once and swept like an owner-less upload; a generated voice-over is the user's.
+      const stored = files.saveMade(audio, { zvid: type === GENERATE ? zvid : null, at });
+      if (type === GENERATE) saveDubText(db, stored.id, { text, sentences });
+      // The service made the WAV itself, so its length is its samples over its rate.
+      const pcm = readWav(audio);
+      const lengthOfTime = Math.round((pcm.samples.length / pcm.rate) * 100) / 100;
+      return ok({
+        duration_address: '',
+        lengthOfTime,
+        message: '',
+        ossFile: absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(stored)),
+        size: String(stored.size),
+        srt_address: '',
+      });
+    },
+  );
 
   // The conversion is the caller's: of its own file or an owner-less upload, stored as its own (owner-less
   // without a session), once per input and caller.

@@ -6,6 +6,7 @@ import { absoluteUrl, originOf } from '../files/origin.js';
 import { detectFaces, detectFaceShapes, faceShapeAt, type FaceBox, type FaceShape } from '../media/faces.js';
 import { swapFaces, type FaceToSwap } from '../media/swap/face_swap.js';
 import { bodyOf, textOf } from '../request_body.js';
+import { checked, objectOf, TEXT } from '../route_schema.js';
 import { CASES } from '../seed/cases.js';
 import { seedNames } from '../seed/seed_media.js';
 import type { ServiceContext } from '../service_context.js';
@@ -78,13 +79,20 @@ export function faceSwapRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return swap(request, query.targetUrl, [{ index: 1, url: query.sourceUrl }]);
   });
 
-  app.post('/kestal-tool/v1/faceSwap/multi', async (request) => {
-    const body = bodyOf(request);
-    const list = Array.isArray(body.sourceInfoList) ? body.sourceInfoList : [];
-    const sources = list.map((entry: unknown) => {
-      const index = (entry as Record<string, unknown> | null)?.index;
-      return { index: Number.isSafeInteger(index) ? (index as number) : 0, url: textOf(entry, 'imgUrl') };
-    });
-    return swap(request, textOf(body, 'target'), sources);
-  });
+  app.post(
+    '/kestal-tool/v1/faceSwap/multi',
+    checked(
+      { body: objectOf({ target: TEXT }) },
+      fail(400, 'The template is not one of the stored pictures'),
+    ),
+    async (request) => {
+      const body = bodyOf(request);
+      const list = Array.isArray(body.sourceInfoList) ? body.sourceInfoList : [];
+      const sources = list.map((entry: unknown) => {
+        const index = (entry as Record<string, unknown> | null)?.index;
+        return { index: Number.isSafeInteger(index) ? (index as number) : 0, url: textOf(entry, 'imgUrl') };
+      });
+      return swap(request, textOf(body, 'target'), sources);
+    },
+  );
 }

@@ -10,7 +10,7 @@ import { INSPIRATIONS, RANDOM_PROMPTS } from '../seed/avatar_prompts.js';
 import { CASES } from '../seed/cases.js';
 import { seedNames } from '../seed/seed_media.js';
 import { bodyOf, textOf } from '../request_body.js';
-import { checked, objectOf } from '../route_schema.js';
+import { checked, OBJECT, objectOf } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 const KIND = 'generate_image';
@@ -137,29 +137,33 @@ export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     },
   );
 
-  app.post('/kestal-tool/v1/generateImage/feedback', { preHandler: requireLogin(ctx) }, async (request) => {
-    const body = bodyOf(request);
-    const job = ownJob(request, body.generateId);
-    if (!job || job.status !== 'done') return fail(404, 'No such generation');
-    const count = (job.result as GenerateResult).items.length;
-    const items = Array.isArray(body.items) ? (body.items as unknown[]) : [];
-    const votes = items.map((item) => {
-      const index = textOf(item, 'index') ?? '';
-      return {
-        index: /^\d{1,3}$/.test(index) ? Number(index) : -1,
-        vote: (item as { vote?: unknown } | null)?.vote,
-      };
-    });
-    const refused = ({ index, vote }: (typeof votes)[number]) =>
-      index < 0 || index >= count || (vote !== 0 && vote !== 1);
-    if (votes.length === 0 || votes.some(refused))
-      return fail(400, 'items must hold an index of a portrait as text and a vote of 0 or 1');
-    const insert = db.prepare(
-      'INSERT OR IGNORE INTO portrait_votes (job_id, item_index, zvid, vote, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    db.transaction(() => {
-      for (const { index, vote } of votes) insert.run(job.id, index, job.zvid, vote, ctx.now());
-    })();
-    return ok();
-  });
+  app.post(
+    '/kestal-tool/v1/generateImage/feedback',
+    { preValidation: requireLogin(ctx), ...checked({ body: OBJECT }, fail(404, 'No such generation')) },
+    async (request) => {
+      const body = bodyOf(request);
+      const job = ownJob(request, body.generateId);
+      if (!job || job.status !== 'done') return fail(404, 'No such generation');
+      const count = (job.result as GenerateResult).items.length;
+      const items = Array.isArray(body.items) ? (body.items as unknown[]) : [];
+      const votes = items.map((item) => {
+        const index = textOf(item, 'index') ?? '';
+        return {
+          index: /^\d{1,3}$/.test(index) ? Number(index) : -1,
+          vote: (item as { vote?: unknown } | null)?.vote,
+        };
+      });
+      const refused = ({ index, vote }: (typeof votes)[number]) =>
+        index < 0 || index >= count || (vote !== 0 && vote !== 1);
+      if (votes.length === 0 || votes.some(refused))
+        return fail(400, 'items must hold an index of a portrait as text and a vote of 0 or 1');
+      const insert = db.prepare(
+        'INSERT OR IGNORE INTO portrait_votes (job_id, item_index, zvid, vote, created_at) VALUES (?, ?, ?, ?, ?)',
+      );
+      db.transaction(() => {
+        for (const { index, vote } of votes) insert.run(job.id, index, job.zvid, vote, ctx.now());
+      })();
+      return ok();
+    },
+  );
 }

@@ -23,7 +23,7 @@ import { ReplyMemo } from '../reply_memo.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { CASES } from '../seed/cases.js';
 import { seedNames } from '../seed/seed_media.js';
-import { checked, objectOf } from '../route_schema.js';
+import { checked, OBJECT, objectOf } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 import { FileStore } from '../files/file_store.js';
 
@@ -37,7 +37,7 @@ type IdParams = { Params: { id: string } };
 /** The user's talking-photo projects. */
 export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const login = { preHandler: requireLogin(ctx) };
+  const login = { preValidation: requireLogin(ctx) };
 
   app.get('/tts/v1/photoProject/number', login, async (request) => {
     const counts = db
@@ -92,26 +92,30 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   app.get('/tts/v1/photoProject/feedback/items', async () => ok({ items: FEEDBACK_ITEMS }));
 
-  app.post('/tts/v1/photoProject/feedback', login, async (request) => {
-    const body = bodyOf(request);
-    const { zvid } = sessionUser(request);
-    const projectId = Number(body.projectId);
-    const row = Number.isSafeInteger(projectId) ? projectOf(db, zvid, projectId) : undefined;
-    if (!row) return fail(NOT_OWNED, 'No such project');
-    const known = new Set<number>(FEEDBACK_ITEMS.map((item) => item.itemId));
-    const items = Array.isArray(body.items) ? body.items : [];
-    const ids = items.map((item) => Number((item as { itemId?: unknown } | null)?.itemId));
-    if (ids.length === 0 || ids.some((id) => !known.has(id)))
-      return fail(400, 'Choose at least one listed reason');
-    const at = isoAt(ctx.now());
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO project_feedback (project_id, zvid, items, created_at) VALUES (?, ?, ?, ?)',
-      ).run(row.id, zvid, JSON.stringify(ids), at);
-      updateProject(db, row.id, { feedback_status: 1, updated_at: at });
-    })();
-    return ok(true);
-  });
+  app.post(
+    '/tts/v1/photoProject/feedback',
+    { ...login, ...checked({ body: OBJECT }, fail(NOT_OWNED, 'No such project')) },
+    async (request) => {
+      const body = bodyOf(request);
+      const { zvid } = sessionUser(request);
+      const projectId = Number(body.projectId);
+      const row = Number.isSafeInteger(projectId) ? projectOf(db, zvid, projectId) : undefined;
+      if (!row) return fail(NOT_OWNED, 'No such project');
+      const known = new Set<number>(FEEDBACK_ITEMS.map((item) => item.itemId));
+      const items = Array.isArray(body.items) ? body.items : [];
+      const ids = items.map((item) => Number((item as { itemId?: unknown } | null)?.itemId));
+      if (ids.length === 0 || ids.some((id) => !known.has(id)))
+        return fail(400, 'Choose at least one listed reason');
+      const at = isoAt(ctx.now());
+      db.transaction(() => {
+        db.prepare(
+          'INSERT INTO project_feedback (project_id, zvid, items, created_at) VALUES (?, ?, ?, ?)',
+        ).run(row.id, zvid, JSON.stringify(ids), at);
+        updateProject(db, row.id, { feedback_status: 1, updated_at: at });
+      })();
+      return ok(true);
+    },
+  );
 
   const ownProject = (request: { params: { id: string } } & Parameters<typeof sessionUser>[0]) => {
     const id = Number(request.params.id);

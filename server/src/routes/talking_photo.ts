@@ -18,7 +18,7 @@ import { EXECUTE_STATUS, insertProject, updateProject } from '../projects.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { storageLeft } from '../rights.js';
 import { seedCaseById } from '../seed/catalog.js';
-import { checked, objectOf, TEXT } from '../route_schema.js';
+import { checked, OBJECT, objectOf, TEXT } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 import { shownTime, timeZoneOf } from '../shown_time.js';
 
@@ -271,57 +271,64 @@ export function talkingPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): v
     settled: (job) => settle(ctx, job),
   });
 
-  app.post('/tts/v1/photoProject/createMulti', { preHandler: requireLogin(ctx) }, async (request) => {
-    const { zvid } = sessionUser(request);
-    let job;
-    try {
-      job = await jobOf(ctx, zvid, bodyOf(request));
-    } catch (error) {
-      if (error instanceof Refused) return fail(400, error.message);
-      throw error;
-    }
-    if (!storageLeft(ctx.db, zvid))
-      return fail(400, 'Your storage capacity has reached its maximum limit. Please free up some space.');
-    const { input, files, caseId } = job;
-    if (creditBalance(ctx.db, zvid) < input.cost) return notEnoughCredits();
-    const now = ctx.now();
-    const at = isoAt(now);
-    try {
-      // One transaction with the job, so a crash cannot leave a paid project that no job will finish.
-      ctx.db.transaction(() => {
-        const projectId = insertProject(ctx.db, zvid, {
-          title: `Talking photo ${shownTime(at, timeZoneOf(request))}`,
-          photo_url: `/files/${input.photo}`,
-          width: input.width,
-          height: input.height,
-          watermark: input.watermark ? 1 : 0,
-          execute_status: EXECUTE_STATUS.processing,
-          face_info: JSON.stringify({
+  app.post(
+    '/tts/v1/photoProject/createMulti',
+    {
+      preValidation: requireLogin(ctx),
+      ...checked({ body: OBJECT }, fail(400, 'The photo is not one of your files')),
+    },
+    async (request) => {
+      const { zvid } = sessionUser(request);
+      let job;
+      try {
+        job = await jobOf(ctx, zvid, bodyOf(request));
+      } catch (error) {
+        if (error instanceof Refused) return fail(400, error.message);
+        throw error;
+      }
+      if (!storageLeft(ctx.db, zvid))
+        return fail(400, 'Your storage capacity has reached its maximum limit. Please free up some space.');
+      const { input, files, caseId } = job;
+      if (creditBalance(ctx.db, zvid) < input.cost) return notEnoughCredits();
+      const now = ctx.now();
+      const at = isoAt(now);
+      try {
+        // One transaction with the job, so a crash cannot leave a paid project that no job will finish.
+        ctx.db.transaction(() => {
+          const projectId = insertProject(ctx.db, zvid, {
+            title: `Talking photo ${shownTime(at, timeZoneOf(request))}`,
+            photo_url: `/files/${input.photo}`,
             width: input.width,
             height: input.height,
-            // The same shape as a case's faces, which the app reads for both.
-            boxes: input.clips.map((clip) => ({ box: clip.box })),
-            caseId,
-          }),
-          created_at: at,
-          updated_at: at,
-          lastopen_at: at,
-        });
-        // Thrown, so the project goes with the refused payment.
-        if (
-          input.cost > 0 &&
-          !spendCredits(ctx.db, zvid, input.cost, { reason: SPENT_FOR, ref: String(projectId), at })
-        )
-          throw new Refused('credits');
-        // The job's inputs now belong to the account, so the sweep of owner-less uploads keeps them.
-        for (const file of files) ctx.files.claim(file, zvid);
-        const jobId = ctx.jobs.enqueue(TALKING_PHOTO_JOB, zvid, { ...input, projectId });
-        updateProject(ctx.db, projectId, { job_id: jobId });
-      })();
-    } catch (error) {
-      if (error instanceof Refused) return notEnoughCredits();
-      throw error;
-    }
-    return ok(null);
-  });
+            watermark: input.watermark ? 1 : 0,
+            execute_status: EXECUTE_STATUS.processing,
+            face_info: JSON.stringify({
+              width: input.width,
+              height: input.height,
+              // The same shape as a case's faces, which the app reads for both.
+              boxes: input.clips.map((clip) => ({ box: clip.box })),
+              caseId,
+            }),
+            created_at: at,
+            updated_at: at,
+            lastopen_at: at,
+          });
+          // Thrown, so the project goes with the refused payment.
+          if (
+            input.cost > 0 &&
+            !spendCredits(ctx.db, zvid, input.cost, { reason: SPENT_FOR, ref: String(projectId), at })
+          )
+            throw new Refused('credits');
+          // The job's inputs now belong to the account, so the sweep of owner-less uploads keeps them.
+          for (const file of files) ctx.files.claim(file, zvid);
+          const jobId = ctx.jobs.enqueue(TALKING_PHOTO_JOB, zvid, { ...input, projectId });
+          updateProject(ctx.db, projectId, { job_id: jobId });
+        })();
+      } catch (error) {
+        if (error instanceof Refused) return notEnoughCredits();
+        throw error;
+      }
+      return ok(null);
+    },
+  );
 }
