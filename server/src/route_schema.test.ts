@@ -61,6 +61,18 @@ const QUERIES: [path: string, query: Record<string, string | string[]>, status: 
     fail(400, 'Invalid invite code'),
   ],
   [
+    '/account/v1/appVersion',
+    { currentVersion: ['2.6.0', '2.6.0'], platform: 'android' },
+    200,
+    fail(400, 'currentVersion must be a version such as 2.6.0'),
+  ],
+  [
+    '/local/thirdparty/identities',
+    { type: ['google', 'google'] },
+    400,
+    fail(400, 'type must be "google" or "facebook"'),
+  ],
+  [
     '/local/mailbox/latest',
     { email: ['a@example.test', 'b@example.test'] },
     400,

@@ -109,19 +109,26 @@ export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     },
   );
 
-  app.get('/kestal-tool/v1/generateImage/query', { preHandler: requireLogin(ctx) }, async (request) => {
-    const job = ownJob(request, textOf(request.query, 'generateId'));
-    if (!job) return fail(404, 'No such generation');
-    const status = statusOf(job);
-    const result = job.result as GenerateResult | null;
-    return ok({
-      status,
-      results:
-        status === 2 && result
-          ? result.items.map((item) => ({ type: item.type, url: fileUrl(request, item.name) }))
-          : null,
-    });
-  });
+  app.get(
+    '/kestal-tool/v1/generateImage/query',
+    {
+      preValidation: requireLogin(ctx),
+      ...checked({ query: objectOf({ generateId: TEXT }) }, fail(404, 'No such generation')),
+    },
+    async (request) => {
+      const job = ownJob(request, textOf(request.query, 'generateId'));
+      if (!job) return fail(404, 'No such generation');
+      const status = statusOf(job);
+      const result = job.result as GenerateResult | null;
+      return ok({
+        status,
+        results:
+          status === 2 && result
+            ? result.items.map((item) => ({ type: item.type, url: fileUrl(request, item.name) }))
+            : null,
+      });
+    },
+  );
 
   app.post(
     '/kestal-tool/v1/generateImage/rollback',
