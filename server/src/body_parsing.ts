@@ -96,8 +96,11 @@ export function registerBodyParsing(app: FastifyInstance): void {
   // read and dropped; a large or unknown one closes the connection with the reply.
   app.addHook('onSend', (request, reply, payload, done) => {
     const raw = request.raw;
-    if (raw.complete || raw.readableEnded) return done(null, payload);
-    const declared = Number(request.headers['content-length']);
+    // A request without a body may be answered before its parser has marked it complete.
+    const { 'content-length': length, 'transfer-encoding': chunked } = request.headers;
+    const hasBody = length === undefined ? chunked !== undefined : Number(length) !== 0;
+    if (!hasBody || raw.complete || raw.readableEnded) return done(null, payload);
+    const declared = Number(length);
     if (!(declared <= DRAIN_MAX_BYTES)) void reply.header('connection', 'close');
     raw.unpipe();
     raw.resume();

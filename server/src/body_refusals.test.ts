@@ -51,6 +51,34 @@ function post(path: string, headers: Record<string, string>, body: Buffer): stri
   return `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${lines.join('')}\r\n`;
 }
 
+describe('a connection kept alive', () => {
+  it.each([
+    ['a request without a body', GET_CONFIG, Buffer.alloc(0)],
+    [
+      'a kept catalogue page',
+      'GET /tts/v1/photoProject/cases?tag=ALL&page=0&size=2 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+      Buffer.alloc(0),
+    ],
+    [
+      'a JSON body read in full',
+      post('/tts/v1/photoProject/feedback', { 'content-type': 'application/json' }, Buffer.from('{}')),
+      Buffer.from('{}'),
+    ],
+  ])('stays open after %s', async (_case, head, body) => {
+    const client = connection();
+    try {
+      for (let n = 0; n < 2; n++) {
+        const { reply, closed } = await client.send(head, body);
+        expect(reply).toMatch(/^HTTP\/1\.1 200/);
+        expect(reply).not.toMatch(/\r\nconnection: close\r\n/i);
+        expect(closed()).toBe(false);
+      }
+    } finally {
+      client.destroy();
+    }
+  });
+});
+
 describe('a body refused before it was read', () => {
   it.each([
     ['an upload over the limit', '/v1/file/uploadFileToOss', 2 * LIMIT],
