@@ -52,6 +52,46 @@ const CASES: [name: string, path: string, signedIn: boolean, body: unknown, repl
   ],
 ];
 
+/** Queries as sent: every value a text, or a list of texts for a repeated key. */
+const QUERIES: [path: string, query: Record<string, string | string[]>, status: number, reply: unknown][] = [
+  [
+    '/account/invite/manage/checkInviteCode',
+    { inviteCode: ['A', 'B'] },
+    200,
+    fail(400, 'Invalid invite code'),
+  ],
+  [
+    '/account/v1/appVersion',
+    { currentVersion: ['2.6.0', '2.6.0'], platform: 'android' },
+    200,
+    fail(400, 'currentVersion must be a version such as 2.6.0'),
+  ],
+  [
+    '/local/thirdparty/identities',
+    { type: ['google', 'google'] },
+    400,
+    fail(400, 'type must be "google" or "facebook"'),
+  ],
+  [
+    '/local/mailbox/latest',
+    { email: ['a@example.test', 'b@example.test'] },
+    400,
+    fail(400, 'email is required'),
+  ],
+  [
+    '/local/mailbox/latest',
+    { email: 'nobody@example.test' },
+    404,
+    fail(404, 'No mail for nobody@example.test'),
+  ],
+  [
+    '/v3/captcha/email',
+    { ...COMMON_QUERY, usage: ['register', 'register'], email: 'a@example.test' },
+    200,
+    accountFail(AccountCode.ILLEGAL_PARAMETER),
+  ],
+];
+
 describe('route schemas', () => {
   let service: Harness;
   let token: string;
@@ -71,5 +111,10 @@ describe('route schemas', () => {
       payload: body as object,
     });
     expect({ status: response.statusCode, reply: response.json<unknown>() }).toEqual({ status: 200, reply });
+  });
+
+  it.each(QUERIES)('GET %s answers %j as before', async (path, query, status, reply) => {
+    const response = await service.app.inject({ method: 'GET', url: path, query });
+    expect({ status: response.statusCode, reply: response.json<unknown>() }).toEqual({ status, reply });
   });
 });

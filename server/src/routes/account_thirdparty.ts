@@ -67,15 +67,23 @@ export function thirdpartyIdentityRoutes(app: FastifyInstance, ctx: ServiceConte
   );
 
   // What the local sign-in layer offers to choose from, newest first.
-  app.get('/local/thirdparty/identities', async (request, reply) => {
-    const type = providerOf(textOf(request.query, 'type'));
-    if (!type) return reply.code(400).send(fail(400, 'type must be "google" or "facebook"'));
-    return ctx.db
-      .prepare(
-        'SELECT uid, email, nickname FROM thirdparty_identities WHERE type = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
-      )
-      .all(type, IDENTITY_LIST_MAX);
-  });
+  app.get(
+    '/local/thirdparty/identities',
+    checked(
+      { query: objectOf({ type: { enum: ['google', 'facebook'] } }) },
+      fail(400, 'type must be "google" or "facebook"'),
+      400,
+    ),
+    async (request, reply) => {
+      const type = providerOf(textOf(request.query, 'type'));
+      if (!type) return reply.code(400).send(fail(400, 'type must be "google" or "facebook"'));
+      return ctx.db
+        .prepare(
+          'SELECT uid, email, nickname FROM thirdparty_identities WHERE type = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
+        )
+        .all(type, IDENTITY_LIST_MAX);
+    },
+  );
 }
 
 export function thirdpartyAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {

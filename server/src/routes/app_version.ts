@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { checked, objectOf, TEXT } from '../route_schema.js';
 import type { ServiceContext } from '../service_context.js';
 import { fail, ok } from '../envelope.js';
 import { textOf } from '../request_body.js';
@@ -18,12 +19,19 @@ export function compareVersions(a: string, b: string): number {
 }
 
 export function appVersionRoutes(app: FastifyInstance, _ctx: ServiceContext): void {
-  app.get('/account/v1/appVersion', async (request) => {
-    const current = textOf(request.query, 'currentVersion') ?? '';
-    if (!VERSION.test(current)) return fail(400, 'currentVersion must be a version such as 2.6.0');
-    // Only the Android app has releases here.
-    if (textOf(request.query, 'platform') !== 'android') return ok({ updateType: 0 });
-    const release = SEED.latestRelease;
-    return ok({ updateType: compareVersions(current, release.version) < 0 ? 1 : 0, ...release });
-  });
+  app.get(
+    '/account/v1/appVersion',
+    checked(
+      { query: objectOf({ currentVersion: TEXT }) },
+      fail(400, 'currentVersion must be a version such as 2.6.0'),
+    ),
+    async (request) => {
+      const current = textOf(request.query, 'currentVersion') ?? '';
+      if (!VERSION.test(current)) return fail(400, 'currentVersion must be a version such as 2.6.0');
+      // Only the Android app has releases here.
+      if (textOf(request.query, 'platform') !== 'android') return ok({ updateType: 0 });
+      const release = SEED.latestRelease;
+      return ok({ updateType: compareVersions(current, release.version) < 0 ? 1 : 0, ...release });
+    },
+  );
 }

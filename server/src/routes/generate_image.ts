@@ -10,7 +10,7 @@ import { INSPIRATIONS, RANDOM_PROMPTS } from '../seed/avatar_prompts.js';
 import { CASES } from '../seed/cases.js';
 import { seedNames } from '../seed/seed_media.js';
 import { bodyOf, textOf } from '../request_body.js';
-import { checked, OBJECT, objectOf } from '../route_schema.js';
+import { checked, OBJECT, objectOf, TEXT } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 const KIND = 'generate_image';
@@ -86,35 +86,49 @@ export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     ok(RANDOM_PROMPTS[Math.floor(Math.random() * RANDOM_PROMPTS.length)]),
   );
 
-  app.get('/kestal-tool/v1/generateImage/text', { preHandler: requireLogin(ctx) }, async (request) => {
-    const prompt = textOf(request.query, 'params') ?? '';
-    if (prompt.trim() === '') return fail(400, 'Please enter a prompt.');
-    if (prompt.length > PROMPT_MAX) return fail(400, `At most ${PROMPT_MAX} characters`);
-    if (EMOJI.test(prompt)) return fail(400, 'Please enter regular text with no emojis');
-    const { zvid } = sessionUser(request);
-    const at = isoAt(ctx.now());
-    const id = db.transaction(() => {
-      if (creditBalance(db, zvid, at) < COST) return undefined;
-      const jobId = jobs.enqueue(KIND, zvid, { prompt } satisfies GenerateInput);
-      spendCredits(db, zvid, COST, { reason: KIND, ref: String(jobId), at });
-      return jobId;
-    })();
-    return id === undefined ? notEnoughCredits() : ok(id);
-  });
+  app.get(
+    '/kestal-tool/v1/generateImage/text',
+    {
+      preValidation: requireLogin(ctx),
+      ...checked({ query: objectOf({ params: TEXT }) }, fail(400, 'Please enter a prompt.')),
+    },
+    async (request) => {
+      const prompt = textOf(request.query, 'params') ?? '';
+      if (prompt.trim() === '') return fail(400, 'Please enter a prompt.');
+      if (prompt.length > PROMPT_MAX) return fail(400, `At most ${PROMPT_MAX} characters`);
+      if (EMOJI.test(prompt)) return fail(400, 'Please enter regular text with no emojis');
+      const { zvid } = sessionUser(request);
+      const at = isoAt(ctx.now());
+      const id = db.transaction(() => {
+        if (creditBalance(db, zvid, at) < COST) return undefined;
+        const jobId = jobs.enqueue(KIND, zvid, { prompt } satisfies GenerateInput);
+        spendCredits(db, zvid, COST, { reason: KIND, ref: String(jobId), at });
+        return jobId;
+      })();
+      return id === undefined ? notEnoughCredits() : ok(id);
+    },
+  );
 
-  app.get('/kestal-tool/v1/generateImage/query', { preHandler: requireLogin(ctx) }, async (request) => {
-    const job = ownJob(request, textOf(request.query, 'generateId'));
-    if (!job) return fail(404, 'No such generation');
-    const status = statusOf(job);
-    const result = job.result as GenerateResult | null;
-    return ok({
-      status,
-      results:
-        status === 2 && result
-          ? result.items.map((item) => ({ type: item.type, url: fileUrl(request, item.name) }))
-          : null,
-    });
-  });
+  app.get(
+    '/kestal-tool/v1/generateImage/query',
+    {
+      preValidation: requireLogin(ctx),
+      ...checked({ query: objectOf({ generateId: TEXT }) }, fail(404, 'No such generation')),
+    },
+    async (request) => {
+      const job = ownJob(request, textOf(request.query, 'generateId'));
+      if (!job) return fail(404, 'No such generation');
+      const status = statusOf(job);
+      const result = job.result as GenerateResult | null;
+      return ok({
+        status,
+        results:
+          status === 2 && result
+            ? result.items.map((item) => ({ type: item.type, url: fileUrl(request, item.name) }))
+            : null,
+      });
+    },
+  );
 
   app.post(
     '/kestal-tool/v1/generateImage/rollback',

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope.js';
 import { createInviteCode, inviteCodeOf, invitedCount, inviterOf } from '../invite_codes.js';
 import { textOf } from '../request_body.js';
 import { SEED } from '../seed/defaults.js';
+import { checked, objectOf } from '../route_schema.js';
 import type { ServiceContext } from '../service_context.js';
 
 /** Longest text taken as an invite code; real ones have eight characters. */
@@ -36,11 +37,19 @@ interface CodeRow {
 /** Referral codes: the sign-up page checks one before it is used; the invite page shows the inviter's progress. */
 export function inviteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // Asked before an account exists, so no login is needed.
-  app.get('/account/invite/manage/checkInviteCode', async (request) => {
-    const code = textOf(request.query, 'inviteCode') ?? '';
-    if (!code || code.length > CODE_MAX || !inviterOf(ctx.db, code)) return fail(400, 'Invalid invite code');
-    return ok();
-  });
+  app.get(
+    '/account/invite/manage/checkInviteCode',
+    checked(
+      { query: objectOf({ inviteCode: { type: 'string', minLength: 1 } }) },
+      fail(400, 'Invalid invite code'),
+    ),
+    async (request) => {
+      const code = textOf(request.query, 'inviteCode') ?? '';
+      if (!code || code.length > CODE_MAX || !inviterOf(ctx.db, code))
+        return fail(400, 'Invalid invite code');
+      return ok();
+    },
+  );
 
   const codeRecord = (zvid: string) => {
     if (!inviteCodeOf(ctx.db, zvid)) createInviteCode(ctx.db, zvid, new Date(ctx.now()).toISOString());

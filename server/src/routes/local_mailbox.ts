@@ -4,6 +4,7 @@ import { fail } from '../envelope.js';
 import { escapeHtml } from '../html_escape.js';
 import { latestMail, recentContacts, recentMails, type ContactMessage, type Mail } from '../mailbox.js';
 import { textOf } from '../request_body.js';
+import { checked, objectOf, TEXT } from '../route_schema.js';
 import type { ServiceContext } from '../service_context.js';
 
 const PAGE_SIZE = 50;
@@ -74,11 +75,15 @@ export function localMailboxRoutes(app: FastifyInstance, ctx: ServiceContext): v
       .send(mailboxPage(recentMails(ctx, PAGE_SIZE), recentContacts(ctx, PAGE_SIZE))),
   );
 
-  app.get('/local/mailbox/latest', async (request, reply) => {
-    const email = emailOf(textOf(request.query, 'email'));
-    if (!email) return reply.code(400).send(fail(400, 'email is required'));
-    const mail = latestMail(ctx, email);
-    if (!mail) return reply.code(404).send(fail(404, `No mail for ${email}`));
-    return mail;
-  });
+  app.get(
+    '/local/mailbox/latest',
+    checked({ query: objectOf({ email: TEXT }) }, fail(400, 'email is required'), 400),
+    async (request, reply) => {
+      const email = emailOf(textOf(request.query, 'email'));
+      if (!email) return reply.code(400).send(fail(400, 'email is required'));
+      const mail = latestMail(ctx, email);
+      if (!mail) return reply.code(404).send(fail(404, `No mail for ${email}`));
+      return mail;
+    },
+  );
 }
