@@ -1,16 +1,13 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileStore } from '../files/file_store.js';
 import { detectFaces, SAMPLE_PHOTOS } from '../media/faces.js';
-import { FFMPEG_PATH, probeDuration } from '../media/ffmpeg.js';
+import { probeDuration } from '../media/ffmpeg.js';
 import { createIdentity, type Identity } from '../seed.js';
-import { SPEAKERS } from '../seed/speakers.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
+import { encodedSilence } from '../testing/silent_wav.js';
+import { voiceOver } from '../testing/voice_over.js';
 import {
   countBlinks,
   eyeChange,
@@ -43,26 +40,6 @@ afterEach(() => service.app.close());
 const urlOf = (file: { name: string }) => `http://media.test${FileStore.urlPath(file)}`;
 const stored = (data: Buffer) => service.files.saveMade(data, { zvid: me.zvid, at: service.clock.ms });
 
-function silence(seconds: number): Buffer {
-  const out = path.join(os.tmpdir(), `tonvel-quiet-${process.pid}.wav`);
-  spawnSync(FFMPEG_PATH, ['-y', '-f', 'lavfi', '-i', 'anullsrc=r=22050:cl=mono', '-t', String(seconds), out]);
-  const data = fs.readFileSync(out);
-  fs.rmSync(out);
-  return data;
-}
-
-async function voiceOver(text: string): Promise<string> {
-  const dub = await service.gateway('POST', '/tts/v1/playDemo/dubForText', {
-    token: me.token,
-    body: { speaker: SPEAKERS[0].speaker, speed: '1.0', pitch: 0, text, type: 1, source: 'ANDROID' },
-  });
-  const wav = await service.gateway('POST', '/kestal-tool/v1/videoToAudio/transformToWav', {
-    token: me.token,
-    body: { url: (dub.data as { ossFile: string }).ossFile },
-  });
-  return wav.data as string;
-}
-
 describe('a talking photo made from a two-face photo', () => {
   it('opens the speaking mouth in speech only, keeps the other face shut, blinks, and encodes once', async () => {
     // Two faces with closed mouths, small enough to keep the video short to make and to read.
@@ -73,7 +50,7 @@ describe('a talking photo made from a two-face photo', () => {
     const photo = stored(picture);
     const { width, height, boxes } = await detectFaces(photo.path);
     expect(boxes).toHaveLength(2);
-    const speech = await voiceOver('Hello there. How are you doing today?');
+    const speech = await voiceOver(service, me, 'Hello there. How are you doing today?');
     const speechSeconds = await probeDuration(service.files.byUrl(speech)!.path);
     spawned.length = 0;
 
@@ -84,7 +61,7 @@ describe('a talking photo made from a two-face photo', () => {
         photoUrl: urlOf(photo),
         info: [
           { audioUrl: speech, audioSource: 'tts', box: boxes[0] },
-          { audioUrl: urlOf(stored(silence(1.6))), audioSource: 'record', box: boxes[0] },
+          { audioUrl: urlOf(stored(encodedSilence(1.6))), audioSource: 'record', box: boxes[0] },
         ],
         watermark: false,
         subtitles: true,
@@ -148,7 +125,7 @@ describe('a talking photo made from a two-face photo', () => {
       ['a mouth open in the photo', boxes[0], /mouth is open in the photo/],
       ['a box without a face', [0, 0, 60, 60], /no face found in the box/],
     ];
-    const clip = urlOf(stored(silence(0.6)));
+    const clip = urlOf(stored(encodedSilence(0.6)));
     for (const [what, box, reason] of cases) {
       service.printed.length = 0;
       const reply = await service.gateway('POST', '/tts/v1/photoProject/createMulti', {
