@@ -1,17 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../server/src/config';
-
-/** A small seeded generator (mulberry32), so that a run's choices can be made again from its seed. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
+import { randomOf } from '../../server/src/media/seeded_random';
 
 export type FaultKind = 'status 500' | 'aborted' | 'malformed' | 'slow';
 
@@ -37,7 +26,7 @@ export async function spoilReplies(
   page: Page,
   { origin, seed, rate }: { origin: string; seed: number; rate: number },
 ): Promise<Fault[]> {
-  const random = seededRandom(seed);
+  const random = randomOf(seed);
   const faults: Fault[] = [];
   const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
   await page.route(

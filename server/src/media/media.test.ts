@@ -10,7 +10,7 @@ import { convertToWav, extractFrame, FFMPEG_PATH, framesToMp4, probeDuration } f
 import { thumbnail } from './pictures.js';
 import { swapFaces } from './swap/face_swap.js';
 import { synthesize, type SpeechVoice } from './speech.js';
-import { readWav } from './speech/wav.js';
+import { readWav, writeWav } from './speech/wav.js';
 import { medianF0, speechRuns } from '../testing/audio_analysis.js';
 import { encodedSilence } from '../testing/silent_wav.js';
 
@@ -22,23 +22,10 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 /** A WAV file of a sine tone: 16-bit PCM, mono, `seconds` long. */
 function toneWav(seconds: number, rate = 8000): Buffer {
-  const samples = Math.round(seconds * rate);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++)
-    wav.writeInt16LE(Math.round(8000 * Math.sin((i * 2 * Math.PI * 440) / rate)), 44 + i * 2);
-  return wav;
+  const samples = Int16Array.from({ length: Math.round(seconds * rate) }, (_, i) =>
+    Math.round(8000 * Math.sin((i * 2 * Math.PI * 440) / rate)),
+  );
+  return writeWav({ rate, samples });
 }
 
 function wavHeader(file: string) {

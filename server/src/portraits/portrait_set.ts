@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { detectFaces, SAMPLE_PHOTOS } from '../media/faces.js';
-import { randomOf } from '../media/talking/timeline.js';
+import { randomOf } from '../media/seeded_random.js';
 import { fittingFaces, type PortraitFace } from './portrait_faces.js';
 import { makePortrait, type Variation } from './portrait_looks.js';
 import { readPrompt } from './prompt_words.js';

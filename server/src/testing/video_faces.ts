@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { landmarksIn, type FaceBox } from '../media/faces.js';
 import { FFMPEG_PATH } from '../media/ffmpeg.js';
 import { eyeOpening, mouthOpening } from '../media/talking/face_rig.js';
+import { insidePolygon } from '../media/talking/polygon.js';
 
 /** Calls `each` with every frame of a video, decoded to RGB at `width` × `height`, one at a time. */
 export async function forEachFrame(
@@ -38,16 +39,6 @@ export interface FaceReading {
   marks: number[];
 }
 
-function inside(polygon: readonly [number, number][], x: number, y: number): boolean {
-  let hit = false;
-  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const [xi, yi] = polygon[i];
-    const [xj, yj] = polygon[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
-  }
-  return hit;
-}
-
 /**
  * How much the eyes of a frame differ from the photo's: the mean brightness change over the photo's eye
  * outlines, each eye shifted by how far its landmarks moved, so head motion alone changes little.
@@ -81,7 +72,7 @@ export function eyeChange(
         const [fx, fy] = [x + ox, y + oy];
         if (x < 0 || y < 0 || x >= width || y >= height || fx < 0 || fy < 0 || fx >= width || fy >= height)
           continue;
-        if (!inside(outline, x + 0.5, y + 0.5)) continue;
+        if (!insidePolygon(outline, x + 0.5, y + 0.5)) continue;
         const i = (y * width + x) * 3;
         const j = (fy * width + fx) * 3;
         for (let c = 0; c < 3; c++) sum += Math.abs(frame[j + c] - photo[i + c]) / 3;

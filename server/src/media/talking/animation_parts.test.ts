@@ -6,7 +6,8 @@ import { lidShift } from './eye_blink.js';
 import { ease, loudness, mouthTrack, visemeWeights, type FrameSpectrum, type Viseme } from './mouth_track.js';
 import { spokenStretches } from './talking_video.js';
 import { evaluateThinPlate, fitThinPlate } from './thin_plate.js';
-import { blinkTrack, faceTimeline, MAX_SCALE, MAX_TURN, randomOf } from './timeline.js';
+import { randomOf } from '../seeded_random.js';
+import { blinkTrack, faceTimeline, MAX_SCALE, MAX_TURN } from './timeline.js';
 
 const RATE = 16_000;
 

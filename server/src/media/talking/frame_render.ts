@@ -1,5 +1,6 @@
 import { blinkShift, eyeBox } from './eye_blink.js';
 import { MAX_GAP, posedLandmarks, warpControls, type FaceRig } from './face_rig.js';
+import { insidePolygon } from './polygon.js';
 import type { MouthShape } from './mouth_track.js';
 import { evaluateThinPlate, fitThinPlate, type ThinPlate } from './thin_plate.js';
 
@@ -180,16 +181,6 @@ function shown(face: Prepared, x: number, y: number): [number, number] {
   return [pivot[0] + s * (face.cos * px + face.sin * py), pivot[1] + s * (-face.sin * px + face.cos * py)];
 }
 
-function inside(polygon: readonly [number, number][], x: number, y: number): boolean {
-  let hit = false;
-  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const [xi, yi] = polygon[i];
-    const [xj, yj] = polygon[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
-  }
-  return hit;
-}
-
 /** Fills the parted lips with the mouth's dark inside and a band of upper teeth. */
 function paintMouth(scene: Scene, face: Prepared, out: Uint8Array): void {
   const { rig } = face;
@@ -229,7 +220,7 @@ function paintMouth(scene: Scene, face: Prepared, out: Uint8Array): void {
         [0.25, 0.75],
         [0.75, 0.75],
       ])
-        if (inside(polygon, x + ox, y + oy)) cover += 0.25;
+        if (insidePolygon(polygon, x + ox, y + oy)) cover += 0.25;
       if (cover === 0) continue;
       const p: [number, number] = [x + 0.5, y + 0.5];
       const a = across(p);

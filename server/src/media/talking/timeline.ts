@@ -1,4 +1,5 @@
 import type { FacePose } from './frame_render.js';
+import { randomOf } from '../seeded_random.js';
 import { CLOSED, ease, mouthTrack, type FrameSpectrum, type MouthShape } from './mouth_track.js';
 
 /** A clip's frames, [start, end), and the face that speaks it. */
@@ -22,18 +23,6 @@ function spokenFrames(clip: ClipSpan, start: number, end: number): boolean[] | u
 /** The head turns at most this far (radians) and scales at most this much either way. */
 export const MAX_TURN = (2 * Math.PI) / 180;
 export const MAX_SCALE = 0.01;
-
-/** A small seeded random number generator (mulberry32), so a video is made the same each time. */
-export function randomOf(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** How shut the lids are in each frame: a blink every 2 to 6 s, each over 3 to 5 frames. */
 export function blinkTrack(frames: number, fps: number, random: () => number): number[] {
