@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { writeWav } from '../server/src/media/speech/wav';
 import { chromiumArgs, chromiumPath } from './support/chromium';
 import { expect, test } from './support/harness';
 import { recordToasts } from './support/toasts';
@@ -9,22 +10,10 @@ import { recordToasts } from './support/toasts';
 /** A 5-second 440 Hz tone at half scale, 48 kHz mono 16-bit, that the fake microphone plays in a loop. */
 function toneFixture(): string {
   const rate = 48_000;
-  const samples = rate * 5;
-  const buffer = Buffer.alloc(44 + samples * 2);
-  buffer.write('RIFF', 0);
-  buffer.writeUInt32LE(36 + samples * 2, 4);
-  buffer.write('WAVEfmt ', 8);
-  buffer.writeUInt32LE(16, 16);
-  buffer.writeUInt16LE(1, 20);
-  buffer.writeUInt16LE(1, 22);
-  buffer.writeUInt32LE(rate, 24);
-  buffer.writeUInt32LE(rate * 2, 28);
-  buffer.writeUInt16LE(2, 32);
-  buffer.writeUInt16LE(16, 34);
-  buffer.write('data', 36);
-  buffer.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++)
-    buffer.writeInt16LE(Math.round(16_000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  const samples = Int16Array.from({ length: rate * 5 }, (_, i) =>
+    Math.round(16_000 * Math.sin((2 * Math.PI * 440 * i) / rate)),
+  );
+  const buffer = writeWav({ rate, samples });
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zv-tone-')), 'tone.wav');
   fs.writeFileSync(file, buffer);
   return file;
