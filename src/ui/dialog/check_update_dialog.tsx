@@ -107,13 +107,8 @@ const CheckUpdateDialogView = observer(function CheckUpdateDialogView({
           borderRadius: `${theme.dialog.borderRadius} ${theme.dialog.borderRadius} 0 0`,
         }}
       />
-      <img
-        className="zv-update-icon"
-        src={updateIcon}
-        alt=""
-        style={{ width: u(148), height: u(190), top: u(-46) }}
-      />
-      <div className="zv-update-column" style={{ padding: u(24) }}>
+      <img className="zv-update-icon" src={updateIcon} alt="" />
+      <div className="zv-update-column">
         <h2
           id={titleId}
           className="zv-update-title"
@@ -133,11 +128,9 @@ const CheckUpdateDialogView = observer(function CheckUpdateDialogView({
           style={{ ...font('Poppins-Regular'), fontSize: u(14), color: textColor, marginTop: u(12) }}
         >
           <p>{updateType === OPTIONAL ? s.update_title : s.update_title_force}</p>
-          <p className="zv-update-description" style={{ marginTop: u(12) }}>
-            {updateDesc}
-          </p>
+          <p className="zv-update-description">{updateDesc}</p>
         </div>
-        <div className="zv-update-buttons" style={{ marginTop: u(24) }}>
+        <div className="zv-update-buttons">
           {updateType === OPTIONAL ? (
             <>
               <UpdateButton

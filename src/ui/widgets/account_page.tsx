@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode, Ref } from 'react';
 import { SS } from '../../generated/l10n';
-import { u } from '../extension/size_extension';
 import { ZVAppTheme } from '../theme/zv_app_theme';
 import { CommonAppBar } from './common_app_bar';
 import { CustomButton } from './custom_button';
@@ -96,7 +95,7 @@ export const AccountTextField = observer(function AccountTextField({
         hintText={hintText}
         keyboardType={keyboardType}
         textFieldType={textFieldType}
-        leftIcon={<img src={icon} alt="" style={{ width: u(24), height: u(24) }} />}
+        leftIcon={<img src={icon} alt="" className="zv-account-field-icon" />}
         onChanged={onChanged}
       />
     </div>
@@ -140,7 +139,7 @@ export const ProviderButtons = observer(function ProviderButtons({
   const tile = ZVAppTheme.getColor('#2B2D31', '#FFFFFF');
   const button = (name: string, logo: string, onTap: () => void) => (
     <button type="button" className="zv-provider-button" aria-label={name} onClick={onTap}>
-      {CustomButton.iconButtonStyle(tile, <img src={logo} alt="" style={{ width: 32, height: 32 }} />)}
+      {CustomButton.iconButtonStyle(tile, <img src={logo} alt="" className="zv-provider-logo" />)}
     </button>
   );
   return (

@@ -96,7 +96,7 @@ const PreviewControls = observer(function PreviewControls({ logic }: { logic: Re
           onClick={() => logic.previewTapped()}
         >
           <span className="zv-record-icon zv-record-icon-play">
-            <img src={playing ? icPause : icPlay} alt="" style={{ width: '45%', height: '45%' }} />
+            <img src={playing ? icPause : icPlay} alt="" className="zv-record-icon-image" />
           </span>
           {s.Preview}
         </button>

@@ -87,7 +87,7 @@ export const FilterDetailWidget = observer(function FilterDetailWidget({ logic }
         className="zv-tts-panel-sheet"
         role="dialog"
         aria-label="Filters"
-        style={{ background: ZVAppTheme.getColor('#1F2024', '#FFFFFF') }}
+        style={{ background: 'var(--zv-surface)' }}
       >
         <div className="zv-tts-sections">
           {entries.map(([key, items]) => (
