@@ -4,7 +4,7 @@ import { Nav } from '../../core/router/nav';
 import { SS } from '../../generated/l10n';
 import { u } from '../extension/size_extension';
 import { font } from '../theme/fonts';
-import { ZVAppTheme, ZVColors } from '../theme/zv_app_theme';
+import { ZVAppTheme } from '../theme/zv_app_theme';
 import { BottomDialogWidget } from '../widgets/bottom_dialog_widget';
 import { TintedIcon } from '../widgets/tinted_icon';
 import { useCloseOverlay } from '../widgets/use_close_overlay';
@@ -65,14 +65,7 @@ const SingleChoiceView = observer(function SingleChoiceDialog({
             >
               {item}
             </span>
-            {isSelected && (
-              <TintedIcon
-                src={hook}
-                width={u(20)}
-                height={u(20)}
-                color={ZVAppTheme.getColor(...ZVColors.primaryText)}
-              />
-            )}
+            {isSelected && <TintedIcon src={hook} width={u(20)} height={u(20)} color="var(--zv-text)" />}
           </button>
         );
       })}

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode, Ref } from 'react';
 import { SS } from '../../generated/l10n';
-import { ZVAppTheme } from '../theme/zv_app_theme';
 import { CommonAppBar } from './common_app_bar';
 import { CustomButton } from './custom_button';
 import {
@@ -87,9 +86,9 @@ export const AccountTextField = observer(function AccountTextField({
       <CustomTextField
         ref={fieldKey}
         focusNode={focusNode}
-        bgColor={ZVAppTheme.getColor('#2B2D31', '#FFFFFF')}
-        emptyBgColor={ZVAppTheme.getColor('#2B2D31', '#FFFFFF')}
-        borderColor={ZVAppTheme.getColor('#3F4347', '#E2E8F5')}
+        bgColor="var(--zv-card)"
+        emptyBgColor="var(--zv-card)"
+        borderColor="var(--zv-field-border)"
         focusBorderColor="#006EFF"
         controller={controller}
         hintText={hintText}
@@ -136,7 +135,7 @@ export const ProviderButtons = observer(function ProviderButtons({
   onGoogle: () => void;
   onFacebook: () => void;
 }) {
-  const tile = ZVAppTheme.getColor('#2B2D31', '#FFFFFF');
+  const tile = 'var(--zv-card)';
   const button = (name: string, logo: string, onTap: () => void) => (
     <button type="button" className="zv-provider-button" aria-label={name} onClick={onTap}>
       {CustomButton.iconButtonStyle(tile, <img src={logo} alt="" className="zv-provider-logo" />)}
