@@ -41,12 +41,12 @@ const accountFail = (code: number, message: string) => ({
 const ILLEGAL = accountFail(106, 'Illegal request parameter');
 /** A test identity made with every default: a body's fields are read only when they are texts. */
 const NEW_IDENTITY = {
-  zvid: expect.any(String),
-  email: expect.stringMatching(/^user[0-9a-f]{8}@example\.test$/),
-  name: expect.stringMatching(/^User [0-9a-f]{8}$/),
-  token: expect.any(String),
-  password: expect.any(String),
-  inviteCode: expect.any(String),
+  zvid: expect.any(String) as string,
+  email: expect.stringMatching(/^user[0-9a-f]{8}@example\.test$/) as string,
+  name: expect.stringMatching(/^User [0-9a-f]{8}$/) as string,
+  token: expect.any(String) as string,
+  password: expect.any(String) as string,
+  inviteCode: expect.any(String) as string,
 };
 
 type Method = 'POST' | 'PUT' | 'DELETE';
