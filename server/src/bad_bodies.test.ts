@@ -86,6 +86,7 @@ const ROUTES: [method: Method, path: string, status: number, reply: unknown][] =
   ],
   ['DELETE', '/tts/v1/photoProject/1', 200, { code: 200, message: 'OK', data: true }],
   ['PUT', '/tts/v1/photoProject/1', 200, gatewayFail(400, 'The title is empty')],
+  ['PUT', '/tts/v1/photoProject/2', 200, gatewayFail(404, 'No such project')],
   ['POST', '/tts/v1/photoProject/createMulti', 200, gatewayFail(400, 'The photo is not one of your files')],
   [
     'POST',
