@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayer } from '../../platform/audio_player';
+import { AudioPlayer, type PlayerState } from '../../platform/audio_player';
 import { PreviewPlayer } from './preview_player';
 
 /** Each `play` waits until the test settles it, in the order asked. */
@@ -53,7 +53,7 @@ describe('PreviewPlayer', () => {
   it('the end of the sound clears what plays; closing twice releases the player once', () => {
     vi.spyOn(AudioPlayer.prototype, 'play').mockResolvedValue();
     const dispose = vi.spyOn(AudioPlayer.prototype, 'dispose');
-    const listeners: ((state: string) => void)[] = [];
+    const listeners: ((state: PlayerState) => void)[] = [];
     vi.spyOn(AudioPlayer.prototype, 'onPlayerStateChanged').mockImplementation((listener) => {
       listeners.push(listener);
       return () => undefined;
