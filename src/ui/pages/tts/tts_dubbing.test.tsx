@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { RequestConfig } from '../../../core/services/net/http/http_types';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../core/router/nav';
 import { NavHost } from '../../../core/router/nav_host';
@@ -24,7 +24,7 @@ import { StyleData } from './tts_state';
 const SYNTH_URL = 'https://cdn.test/dub.mp3';
 const WAV_URL = 'https://cdn.test/dub.wav';
 
-type Answer = (config: InternalAxiosRequestConfig) => FakeAnswer | Promise<FakeAnswer>;
+type Answer = (config: RequestConfig) => FakeAnswer | Promise<FakeAnswer>;
 
 const dubOk = { data: { code: 200, message: 'OK', data: { ossFile: SYNTH_URL, lengthOfTime: 2.4 } } };
 const wavOk = { data: { code: 200, message: 'OK', data: WAV_URL } };
