@@ -1,6 +1,8 @@
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adoptEarlyReply, type EarlyReply } from './early_replies';
+import { HttpInstance } from './http/http_instance';
+import type { HttpAdapter } from './http/http_types';
+import { HttpError } from './http/transport_error';
 
 const TAGS = '/tts/v1/photoProject/caseTag?source=photo_app_android';
 const APP_HEADERS = { timeZone: 'UTC', zv_language: 'en-US', checkToken: 'true', toastError: 'true' };
@@ -15,14 +17,14 @@ function sentEarly(status = 200, body = '{"code":200,"data":[]}'): EarlyReply {
 
 /** An instance like the app's: its headers set, then the early step, a real adapter that counts sends. */
 function instance() {
-  const sent = vi.fn(async (config: InternalAxiosRequestConfig) => ({
+  const sent = vi.fn<HttpAdapter>(async (config) => ({
     data: '{"sent":true}',
     status: 200,
     statusText: '',
     headers: {},
     config,
   }));
-  const client = axios.create({ responseType: 'json', adapter: sent });
+  const client = new HttpInstance({ responseType: 'json', adapter: sent });
   client.interceptors.request.use(adoptEarlyReply);
   return { client, sent };
 }
@@ -65,8 +67,8 @@ describe('adoptEarlyReply', () => {
     const failure = await client
       .get('/tts/v1/photoProject/caseTag', request)
       .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).response?.status).toBe(503);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).response?.status).toBe(503);
     expect(sent).not.toHaveBeenCalled();
 
     page.__zvEarlyReplies = [{ ...sentEarly(), reply: Promise.reject(new Error('offline')) }];

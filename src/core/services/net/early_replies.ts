@@ -1,4 +1,8 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders } from './http/http_headers';
+import { httpDefaults } from './http/http_instance';
+import type { HttpReply, RequestConfig } from './http/http_types';
+import { requestUri } from './http/request_url';
+import { statusError } from './http/transport_error';
 
 /** A request the page sent before the script loaded (see index.html), with its reply to come. */
 export interface EarlyReply {
@@ -20,7 +24,7 @@ function sameQuery(a: URLSearchParams, b: URLSearchParams): boolean {
   return JSON.stringify(text(a)) === JSON.stringify(text(b));
 }
 
-function sameRequest(sent: EarlyReply, url: URL, headers: AxiosHeaders): boolean {
+function sameRequest(sent: EarlyReply, url: URL, headers: HttpHeaders): boolean {
   const before = new URL(sent.url, location.href);
   if (before.origin !== url.origin || before.pathname !== url.pathname) return false;
   if (!sameQuery(before.searchParams, url.searchParams)) return false;
@@ -32,20 +36,19 @@ function sameRequest(sent: EarlyReply, url: URL, headers: AxiosHeaders): boolean
  * takes that request's reply instead of going out again; each early request serves once, and any other
  * request goes out as usual. An early request that failed on the way sends the request itself.
  */
-export function adoptEarlyReply(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export function adoptEarlyReply(config: RequestConfig): RequestConfig {
   const waiting = early();
   if (!waiting?.length || (config.method ?? 'get').toLowerCase() !== 'get') return config;
   let url: URL;
   try {
-    url = new URL(axios.getUri(config), location.href);
+    url = new URL(requestUri(config), location.href);
   } catch {
     return config;
   }
-  const headers = AxiosHeaders.from(config.headers);
-  const index = waiting.findIndex((sent) => sameRequest(sent, url, headers));
+  const index = waiting.findIndex((sent) => sameRequest(sent, url, HttpHeaders.from(config.headers)));
   if (index < 0) return config;
   const [sent] = waiting.splice(index, 1);
-  const send = axios.getAdapter(config.adapter ?? axios.defaults.adapter, config);
+  const send = config.adapter ?? httpDefaults.adapter;
   config.adapter = async (request) => {
     let reply: Awaited<EarlyReply['reply']>;
     try {
@@ -53,22 +56,17 @@ export function adoptEarlyReply(config: InternalAxiosRequestConfig): InternalAxi
     } catch {
       return send(request);
     }
-    const response: AxiosResponse = {
+    const response: HttpReply = {
       data: reply.body,
       status: reply.status,
       statusText: reply.statusText,
-      headers: AxiosHeaders.from(Object.fromEntries(reply.headers)),
+      headers: new HttpHeaders(Object.fromEntries(reply.headers)),
       config: request,
     };
-    const valid = request.validateStatus ?? ((status: number) => status >= 200 && status < 300);
-    if (valid(reply.status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${reply.status}`,
-      reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      request,
-      null,
-      response,
-    );
+    // As the browser's own adapter settles a reply by its status.
+    const valid = request.validateStatus;
+    if (!valid || valid(reply.status)) return response;
+    throw statusError(response);
   };
   return config;
 }
