@@ -201,12 +201,14 @@ export class CacheManager {
 
   async removeFile(url: string): Promise<void> {
     this.unrecorded.delete(url);
+    this.shownFromAddress.delete(url);
     const object = await this.quietly(() => this.openIndex().get(url));
     if (object) await this.drop([object]);
   }
 
   async emptyCache(): Promise<void> {
     this.unrecorded.clear();
+    this.shownFromAddress.clear();
     const objects = (await this.quietly(() => this.openIndex().all())) ?? [];
     await this.drop(objects);
   }
