@@ -62,32 +62,6 @@ function leaveOutVendorSdks(): Plugin {
   };
 }
 
-/**
- * The app's HTTP client sends through XMLHttpRequest in a browser and through the device's adapter on
- * the device; axios's fetch adapter, which would be chosen only where neither exists, stays out of the
- * start's script.
- */
-function axiosWithoutFetchAdapter(): Plugin {
-  const stub = '\0axios-fetch-adapter-left-out';
-  return {
-    name: 'axios-without-fetch-adapter',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (
-        source === './fetch.js' &&
-        importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
-      )
-        return stub;
-      return null;
-    },
-    load(id) {
-      if (id !== stub) return null;
-      return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
-    },
-  };
-}
-
 /** The page title is the app's name. */
 function appNameTitle(): Plugin {
   return {
@@ -97,7 +71,7 @@ function appNameTitle(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), axiosWithoutFetchAdapter(), appNameTitle()],
+  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), appNameTitle()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

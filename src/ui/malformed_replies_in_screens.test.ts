@@ -41,7 +41,6 @@ import { RegisterLogic } from './pages/register/register_logic';
 import { ResetPwdLogic } from './pages/reset_pwd/reset_pwd_logic';
 import { SettingsLogic } from './pages/settings/settings_logic';
 import { TalkingPhotoLogic } from './pages/talking_photo/talking_photo_logic';
-import { auditionForText } from './pages/tts/tts_dubbing';
 import { TtsLogic } from './pages/tts/tts_logic';
 import { VerifyLogic } from './pages/verify/verify_logic';
 
@@ -103,8 +102,7 @@ function readyToMake(): TalkingPhotoLogic {
 function ttsWithSpeaker(): TtsLogic {
   const logic = Registry.put(new TtsLogic(undefined, undefined));
   logic.speakerList.push(SpeakerModelDataResults.fromJson({ speaker: 'ava', name: 'Ava' }));
-  logic.state.selectedSpeakerIndex = 0;
-  logic.state.selectedSpeaker = logic.speakerList[0];
+  void logic.changeSpeaker(0, false);
   logic.textController.setText('Hello');
   return logic;
 }
@@ -179,12 +177,11 @@ const sites: Record<string, Site> = {
     act: () => new FeedbackLogic().submitFeedback(3, [{ itemId: 1 }]),
     succeeded: isTrue,
   },
-  auditionForText: { act: () => auditionForText(ttsWithSpeaker()), succeeded: isTrue },
+  'TtsDubbing.auditionForText': { act: () => ttsWithSpeaker().auditionForText(), succeeded: isTrue },
   'TtsLogic.saveCategoryData': {
     act: () => {
       const logic = Registry.put(new TtsLogic(undefined, undefined));
-      logic.state.tmpFilterMap = logic.state.filterMap;
-      logic.state.filterIndex = 0;
+      logic.showHideFilter(0);
       return logic.saveCategoryData();
     },
   },

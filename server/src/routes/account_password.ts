@@ -3,7 +3,7 @@ import { accountByEmail, accountByZvid, accountResult, type AccountRow } from '.
 import { accountFail, AccountCode, accountOk } from '../account_envelope.js';
 import { userOfToken } from '../auth.js';
 import { consumeCaptcha } from '../captchas.js';
-import { APP_FORM, captchaRefusal, readCodeForm } from '../code_form.js';
+import { ACCOUNT_QUERY, APP_FORM, captchaRefusal, readCodeForm } from '../code_form.js';
 import { clearPasswordFailures, recordPasswordFailure, reservePasswordAttempt } from '../login_guard.js';
 import { hashPassword, isPasswordDigest, verifyPassword } from '../passwords.js';
 import { bodyOf, textOf } from '../request_body.js';
@@ -42,7 +42,10 @@ export function passwordRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   app.post(
     '/v3/password/change',
-    checked({ body: objectOf({ session_id: TEXT }) }, accountFail(AccountCode.TOKEN_EXPIRED)),
+    checked(
+      { body: objectOf({ session_id: TEXT }), query: ACCOUNT_QUERY },
+      accountFail(AccountCode.TOKEN_EXPIRED),
+    ),
     async (request) => {
       const body = bodyOf(request);
       const user = userOfToken(ctx, textOf(body, 'session_id') ?? '');

@@ -4,6 +4,7 @@ import { BottomDialogWidget } from '../widgets/bottom_dialog_widget';
 import { u } from '../extension/size_extension';
 import placeholderLogo from '../../assets/images/placeholder_logo.webp';
 import placeholderLogoRectangle from '../../assets/images/placeholder_logo_rectangle.webp';
+import './home_case_dialog.css';
 
 export interface HomeCaseDialogProps {
   title: string;
@@ -22,7 +23,7 @@ export function HomeCaseDialog({ title, picture, square, action }: HomeCaseDialo
     <BottomDialogWidget
       title={title}
       content={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div className="zv-home-case">
           <div style={{ width: u(width), height: u(height), borderRadius: u(8), overflow: 'hidden' }}>
             {NetImgManager.buildSimple(picture, 'cover', {
               loadingAssetName: placeholder,

@@ -5,7 +5,7 @@ import { SS } from '../../generated/l10n';
 import { u } from '../extension/size_extension';
 import { MyProjectsLogic } from '../pages/my_projects/my_projects_logic';
 import { font } from '../theme/fonts';
-import { ZVAppTheme, ZVColors } from '../theme/zv_app_theme';
+import { ZVAppTheme } from '../theme/zv_app_theme';
 import { MaxLengthTextInputFormatter } from '../widgets/text_input_formatter';
 import { useCloseOverlay } from '../widgets/use_close_overlay';
 import { useFormattedInput } from '../widgets/use_formatted_input';
@@ -37,8 +37,8 @@ export const RenameDialog = observer(function RenameDialog({ onDone, scrollRef }
       width={`calc(${u(300)} + 48px)`}
       label={s.Rename}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: u(24) }} />
+      <div className="zv-rename-column">
+        <div className="zv-rename-gap-24" />
         <h2
           style={{
             ...ZVAppTheme.current.textTheme.titleSmall,
@@ -53,7 +53,7 @@ export const RenameDialog = observer(function RenameDialog({ onDone, scrollRef }
         >
           {s.Rename}
         </h2>
-        <div style={{ height: u(16) }} />
+        <div className="zv-rename-gap-16" />
         <div
           style={{
             width: '100%',
@@ -83,7 +83,7 @@ export const RenameDialog = observer(function RenameDialog({ onDone, scrollRef }
             }}
           />
         </div>
-        <div style={{ height: u(24) }} />
+        <div className="zv-rename-gap-24" />
         <button
           type="button"
           onClick={() => {
@@ -97,10 +97,10 @@ export const RenameDialog = observer(function RenameDialog({ onDone, scrollRef }
             border: 0,
             borderRadius: u(8),
             cursor: 'pointer',
-            background: ZVAppTheme.getColor(...ZVColors.inversePrimary),
+            background: 'var(--zv-inverse-primary)',
             ...ZVAppTheme.current.textTheme.bodyLarge,
             ...font('Poppins-Medium'),
-            color: ZVAppTheme.getColor('#FFFFFF', '#1F2024'),
+            color: 'var(--zv-inverse-surface)',
           }}
         >
           {s.Done}

@@ -75,17 +75,7 @@ export const BottomDialogWidget = observer(function BottomDialogWidget({
           transform: offset ? `translateY(${offset}px)` : undefined,
         }}
       >
-        <div
-          style={{
-            alignSelf: 'center',
-            flexShrink: 0,
-            width: u(40),
-            height: u(4),
-            borderRadius: u(2),
-            background: '#DDE1EA',
-            marginBottom: u(24),
-          }}
-        />
+        <div className="zv-sheet-handle" />
         {title ? (
           <h2
             style={{
@@ -99,7 +89,7 @@ export const BottomDialogWidget = observer(function BottomDialogWidget({
             {title}
           </h2>
         ) : (
-          <div style={{ height: u(12), flexShrink: 0 }} />
+          <div className="zv-sheet-subtitle-gap" />
         )}
         {subtitle ? (
           <p
@@ -114,7 +104,7 @@ export const BottomDialogWidget = observer(function BottomDialogWidget({
             {subtitle}
           </p>
         ) : null}
-        <div style={{ height: u(20), flexShrink: 0 }} />
+        <div className="zv-sheet-content-gap" />
         <div className="zv-sheet-content">{content}</div>
         {buttonText != null && (
           <div
@@ -130,20 +120,18 @@ export const BottomDialogWidget = observer(function BottomDialogWidget({
         {showBack && (
           <button
             type="button"
-            className="zv-sheet-icon"
+            className="zv-sheet-icon zv-sheet-back"
             aria-label={SS.of().Back}
             onClick={onBack}
-            style={{ left: u(12) }}
           >
             <TintedIcon src={icBackDialog} width={u(32)} height={u(32)} color={iconColor} />
           </button>
         )}
         <button
           type="button"
-          className="zv-sheet-icon"
+          className="zv-sheet-icon zv-sheet-close"
           aria-label="Close"
           onClick={() => close()}
-          style={{ right: u(12) }}
         >
           <TintedIcon src={icClose} width={u(32)} height={u(32)} color={iconColor} />
         </button>

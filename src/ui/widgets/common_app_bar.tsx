@@ -6,9 +6,10 @@ import { SS } from '../../generated/l10n';
 import { GlobalLogic } from '../../logic/global_logic';
 import { SystemStatusBar, type SystemOverlayStyle } from '../../platform/status_bar';
 import { u } from '../extension/size_extension';
-import { ZVAppTheme, ZVColors } from '../theme/zv_app_theme';
+import { ZVAppTheme } from '../theme/zv_app_theme';
 import { TintedIcon } from './tinted_icon';
 import icBack from '../../assets/images/ic_back.png';
+import './common_app_bar.css';
 
 /** Height of the bar's toolbar, in pixels. */
 const TOOLBAR_HEIGHT = 56;
@@ -65,10 +66,10 @@ export const CommonAppBar = observer(function CommonAppBar({
         paddingTop: 'env(safe-area-inset-top, 0px)',
       }}
     >
-      {flexibleSpace && <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div>}
+      {flexibleSpace && <div className="zv-app-bar-flexible-space">{flexibleSpace}</div>}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
         {showLeading && (
-          <div style={{ width: u(56), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <div className="zv-app-bar-leading">
             <button
               type="button"
               aria-label={SS.of().Back}
@@ -80,7 +81,7 @@ export const CommonAppBar = observer(function CommonAppBar({
                 border: 0,
                 borderRadius: '50%',
                 overflow: 'hidden',
-                background: backBgColor ?? ZVAppTheme.getColor(...ZVColors.backCircle),
+                background: backBgColor ?? 'var(--zv-back-circle)',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -111,9 +112,9 @@ export const CommonAppBar = observer(function CommonAppBar({
         >
           {title}
         </h1>
-        {actions && <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{actions}</div>}
+        {actions && <div className="zv-app-bar-actions">{actions}</div>}
       </div>
-      {bottom && <div style={{ position: 'relative' }}>{bottom}</div>}
+      {bottom && <div className="zv-app-bar-bottom">{bottom}</div>}
     </header>
   );
 });

@@ -110,7 +110,7 @@ export const CustomTextField = observer(function CustomTextField({
       }}
     >
       {leftIcon && (
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minWidth: 48 }}>
+        <div className="zv-text-field-left-icon">
           <div style={{ display: 'flex', padding: `${u(16)} 0 ${u(16)} ${u(16)}` }}>{leftIcon}</div>
         </div>
       )}
@@ -135,7 +135,7 @@ export const CustomTextField = observer(function CustomTextField({
         }}
       />
       {focused && isPassword && (
-        <div style={{ display: 'flex', justifyContent: 'center', minWidth: u(48), maxHeight: u(20) }}>
+        <div className="zv-text-field-eye-box">
           <button
             type="button"
             tabIndex={-1}
@@ -145,7 +145,7 @@ export const CustomTextField = observer(function CustomTextField({
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => setEyeClose((closed) => !closed)}
           >
-            <img src={isEyeClose ? eyeOpen : eyeClose} alt="" style={{ width: u(20), height: u(20) }} />
+            <img src={isEyeClose ? eyeOpen : eyeClose} alt="" className="zv-text-field-eye-icon" />
           </button>
         </div>
       )}

@@ -2,6 +2,7 @@ import { markStroke, type MarkRect } from './face_marks';
 import { GradientBoundPainter } from './gradient_bound_painter';
 import { Alignment } from './linear_gradient';
 import icAvatarSelected from '../../assets/images/ic_avatar_selected.svg';
+import './face_mark_view.css';
 
 const SELECTED_COLORS = ['#4D97FF', '#4D5BFF', '#F14DFF', '#FF4D4D'];
 const UPPER_DOT = '#4D97FF';
@@ -64,7 +65,7 @@ export function FaceMarkView({
         radius={(corner * 2) / 3}
         begin={Alignment.topCenter}
         end={Alignment.bottomCenter}
-        style={{ position: 'absolute', inset: 0 }}
+        className="zv-face-mark-outline"
       />
       {selected &&
         dots.map((dot, index) => (

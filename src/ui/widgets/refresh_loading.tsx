@@ -1,5 +1,5 @@
-import { u } from '../extension/size_extension';
 import { LottieView } from './lottie_view';
+import './refresh_loading.css';
 
 const loadAnimation = () => import('../../assets/json/refresh.json');
 
@@ -11,7 +11,7 @@ export function RefreshLoading({ height }: { height: number }) {
       aria-label="Loading"
       style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <LottieView load={loadAnimation} style={{ width: u(64) }} />
+      <LottieView load={loadAnimation} className="zv-refresh-loading-animation" />
     </div>
   );
 }

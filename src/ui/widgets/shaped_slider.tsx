@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useElementSize } from './use_element_size';
 import { myRoundedSliderTrackShape, type MySliderComponentShape } from './slider_shapes';
+import './shaped_slider.css';
 
 export interface ShapedSliderProps {
   value: number;
@@ -62,7 +63,7 @@ export function ShapedSlider({
         onChange={(event) => onChanged(read(event.target))}
         onPointerUp={(event) => onChangeEnd?.(read(event.target))}
         onKeyUp={(event) => onChangeEnd?.(read(event.target))}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, opacity: 0 }}
+        className="zv-shaped-slider-input"
       />
     </div>
   );

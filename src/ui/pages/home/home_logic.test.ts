@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { RequestConfig } from '../../../core/services/net/http/http_types';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../../../core/router/registry';
 import { ChangeLanguageEvent } from '../../../logic/events';
@@ -30,7 +30,7 @@ const cases = (ids: number[], totalPages: number) =>
     totalPages,
     totalElements: ids.length,
   });
-const query = (config: InternalAxiosRequestConfig) => config.params as Record<string, unknown>;
+const query = (config: RequestConfig) => config.params as Record<string, unknown>;
 const ids = (home: HomeLogic) => home.caseList.results.map((item) => item.id);
 
 /** A home controller whose start chain waits at the theme guide, so it sends nothing by itself. */

@@ -9,6 +9,7 @@ import icFree from '../../../../assets/images/ic_free.png';
 import icAcquired from '../../../../assets/images/ic_acquired.png';
 import placeholderLogo from '../../../../assets/images/placeholder_logo.webp';
 import placeholderLogoRectangle from '../../../../assets/images/placeholder_logo_rectangle.webp';
+import '../home_screen.css';
 
 export interface CaseCardProps {
   item: Project;
@@ -41,22 +42,8 @@ export const CaseCard = observer(function CaseCard({ item, style, onTap, onActio
         <span className="zv-case-duration">{ConvertUtil.convertTime((item.duration ?? 0) * 1000)}</span>
       )}
       <button type="button" className="zv-case-action" onClick={() => onAction(item)}>
-        {kind === 0 && (
-          <img
-            className="zv-case-badge"
-            src={icFree}
-            alt="Free"
-            style={{ width: 'calc(35px * var(--zv-w))' }}
-          />
-        )}
-        {kind === 2 && (
-          <img
-            className="zv-case-badge"
-            src={icAcquired}
-            alt="Credits"
-            style={{ width: 'calc(63px * var(--zv-w))' }}
-          />
-        )}
+        {kind === 0 && <img className="zv-case-badge zv-case-badge-free" src={icFree} alt="Free" />}
+        {kind === 2 && <img className="zv-case-badge zv-case-badge-credits" src={icAcquired} alt="Credits" />}
         <span className="zv-case-label">{kind === 3 ? s.Apply_Now : s.Try_now}</span>
         <img className="zv-case-arrow" src={icApplyArrow} alt="" />
       </button>
