@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { accountByEmail, accountByZvid, accountResult, type AccountRow } from '../accounts.js';
+import {
+  accountByEmail,
+  accountByZvid,
+  accountResult,
+  setPasswordHash,
+  type AccountRow,
+} from '../accounts.js';
 import { accountFail, AccountCode, accountOk } from '../account_envelope.js';
 import { userOfToken } from '../auth.js';
 import { consumeCaptcha } from '../captchas.js';
@@ -15,9 +21,7 @@ async function isCurrentPassword(account: AccountRow, digest: string): Promise<b
 }
 
 function storePassword(ctx: ServiceContext, account: AccountRow, passwordHash: string): void {
-  ctx.db
-    .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE zvid = ?')
-    .run(passwordHash, isoAt(ctx.now()), account.zvid);
+  setPasswordHash(ctx.db, account.zvid, passwordHash, isoAt(ctx.now()));
   clearPasswordFailures(ctx, account.email);
 }
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { requireLogin, sessionUser, tokenOf, userOfToken } from '../auth.js';
 import { creditBalance, notEnoughCredits, spendCredits } from '../credits.js';
-import { saveDubText } from '../dub_texts.js';
+import { copyVoiceOverMeta, saveDubText } from '../dub_texts.js';
 import { fail, ok } from '../envelope.js';
 import { FileStore, type StoredFile } from '../files/file_store.js';
 import { absoluteUrl, originOf } from '../files/origin.js';
@@ -16,7 +16,6 @@ import { bodyOf, textOf } from '../request_body.js';
 import { checked, NO_QUERY, OBJECT, objectOf, TEXT } from '../route_schema.js';
 import { SPEAKERS } from '../seed/speakers.js';
 import type { ServiceContext } from '../service_context.js';
-import { copyVoiceOverMeta } from '../voice_over_meta.js';
 
 /** The longest script a signed-in user may type. */
 const TEXT_MAX = 1000;

@@ -3,6 +3,7 @@ import { hasLiveSession, requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { pushFrame, PUSH_MESSAGE_MAX_BYTES } from '../push_hub.js';
 import { notifyUser } from '../push_notify.js';
+import { pushTokenHolder, savePushToken } from '../push_tokens.js';
 import { checked, declared, NO_QUERY, objectOf, queryOf, TEXT } from '../route_schema.js';
 import type { ServiceContext } from '../service_context.js';
 
@@ -38,16 +39,11 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         return fail(400, 'Invalid push token registration');
       }
       const { zvid } = sessionUser(request);
-      const holder = db.prepare('SELECT zvid FROM push_tokens WHERE token = ?').get(token) as
-        { zvid: string } | undefined;
+      const holder = pushTokenHolder(db, token);
       // A device passes to the next account only once the last one signed out or its login expired.
-      if (holder && holder.zvid !== zvid && hasLiveSession(ctx, holder.zvid))
+      if (holder && holder !== zvid && hasLiveSession(ctx, holder))
         return fail(409, 'This device receives the messages of another signed-in account');
-      db.prepare(
-        `INSERT INTO push_tokens (token, zvid, source, status, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(token) DO UPDATE SET zvid = excluded.zvid, source = excluded.source,
-           status = excluded.status, updated_at = excluded.updated_at`,
-      ).run(token, zvid, source, status, new Date().toISOString());
+      savePushToken(db, { token, zvid, source, status, at: new Date().toISOString() });
       return ok();
     },
   );

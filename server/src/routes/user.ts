@@ -1,5 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { accountByZvid, NAME_MAX, userProfile } from '../accounts.js';
+import {
+  accountByZvid,
+  deleteAccount,
+  keepSignupOrigin,
+  NAME_MAX,
+  updateProfile,
+  userProfile,
+} from '../accounts.js';
+import { forgetCaptchas } from '../captchas.js';
+import { clearPasswordFailures } from '../login_guard.js';
 import { requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { bodyOf, textOf } from '../request_body.js';
@@ -46,10 +55,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const given = textOf(request.query, 'invite_code');
       const inviter = given ? inviterOf(db, given) : undefined;
       const inviteCode = inviter && inviter !== zvid ? given!.trim().toUpperCase() : undefined;
-      db.prepare(
-        `UPDATE users SET source = COALESCE(NULLIF(source, ''), NULLIF(?, '')),
-         invite_code = COALESCE(NULLIF(invite_code, ''), NULLIF(?, '')) WHERE zvid = ?`,
-      ).run(source ?? null, inviteCode ?? null, zvid);
+      keepSignupOrigin(db, zvid, { source: source ?? null, inviteCode: inviteCode ?? null });
       return ok(userProfile(accountByZvid(db, zvid)!));
     },
   );
@@ -76,9 +82,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (refusal) return fail(400, refusal);
       const file = ctx.files.byUrl(image);
       if (file) ctx.files.claim(file, zvid);
-      db.prepare(
-        'UPDATE users SET name = ?, industry = ?, role = ?, image = ?, updated_at = ? WHERE zvid = ?',
-      ).run(name, industry, role, image, isoAt(ctx.now()), zvid);
+      updateProfile(db, zvid, { name, industry, role, image }, isoAt(ctx.now()));
       return ok();
     },
   );
@@ -97,10 +101,9 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (zvid !== undefined && zvid !== user.zvid) return fail(403, 'Only your own account can be deleted');
       ctx.files.removeOwnedBy(user.zvid);
       db.transaction(() => {
-        // Sessions, rights, projects, jobs and push tokens go with the account.
-        db.prepare('DELETE FROM users WHERE zvid = ?').run(user.zvid);
-        db.prepare('DELETE FROM login_failures WHERE email = ?').run(user.email);
-        db.prepare('DELETE FROM captchas WHERE email = ?').run(user.email);
+        deleteAccount(db, user.zvid);
+        clearPasswordFailures(ctx, user.email);
+        forgetCaptchas(ctx, user.email);
       })();
       return ok();
     },
