@@ -147,6 +147,7 @@ const sites: Record<string, Site> = {
   },
   'AIScriptLogic.generateScriptConfig': { act: () => new AIScriptLogic().generateScriptConfig() },
   'TalkingPhotoLogic.checkImageWhetherHasFace': {
+    site: 'PhotoIntake.detect',
     act: async () => {
       const logic = talkingPhoto();
       await logic.checkImageWhetherHasFace('https://f/p.png');
@@ -155,10 +156,12 @@ const sites: Record<string, Site> = {
     succeeded: isTrue,
   },
   'TalkingPhotoLogic.transformToWav': {
+    site: 'wavCopyOf',
     act: () => talkingPhoto().transformToWav('https://f/a.mp3'),
     succeeded: (url) => url !== null,
   },
   'TalkingPhotoLogic.makeMulti': {
+    site: 'Creation.makeMulti',
     act: async () => {
       await readyToMake().makeMulti();
       return Nav.currentRoute === '/myProjects';
@@ -177,7 +180,11 @@ const sites: Record<string, Site> = {
     act: () => new FeedbackLogic().submitFeedback(3, [{ itemId: 1 }]),
     succeeded: isTrue,
   },
-  'TtsDubbing.auditionForText': { act: () => ttsWithSpeaker().auditionForText(), succeeded: isTrue },
+  'TtsLogic.auditionForText': {
+    site: 'TtsDubbing.auditionForText',
+    act: () => ttsWithSpeaker().auditionForText(),
+    succeeded: isTrue,
+  },
   'TtsLogic.saveCategoryData': {
     act: () => {
       const logic = Registry.put(new TtsLogic(undefined, undefined));
@@ -349,7 +356,7 @@ const sites: Record<string, Site> = {
 /** Sites that open the overlay around no request of the REST or plain road, and why. */
 const notOnTheRoad: Record<string, string> = {
   shareVideo: 'fetches through the video cache',
-  'TalkingPhotoLogic.pickFile': 'covers reading the picked file only',
+  'ClipList.pickFile': 'covers reading the picked file only',
   'AIScriptLogic.checkRightAndGenerateScript': 'opens the event stream, whose failures its own tests cover',
   'TtsLogic.refreshByAIScript': 'runs the same search under the same guard as saveCategoryData',
 };
@@ -365,7 +372,7 @@ function overlaySites(): string[] {
     const lines = readFileSync(join(src, file), 'utf8').split('\n');
     let owner: string | undefined;
     lines.forEach((line, i) => {
-      owner = /^export class (\w+)/.exec(line)?.[1] ?? owner;
+      owner = /^export (?:class (\w+)|const (\w+) = \{)/.exec(line)?.slice(1).find(Boolean) ?? owner;
       if (!line.includes('LoadingUtil.show()')) return;
       for (let j = i; j >= 0; j--) {
         const method = /^ {2}(?:private |static |async |get )*(\w+)\(/.exec(lines[j])?.[1];

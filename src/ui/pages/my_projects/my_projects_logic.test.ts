@@ -179,7 +179,7 @@ describe('MyProjectsLogic', () => {
     expect(shown.texts()).toEqual(['Failed to download']);
   });
 
-  it('while registered, reloads on a push message and on its own events, not on its own changes; leaving refreshes the profile counts', async () => {
+  it('while registered, reloads on a push message and on its own events, not on its own changes, and follows connectivity; leaving refreshes the profile counts', async () => {
     await openPreferences({
       login_status: true,
       token_key: 't',
@@ -210,8 +210,17 @@ describe('MyProjectsLogic', () => {
     await settle();
     expect(lists()).toBe(listsBefore);
 
+    // connectivity switches the views without a fetch
+    window.dispatchEvent(new Event('offline'));
+    expect(logic.networkAvailable).toBe(false);
+    window.dispatchEvent(new Event('online'));
+    expect(logic.networkAvailable).toBe(true);
+    expect(lists()).toBe(listsBefore);
+
     Registry.remove(MyProjectsLogic);
     await vi.waitFor(() => expect(counts()).toBe(3));
+    window.dispatchEvent(new Event('offline'));
+    expect(logic.networkAvailable).toBe(true);
     global.eventBus.fire(new FirebaseMessageNotiEvent());
     logic.eventBus.fire(new RefreshFailedEvent());
     await settle();

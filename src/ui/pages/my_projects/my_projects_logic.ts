@@ -7,6 +7,7 @@ import { SS } from '../../../generated/l10n';
 import { EventBus, type Subscription } from '../../../logic/event_bus';
 import { ProjectsStore } from '../../../logic/projects_store';
 import { Project } from '../../../models/project';
+import { NetworkStatus } from '../../../platform/network_status';
 import { ProjectsList } from '../../../models/projects_list';
 import { FileUtil } from '../../../util/file_util';
 import { LoadingUtil } from '../../../util/loading_util';
@@ -53,6 +54,8 @@ export class MyProjectsLogic implements BaseLogic {
   openedIds: string[] = [];
   /** Projects reported during the visit. */
   feedbackIds: string[] = [];
+  /** False while the device has no connection: every list shows the no-network view. */
+  networkAvailable = true;
 
   readonly allList = new ProjectList(
     (page) => this.getAllProjectsList(page),
@@ -106,6 +109,8 @@ export class MyProjectsLogic implements BaseLogic {
       this.eventBus.on(RefreshAllEvent, () => quietly(this.allList.reload())),
       this.eventBus.on(RefreshFailedEvent, () => quietly(this.finishList.reload())),
       this.eventBus.on(RefreshProgressEvent, () => quietly(this.inProgressList.reload())),
+      // A change of connectivity only switches the views; nothing is fetched.
+      { cancel: NetworkStatus.subscribe((connected) => (this.networkAvailable = connected)) },
     ];
   }
 
