@@ -5,6 +5,10 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import featureImports from './eslint_rules/feature_imports.js';
+import literalStyles from './eslint_rules/literal_styles.js';
+
+/** The repository's own rules; one object, so that several blocks can name it. */
+const local = { rules: { 'feature-imports': featureImports, 'literal-styles': literalStyles } };
 
 export default tseslint.config(
   {
@@ -66,8 +70,16 @@ export default tseslint.config(
     // Features meet only at each other's index.ts; tests may reach inside to set a screen up.
     files: ['src/ui/pages/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    plugins: { local: { rules: { 'feature-imports': featureImports } } },
+    plugins: { local },
     rules: { 'local/feature-imports': 'error' },
+  },
+  {
+    // A style of written-out values belongs in the view's sheet, where the theme's variables reach it;
+    // `u(16)` is a written-out length. Tests may set a style to see it passed on.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { local },
+    rules: { 'local/literal-styles': ['error', { units: ['u'] }] },
   },
   {
     // A picture is imported for its built address; the compiler takes any such path, so a misspelt or

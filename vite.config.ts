@@ -62,42 +62,23 @@ function leaveOutVendorSdks(): Plugin {
   };
 }
 
-/**
- * The app's HTTP client sends through XMLHttpRequest in a browser and through the device's adapter on
- * the device; axios's fetch adapter, which would be chosen only where neither exists, stays out of the
- * start's script.
- */
-function axiosWithoutFetchAdapter(): Plugin {
-  const stub = '\0axios-fetch-adapter-left-out';
+/** The page title is the app's name; the page's early requests know the build's gateway. */
+function indexHtmlValues(): Plugin {
+  let gateway = '';
   return {
-    name: 'axios-without-fetch-adapter',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (
-        source === './fetch.js' &&
-        importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
-      )
-        return stub;
-      return null;
+    name: 'index-html-values',
+    configResolved(config) {
+      gateway = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_').VITE_GATEWAY_URL ?? '';
     },
-    load(id) {
-      if (id !== stub) return null;
-      return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
-    },
-  };
-}
-
-/** The page title is the app's name. */
-function appNameTitle(): Plugin {
-  return {
-    name: 'app-name-title',
-    transformIndexHtml: (html) => html.replace('%APP_NAME%', AppIdentity.appName),
+    transformIndexHtml: (html) =>
+      html
+        .replace('%APP_NAME%', AppIdentity.appName)
+        .replace('%GATEWAY_URL%', JSON.stringify(gateway).replaceAll('<', '\\u003c')),
   };
 }
 
 export default defineConfig({
-  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), axiosWithoutFetchAdapter(), appNameTitle()],
+  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), indexHtmlValues()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

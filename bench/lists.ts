@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { EXECUTE_STATUS } from '../server/src/projects';
+import { EXECUTE_STATUS, insertProject, listProjects } from '../server/src/projects';
 import { openBenchPage, throttle, type BenchPage } from './bench_page';
 import { startService, type RunningService } from './service';
 import { caseImageHeight, placeMasonry } from '../src/ui/pages/home/case_card_rules';
@@ -237,20 +237,11 @@ async function thousandProjects(service: RunningService, zvid: string): Promise<
   await make({ executeStatus: EXECUTE_STATUS.processing, title: 'Busy' });
   await make({ executeStatus: EXECUTE_STATUS.failed, title: 'Broken' });
   const { db } = service.service;
-  const made = db.prepare('SELECT * FROM projects WHERE zvid = ? ORDER BY id').all(zvid) as Record<
-    string,
-    unknown
-  >[];
-  const insert = db.prepare(
-    `INSERT INTO projects (zvid, title, photo_url, video_url, duration, width, height, watermark, execute_status,
-       feedback_status, lastopen_at, created_at, updated_at)
-     VALUES (@zvid, @title, @photo_url, @video_url, @duration, @width, @height, @watermark, @execute_status,
-       @feedback_status, @lastopen_at, @created_at, @updated_at)`,
-  );
+  const made = listProjects(db, zvid, 0, 0, 100).rows.sort((a, b) => a.id - b.id);
   db.transaction(() => {
     for (let n = made.length; n < ITEMS; n++) {
-      const row = made[n % made.length];
-      insert.run({ ...row, title: `${String(row.title)} copy ${n}` });
+      const { id: _id, zvid: _zvid, ...fields } = made[n % made.length];
+      insertProject(db, zvid, { ...fields, title: `${fields.title} copy ${n}` });
     }
   })();
 }

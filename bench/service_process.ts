@@ -6,6 +6,7 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import { buildService } from '../server/src/app';
 import { DIST_DIR } from '../server/src/config';
+import { insertProject, listProjects } from '../server/src/projects';
 import { isoAt } from '../server/src/service_context';
 
 /** The accounts of the bench, named by how many projects each has. */
@@ -48,18 +49,13 @@ async function service(): Promise<void> {
     });
     if (!made.ok) throw new Error(`No project was made: ${made.status} ${await made.text()}`);
     const { db } = service;
-    const columns = (db.prepare('PRAGMA table_info(projects)').all() as { name: string }[])
-      .map((column) => column.name)
-      .filter((name) => name !== 'id' && name !== 'created_at' && name !== 'updated_at');
-    const copy = db.prepare(
-      `INSERT INTO projects (${columns.join(', ')}, created_at, updated_at)
-       SELECT ${columns.join(', ')}, ?, ? FROM projects WHERE zvid = ? ORDER BY id LIMIT 1`,
-    );
+    const [first] = listProjects(db, identity.zvid, 0, 0, 1).rows;
+    const { id: _id, zvid: _zvid, ...fields } = first;
     const start = Date.parse('2026-01-01T00:00:00.000Z');
     db.transaction(() => {
       for (let n = 1; n < count; n++) {
         const at = isoAt(start + n * 60_000);
-        copy.run(at, at, identity.zvid);
+        insertProject(db, identity.zvid, { ...fields, created_at: at, updated_at: at });
       }
     })();
   }

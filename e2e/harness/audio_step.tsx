@@ -3,7 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { startApp } from './start_app';
 import { Registry } from '../../src/core/router/registry';
-import { MAX_TOTAL_DURATION, TalkingPhotoLogic } from '../../src/ui/pages/talking_photo/talking_photo_logic';
+import { MAX_TOTAL_DURATION } from '../../src/ui/pages/talking_photo/clip_list';
+import { TalkingPhotoLogic } from '../../src/ui/pages/talking_photo/talking_photo_logic';
 import { showRecordDialog } from '../../src/ui/pages/record/record_dialog';
 import { SubtitleEditWidget } from '../../src/ui/pages/subtitle/subtitle_edit_widget';
 import { SubtitleWidget } from '../../src/ui/pages/subtitle/subtitle_widget';

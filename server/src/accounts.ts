@@ -105,6 +105,45 @@ export function createAccount(db: Db, input: NewAccount): AccountRow {
   return accountByZvid(db, zvid)!;
 }
 
+/*
+ * The other writes of `users`, the only ones besides `createAccount`. Each takes the database it runs on;
+ * called inside `db.transaction(...)`, a write is part of that transaction.
+ */
+
+export function setPasswordHash(db: Db, zvid: string, passwordHash: string, at: string): void {
+  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE zvid = ?').run(passwordHash, at, zvid);
+}
+
+/** Where the account came from and the referral code it signed up with: the first ones given are kept. */
+export function keepSignupOrigin(
+  db: Db,
+  zvid: string,
+  { source, inviteCode }: { source: string | null; inviteCode: string | null },
+): void {
+  db.prepare(
+    `UPDATE users SET source = COALESCE(NULLIF(source, ''), NULLIF(?, '')),
+       invite_code = COALESCE(NULLIF(invite_code, ''), NULLIF(?, '')) WHERE zvid = ?`,
+  ).run(source, inviteCode, zvid);
+}
+
+export interface ProfileFields {
+  name: string;
+  industry: string;
+  role: string;
+  image: string;
+}
+
+export function updateProfile(db: Db, zvid: string, fields: ProfileFields, at: string): void {
+  db.prepare(
+    'UPDATE users SET name = ?, industry = ?, role = ?, image = ?, updated_at = ? WHERE zvid = ?',
+  ).run(fields.name, fields.industry, fields.role, fields.image, at, zvid);
+}
+
+/** Deletes the account; its sessions, rights, projects, jobs and push tokens go with it. */
+export function deleteAccount(db: Db, zvid: string): void {
+  db.prepare('DELETE FROM users WHERE zvid = ?').run(zvid);
+}
+
 /** `Result` of the account service's envelope. */
 export function accountResult(account: AccountRow) {
   return { account_id: account.account_id, referral_code: account.referral_code, zvid: account.zvid };

@@ -11,6 +11,7 @@ import { PushHub } from './push_hub.js';
 import { notifyUser } from './push_notify.js';
 import { registerSeedFiles } from './seed/catalog.js';
 import { ensureSeedMedia } from './seed/seed_media.js';
+import { SCHEMA_OPTIONS } from './route_schema.js';
 import { readServiceSettings, type ServiceSettings } from './service_settings.js';
 import { aiGenerateRoutes } from './routes/ai_generate.js';
 import { accountServiceRoutes } from './routes/account_service.js';
@@ -97,8 +98,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
-    // A schema checks what was sent as sent: no value is converted or dropped before the handler sees it.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    ajv: SCHEMA_OPTIONS,
   });
   registerBodyParsing(app);
   await registerCompression(app);

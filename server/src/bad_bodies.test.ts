@@ -12,6 +12,7 @@ const BAD_BODIES: Record<string, string> = {
   'an empty object': '{}',
   'fields of the wrong types': JSON.stringify({
     title: 7,
+    name: 3,
     text: [],
     email: 1,
     password: {},
@@ -38,9 +39,20 @@ const accountFail = (code: number, message: string) => ({
   result: null,
 });
 const ILLEGAL = accountFail(106, 'Illegal request parameter');
+/** A test identity made with every default: a body's fields are read only when they are texts. */
+const NEW_IDENTITY = {
+  zvid: expect.any(String) as string,
+  email: expect.stringMatching(/^user[0-9a-f]{8}@example\.test$/) as string,
+  name: expect.stringMatching(/^User [0-9a-f]{8}$/) as string,
+  token: expect.any(String) as string,
+  password: expect.any(String) as string,
+  inviteCode: expect.any(String) as string,
+};
+
+type Method = 'POST' | 'PUT' | 'DELETE';
 
 /** Each route that reads a body, signed in with a finished project 1, and its answer to every bad body. */
-const ROUTES: [method: 'POST' | 'PUT', path: string, status: number, reply: unknown][] = [
+const ROUTES: [method: Method, path: string, status: number, reply: unknown][] = [
   ['POST', '/account/v1/contact', 200, gatewayFail(400, 'type must be 5 or 6')],
   ['POST', '/account/v1/logout', 200, { code: 200, message: 'OK' }],
   ['POST', '/account/v1/question', 200, gatewayFail(400, 'Please answer every question')],
@@ -62,6 +74,7 @@ const ROUTES: [method: 'POST' | 'PUT', path: string, status: number, reply: unkn
   ['POST', '/kestal-tool/v1/generateImage/rollback', 200, gatewayFail(400, 'type must be CANCEL or TIMEOUT')],
   ['POST', '/kestal-tool/v1/videoToAudio/transformToWav', 200, gatewayFail(404, 'No such file')],
   ['POST', '/local/projects', 400, gatewayFail(400, 'zvid names no account')],
+  ['POST', '/local/identities', 200, NEW_IDENTITY],
   ['POST', '/local/projects/1/finish', 200, { code: 200, message: 'OK', data: { delivered: 0 } }],
   ['POST', '/local/push/send', 200, gatewayFail(400, 'zvid is required')],
   ['POST', '/local/thirdparty/identity', 400, gatewayFail(400, 'type must be "google" or "facebook"')],
@@ -71,7 +84,9 @@ const ROUTES: [method: 'POST' | 'PUT', path: string, status: number, reply: unkn
     400,
     gatewayFail(400, 'template_name "chat_writer" and input_para.base_input are required'),
   ],
+  ['DELETE', '/tts/v1/photoProject/1', 200, { code: 200, message: 'OK', data: true }],
   ['PUT', '/tts/v1/photoProject/1', 200, gatewayFail(400, 'The title is empty')],
+  ['PUT', '/tts/v1/photoProject/2', 200, gatewayFail(404, 'No such project')],
   ['POST', '/tts/v1/photoProject/createMulti', 200, gatewayFail(400, 'The photo is not one of your files')],
   [
     'POST',
@@ -94,7 +109,7 @@ const ROUTES: [method: 'POST' | 'PUT', path: string, status: number, reply: unkn
 ];
 
 /** A service of its own for each body, signed in with a finished project 1: some routes end the account. */
-async function answerOf(method: 'POST' | 'PUT', path: string, payload: string) {
+async function answerOf(method: Method, path: string, payload: string) {
   const service = await startHarness();
   try {
     const identity = (await service.app.inject({ method: 'POST', url: '/local/identities' })).json<{

@@ -59,6 +59,11 @@ export function checkCaptcha(
   return ctx.now() > row.expires_at ? 'expired' : 'ok';
 }
 
+/** Drops every code sent to the address, of any usage. */
+export function forgetCaptchas(ctx: ServiceContext, email: string): void {
+  ctx.db.prepare('DELETE FROM captchas WHERE email = ?').run(email);
+}
+
 /** A code serves once. */
 export function consumeCaptcha(ctx: ServiceContext, email: string, usage: CaptchaUsage): void {
   ctx.db.prepare('DELETE FROM captchas WHERE email = ? AND usage = ?').run(email, usage);

@@ -1,14 +1,17 @@
 import { emailOf } from './accounts.js';
-import { accountFail, AccountCode } from './account_envelope.js';
+import { accountFail, AccountCode, COMMON_QUERY } from './account_envelope.js';
 import { checkCaptcha, type CaptchaUsage } from './captchas.js';
 import { isPasswordDigest } from './passwords.js';
 import { textOf, type Body } from './request_body.js';
-import { checked, objectOf } from './route_schema.js';
+import { checked, objectOf, queryOf } from './route_schema.js';
 import type { ServiceContext } from './service_context.js';
+
+/** The account service's query: the common one, which the scope's own hook checks first. */
+export const ACCOUNT_QUERY = queryOf(...Object.keys(COMMON_QUERY));
 
 /** Route options of an account form, which names this app before anything else is read. */
 export const APP_FORM = checked(
-  { body: objectOf({ app: { const: 'tonvel' } }) },
+  { body: objectOf({ app: { const: 'tonvel' } }), query: ACCOUNT_QUERY },
   accountFail(AccountCode.ILLEGAL_PARAMETER),
 );
 

@@ -1,8 +1,35 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, RouteOptions } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { accountFail, AccountCode, COMMON_QUERY } from './account_envelope.js';
+import { buildService } from './app.js';
 import { fail, loginExpired } from './envelope.js';
+import { SCHEMA_OPTIONS, type Schema } from './route_schema.js';
 import { startHarness, type Harness } from './testing/service_harness.js';
+
+// Every route the service registers, as registered.
+const registered = vi.hoisted(() => [] as RouteOptions[]);
+vi.mock('fastify', async (original) => {
+  const fastify = await original<{ default: (options?: object) => FastifyInstance }>();
+  const listing = (options?: object) =>
+    fastify.default(options).addHook('onRoute', (route) => void registered.push(route));
+  return { ...fastify, default: listing };
+});
+
+/** Routes that declare no body schema, and why. */
+const NO_BODY_SCHEMA: Record<string, string> = {
+  'POST /v1/file/uploadFileToOss': 'its body is a multipart stream that the handler reads part by part',
+};
+
+const TAKES_BODY = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
+
+interface Declared {
+  body?: Schema & { anyOf?: { properties?: Schema }[] };
+  querystring?: Schema & { properties?: Schema };
+}
 
 /** Bodies a converting validator would let through, and signed-out requests that must not reach a schema. */
 const CASES: [name: string, path: string, signedIn: boolean, body: unknown, reply: unknown][] = [
@@ -116,5 +143,79 @@ describe('route schemas', () => {
   it.each(QUERIES)('GET %s answers %j as before', async (path, query, status, reply) => {
     const response = await service.app.inject({ method: 'GET', url: path, query });
     expect({ status: response.statusCode, reply: response.json<unknown>() }).toEqual({ status, reply });
+  });
+});
+
+describe('every route', () => {
+  /** "METHOD path" of each route but the HEAD twins that Fastify adds, with its options. */
+  let routes: [name: string, route: RouteOptions][];
+  beforeAll(async () => {
+    registered.length = 0;
+    // With an app folder, so that the app's page routes are listed too; it holds no build, whose files
+    // would be the static plugin's own routes.
+    const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'no-build-'));
+    await (await buildService({ dataDir: ':memory:', distDir, print: () => {} })).app.close();
+    fs.rmSync(distDir, { recursive: true });
+    routes = registered
+      .filter((route) => route.method !== 'HEAD')
+      .map((route) => [`${[route.method].flat().join(',')} ${route.url}`, route]);
+  });
+
+  it('declares its query, and its body where it takes one', () => {
+    expect(routes.length).toBeGreaterThan(80);
+    const missing = routes.flatMap(([name, route]) => {
+      const schema = (route.schema ?? {}) as Declared;
+      const method = [route.method].flat()[0];
+      return [
+        ...(schema.querystring ? [] : [`${name}: query`]),
+        ...(TAKES_BODY.has(method) && !schema.body && !(name in NO_BODY_SCHEMA) ? [`${name}: body`] : []),
+      ];
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it('refuses nothing by schema unless it names its own refusal', async () => {
+    const { default: fastify } = await vi.importActual<{ default: (options?: object) => FastifyInstance }>(
+      'fastify',
+    );
+    const probe = fastify({ ajv: SCHEMA_OPTIONS });
+    const declaredOnly = routes.filter(([, route]) => route.schema && !route.config?.badRequest);
+    expect(declaredOnly.length).toBeGreaterThan(20);
+    declaredOnly.forEach(([, route], index) =>
+      probe.post(`/${index}`, { schema: route.schema }, async () => 'taken'),
+    );
+    const refused: string[] = [];
+    for (const [index, [name, route]] of declaredOnly.entries()) {
+      const schema = route.schema as Declared;
+      const keys = Object.keys(schema.querystring?.properties ?? {});
+      const fields = Object.keys(schema.body?.anyOf?.[0]?.properties ?? {});
+      const queries = [
+        { other: 'x' },
+        Object.fromEntries(keys.map((key) => [key, ['a', 'b']])),
+        Object.fromEntries(keys.map((key) => [key, ''])),
+      ];
+      const bodies = [
+        undefined,
+        'null',
+        '[1]',
+        '"x"',
+        '7',
+        '{}',
+        JSON.stringify(Object.fromEntries(fields.map((f) => [f, 3]))),
+      ];
+      for (const query of queries)
+        for (const payload of bodies) {
+          const response = await probe.inject({
+            method: 'POST',
+            url: `/${index}`,
+            query,
+            payload,
+            headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+          });
+          if (response.body !== 'taken') refused.push(`${name} ${JSON.stringify(query)} ${payload}`);
+        }
+    }
+    await probe.close();
+    expect(refused).toEqual([]);
   });
 });

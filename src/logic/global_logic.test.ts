@@ -1,4 +1,4 @@
-import type { AxiosAdapter } from 'axios';
+import type { HttpAdapter } from '../core/services/net/http/http_types';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../core/router/nav';
 import { Registry } from '../core/router/registry';
@@ -41,7 +41,7 @@ async function setUp(preferences: Record<string, string> = {}) {
 }
 
 function replyWith(body: unknown): ReturnType<typeof vi.fn> {
-  const adapter = vi.fn<AxiosAdapter>((config) =>
+  const adapter = vi.fn<HttpAdapter>((config) =>
     Promise.resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config }),
   );
   HttpClient.getRestDio().defaults.adapter = adapter;

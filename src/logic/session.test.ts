@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from '../core/services/net/http/transport_error';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../core/router/nav';
@@ -180,7 +180,7 @@ describe('Session on login expiry', () => {
         const others: FakeAnswer[] = [
           { data: { code: 200, message: 'OK', data: {} } },
           { status: 500, data: '<html>502</html>' },
-          new AxiosError('down', AxiosError.ERR_NETWORK),
+          new HttpError('down', HttpError.ERR_NETWORK),
           { data: 'not json {' },
         ];
         // Every third reply is expired; the rest fail or succeed on calls that toast nothing.

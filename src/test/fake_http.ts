@@ -1,11 +1,7 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { HttpHeaders } from '../core/services/net/http/http_headers';
+import { httpDefaults } from '../core/services/net/http/http_instance';
+import type { HttpAdapter, HttpReply, RequestConfig } from '../core/services/net/http/http_types';
+import { CanceledError, HttpError } from '../core/services/net/http/transport_error';
 import { vi, type Mock } from 'vitest';
 import { Nav } from '../core/router/nav';
 import { Registry } from '../core/router/registry';
@@ -17,53 +13,53 @@ import { ToastUtil } from '../util/toast_util';
 /** A reply of the fake server: a status and a body, or a transport error. */
 export type FakeAnswer = { status?: number; data?: unknown } | Error;
 
-export type FakeServer = Mock<AxiosAdapter> & {
+export type FakeServer = Mock<HttpAdapter> & {
   /** The requests sent so far. */
-  sent(): InternalAxiosRequestConfig[];
+  sent(): RequestConfig[];
 };
 
-/** Settles a reply as axios's own adapters do: a status outside 200 to 299 is a bad-response error. */
-export function settle(response: AxiosResponse): AxiosResponse {
+/** Settles a reply as the real adapters do: a status outside 200 to 299 is a bad-response error. */
+export function settle(response: HttpReply): HttpReply {
   if (response.status >= 200 && response.status < 300) return response;
-  const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-  const { config } = response as AxiosResponse & { config: InternalAxiosRequestConfig };
-  throw new AxiosError(`Request failed with status code ${response.status}`, code, config, null, response);
+  const code = response.status >= 500 ? HttpError.ERR_BAD_RESPONSE : HttpError.ERR_BAD_REQUEST;
+  const { config } = response as HttpReply & { config: RequestConfig };
+  throw new HttpError(`Request failed with status code ${response.status}`, code, config, null, response);
 }
 
-const originalAdapter = axios.defaults.adapter;
+const originalAdapter = httpDefaults.adapter;
 
-/** Puts axios's own adapter back and drops the instances built with a fake one. */
+/** Puts the browser's adapter back and drops the instances built with a fake one. */
 export function restoreAdapter(): void {
-  axios.defaults.adapter = originalAdapter;
+  httpDefaults.adapter = originalAdapter;
   HttpClient.resetDio();
 }
 
 /** Makes the adapter the default of every instance, including the ones built after a reset. */
-export function installAdapter(adapter: AxiosAdapter): void {
-  axios.defaults.adapter = adapter;
+export function installAdapter(adapter: HttpAdapter): void {
+  httpDefaults.adapter = adapter;
   HttpClient.resetDio();
 }
 
 /**
- * An axios adapter that answers in memory and settles like the real ones: a status outside 200 to 299
+ * An adapter that answers in memory and settles like the real ones: a status outside 200 to 299
  * is a bad-response error with the reply attached, and an aborted signal is a cancel. Installed as the
  * default, so that instances built after a reset use it too.
  */
 export function fakeServer(
-  answer: (config: InternalAxiosRequestConfig) => FakeAnswer | Promise<FakeAnswer> = () => ({
+  answer: (config: RequestConfig) => FakeAnswer | Promise<FakeAnswer> = () => ({
     data: { code: 200, message: 'OK' },
   }),
 ): FakeServer {
-  const adapter = vi.fn<AxiosAdapter>(async (config) => {
+  const adapter = vi.fn<HttpAdapter>(async (config) => {
     if (config.signal?.aborted) throw new CanceledError(undefined, config);
     const result = await answer(config);
     if (config.signal?.aborted) throw new CanceledError(undefined, config);
     if (result instanceof Error) throw result;
-    const response: AxiosResponse = {
+    const response: HttpReply = {
       data: result.data,
       status: result.status ?? 200,
       statusText: '',
-      headers: new AxiosHeaders(),
+      headers: new HttpHeaders(),
       config,
     };
     return settle(response);
@@ -74,9 +70,9 @@ export function fakeServer(
   });
 }
 
-/** A transport error of the given axios code (for example "ERR_NETWORK" or "ETIMEDOUT"). */
-export function transportError(code: string): (config: InternalAxiosRequestConfig) => AxiosError {
-  return (config) => new AxiosError(code, code, config);
+/** A transport error of the given code (for example "ERR_NETWORK" or "ETIMEDOUT"). */
+export function transportError(code: string): (config: RequestConfig) => HttpError {
+  return (config) => new HttpError(code, code, config);
 }
 
 /** Opens the preference store with the given stored values (JSON text per key). */

@@ -1,12 +1,14 @@
-import axios, { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders } from '../core/services/net/http/http_headers';
+import type { HttpAdapter, RequestConfig } from '../core/services/net/http/http_types';
+import { requestUri } from '../core/services/net/http/request_url';
 import { vi, type Mock } from 'vitest';
 import { installAdapter, settle } from './fake_http';
 import { startHarness, type Harness } from '../../server/src/testing/service_harness';
 
 export type LocalService = Harness & {
   /** The requests sent so far, as the client built them. */
-  sent(): InternalAxiosRequestConfig[];
-  adapter: Mock<AxiosAdapter>;
+  sent(): RequestConfig[];
+  adapter: Mock<HttpAdapter>;
 };
 
 /**
@@ -15,12 +17,12 @@ export type LocalService = Harness & {
  */
 export async function startLocalService(): Promise<LocalService> {
   const harness = await startHarness();
-  const adapter = vi.fn<AxiosAdapter>(async (config) => {
-    const url = new URL(axios.getUri(config), window.location.href);
+  const adapter = vi.fn<HttpAdapter>(async (config) => {
+    const url = new URL(requestUri(config), window.location.href);
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON()))
+    for (const [name, value] of Object.entries(HttpHeaders.from(config.headers).toJSON()))
       if (typeof value === 'string') headers[name] = value;
-    // A browser sends no content type without a body (axios's own adapters drop it too).
+    // A browser sends no content type without a body (the real adapters drop it too).
     if (config.data === undefined) delete headers['Content-Type'];
     if (url.origin === window.location.origin && document.cookie) headers.cookie = document.cookie;
     const reply = await harness.app.inject({
@@ -34,7 +36,7 @@ export async function startLocalService(): Promise<LocalService> {
       data: json ? reply.json<unknown>() : reply.body,
       status: reply.statusCode,
       statusText: reply.statusMessage,
-      headers: new AxiosHeaders(reply.headers as Record<string, string>),
+      headers: new HttpHeaders(reply.headers as Record<string, string>),
       config,
     };
     return settle(response);

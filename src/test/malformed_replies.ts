@@ -1,10 +1,11 @@
-import { AxiosError, CanceledError, type InternalAxiosRequestConfig } from 'axios';
+import type { RequestConfig } from '../core/services/net/http/http_types';
+import { CanceledError, HttpError } from '../core/services/net/http/transport_error';
 import fc from 'fast-check';
 import type { FakeAnswer } from './fake_http';
 
 /**
  * A generated reply of the fake server: an HTTP status with the body as the wire would carry it (text,
- * decoded by axios as the real adapters' bodies are), or a transport error by its axios code.
+ * decoded by the HTTP instance as the real adapters' bodies are), or a transport error by its code.
  */
 export type MalformedReply = { status: number; body: string } | { error: string };
 
@@ -19,11 +20,11 @@ export function decodedBody(reply: MalformedReply): unknown {
 }
 
 /** The fake server's answer for a generated reply. */
-export function answerOf(reply: MalformedReply, config: InternalAxiosRequestConfig): FakeAnswer {
+export function answerOf(reply: MalformedReply, config: RequestConfig): FakeAnswer {
   if ('error' in reply)
-    return reply.error === AxiosError.ERR_CANCELED
+    return reply.error === HttpError.ERR_CANCELED
       ? new CanceledError(undefined, config)
-      : new AxiosError(reply.error, reply.error, config);
+      : new HttpError(reply.error, reply.error, config);
   return { status: reply.status, data: reply.body };
 }
 
@@ -142,13 +143,13 @@ const status = fc.oneof(
   { weight: 2, arbitrary: fc.constantFrom(301, 302, 400, 401, 403, 404, 413, 429, 500, 502, 503) },
 );
 
-/** Transport errors by axios code. */
+/** Transport errors by code. */
 const transportErrors = fc.constantFrom(
-  AxiosError.ERR_NETWORK,
-  AxiosError.ETIMEDOUT,
-  AxiosError.ECONNABORTED,
-  AxiosError.ERR_CANCELED,
-  AxiosError.ERR_BAD_RESPONSE,
+  HttpError.ERR_NETWORK,
+  HttpError.ETIMEDOUT,
+  HttpError.ECONNABORTED,
+  HttpError.ERR_CANCELED,
+  HttpError.ERR_BAD_RESPONSE,
 );
 
 export const malformedReply: fc.Arbitrary<MalformedReply> = fc.oneof(

@@ -41,7 +41,6 @@ import { RegisterLogic } from './pages/register/register_logic';
 import { ResetPwdLogic } from './pages/reset_pwd/reset_pwd_logic';
 import { SettingsLogic } from './pages/settings/settings_logic';
 import { TalkingPhotoLogic } from './pages/talking_photo/talking_photo_logic';
-import { auditionForText } from './pages/tts/tts_dubbing';
 import { TtsLogic } from './pages/tts/tts_logic';
 import { VerifyLogic } from './pages/verify/verify_logic';
 
@@ -103,8 +102,7 @@ function readyToMake(): TalkingPhotoLogic {
 function ttsWithSpeaker(): TtsLogic {
   const logic = Registry.put(new TtsLogic(undefined, undefined));
   logic.speakerList.push(SpeakerModelDataResults.fromJson({ speaker: 'ava', name: 'Ava' }));
-  logic.state.selectedSpeakerIndex = 0;
-  logic.state.selectedSpeaker = logic.speakerList[0];
+  void logic.changeSpeaker(0, false);
   logic.textController.setText('Hello');
   return logic;
 }
@@ -149,6 +147,7 @@ const sites: Record<string, Site> = {
   },
   'AIScriptLogic.generateScriptConfig': { act: () => new AIScriptLogic().generateScriptConfig() },
   'TalkingPhotoLogic.checkImageWhetherHasFace': {
+    site: 'PhotoIntake.detect',
     act: async () => {
       const logic = talkingPhoto();
       await logic.checkImageWhetherHasFace('https://f/p.png');
@@ -157,10 +156,12 @@ const sites: Record<string, Site> = {
     succeeded: isTrue,
   },
   'TalkingPhotoLogic.transformToWav': {
+    site: 'wavCopyOf',
     act: () => talkingPhoto().transformToWav('https://f/a.mp3'),
     succeeded: (url) => url !== null,
   },
   'TalkingPhotoLogic.makeMulti': {
+    site: 'Creation.makeMulti',
     act: async () => {
       await readyToMake().makeMulti();
       return Nav.currentRoute === '/myProjects';
@@ -179,12 +180,15 @@ const sites: Record<string, Site> = {
     act: () => new FeedbackLogic().submitFeedback(3, [{ itemId: 1 }]),
     succeeded: isTrue,
   },
-  auditionForText: { act: () => auditionForText(ttsWithSpeaker()), succeeded: isTrue },
+  'TtsLogic.auditionForText': {
+    site: 'TtsDubbing.auditionForText',
+    act: () => ttsWithSpeaker().auditionForText(),
+    succeeded: isTrue,
+  },
   'TtsLogic.saveCategoryData': {
     act: () => {
       const logic = Registry.put(new TtsLogic(undefined, undefined));
-      logic.state.tmpFilterMap = logic.state.filterMap;
-      logic.state.filterIndex = 0;
+      logic.showHideFilter(0);
       return logic.saveCategoryData();
     },
   },
@@ -352,7 +356,7 @@ const sites: Record<string, Site> = {
 /** Sites that open the overlay around no request of the REST or plain road, and why. */
 const notOnTheRoad: Record<string, string> = {
   shareVideo: 'fetches through the video cache',
-  'TalkingPhotoLogic.pickFile': 'covers reading the picked file only',
+  'ClipList.pickFile': 'covers reading the picked file only',
   'AIScriptLogic.checkRightAndGenerateScript': 'opens the event stream, whose failures its own tests cover',
   'TtsLogic.refreshByAIScript': 'runs the same search under the same guard as saveCategoryData',
 };
@@ -368,7 +372,7 @@ function overlaySites(): string[] {
     const lines = readFileSync(join(src, file), 'utf8').split('\n');
     let owner: string | undefined;
     lines.forEach((line, i) => {
-      owner = /^export class (\w+)/.exec(line)?.[1] ?? owner;
+      owner = /^export (?:class (\w+)|const (\w+) = \{)/.exec(line)?.slice(1).find(Boolean) ?? owner;
       if (!line.includes('LoadingUtil.show()')) return;
       for (let j = i; j >= 0; j--) {
         const method = /^ {2}(?:private |static |async |get )*(\w+)\(/.exec(lines[j])?.[1];

@@ -1,9 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { accountByEmail, accountByZvid, accountResult, type AccountRow } from '../accounts.js';
+import {
+  accountByEmail,
+  accountByZvid,
+  accountResult,
+  setPasswordHash,
+  type AccountRow,
+} from '../accounts.js';
 import { accountFail, AccountCode, accountOk } from '../account_envelope.js';
 import { userOfToken } from '../auth.js';
 import { consumeCaptcha } from '../captchas.js';
-import { APP_FORM, captchaRefusal, readCodeForm } from '../code_form.js';
+import { ACCOUNT_QUERY, APP_FORM, captchaRefusal, readCodeForm } from '../code_form.js';
 import { clearPasswordFailures, recordPasswordFailure, reservePasswordAttempt } from '../login_guard.js';
 import { hashPassword, isPasswordDigest, verifyPassword } from '../passwords.js';
 import { bodyOf, textOf } from '../request_body.js';
@@ -15,9 +21,7 @@ async function isCurrentPassword(account: AccountRow, digest: string): Promise<b
 }
 
 function storePassword(ctx: ServiceContext, account: AccountRow, passwordHash: string): void {
-  ctx.db
-    .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE zvid = ?')
-    .run(passwordHash, isoAt(ctx.now()), account.zvid);
+  setPasswordHash(ctx.db, account.zvid, passwordHash, isoAt(ctx.now()));
   clearPasswordFailures(ctx, account.email);
 }
 
@@ -42,7 +46,10 @@ export function passwordRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   app.post(
     '/v3/password/change',
-    checked({ body: objectOf({ session_id: TEXT }) }, accountFail(AccountCode.TOKEN_EXPIRED)),
+    checked(
+      { body: objectOf({ session_id: TEXT }), query: ACCOUNT_QUERY },
+      accountFail(AccountCode.TOKEN_EXPIRED),
+    ),
     async (request) => {
       const body = bodyOf(request);
       const user = userOfToken(ctx, textOf(body, 'session_id') ?? '');

@@ -14,7 +14,7 @@ import { openSession } from '../auth.js';
 import { APP_FORM } from '../code_form.js';
 import { fail } from '../envelope.js';
 import { bodyOf, textOf } from '../request_body.js';
-import { checked, objectOf } from '../route_schema.js';
+import { checked, NO_QUERY, objectOf } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 type Provider = 'google' | 'facebook';
@@ -41,7 +41,7 @@ export function thirdpartyIdentityRoutes(app: FastifyInstance, ctx: ServiceConte
   app.post(
     '/local/thirdparty/identity',
     checked(
-      { body: objectOf({ type: { enum: ['google', 'facebook'] } }) },
+      { body: objectOf({ type: { enum: ['google', 'facebook'] } }), query: NO_QUERY },
       fail(400, 'type must be "google" or "facebook"'),
       400,
     ),

@@ -5,7 +5,7 @@ import { bodyOf, textOf } from '../request_body.js';
 import { composeScript, pieces } from '../script_writer/compose.js';
 import { scriptWriterConfig } from '../script_writer/config.js';
 import { paceEvents } from '../script_writer/event_pacer.js';
-import { checked, objectOf, TEXT } from '../route_schema.js';
+import { checked, declared, NO_QUERY, objectOf, TEXT } from '../route_schema.js';
 import type { ServiceContext } from '../service_context.js';
 
 const TEMPLATE_NAME = 'chat_writer';
@@ -35,7 +35,9 @@ function* scriptEvents(prompt: string): Generator<string> {
 
 /** The AI script writer: its options, and the script written as a stream of events. */
 export function aiGenerateRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/tts/v1/aiGenerate/appConfig', async () => ok(scriptWriterConfig()));
+  app.get('/tts/v1/aiGenerate/appConfig', declared({ query: NO_QUERY }), async () =>
+    ok(scriptWriterConfig()),
+  );
 
   app.post(
     '/tts/v1/aiGenerate',
@@ -43,7 +45,7 @@ export function aiGenerateRoutes(app: FastifyInstance, ctx: ServiceContext): voi
       preValidation: async (request, reply) => {
         if (!userOfToken(ctx, tokenOf(request))) await reply.send(loginExpired());
       },
-      ...checked({ body: GENERATE_BODY }, GENERATE_REFUSAL, 400),
+      ...checked({ body: GENERATE_BODY, query: NO_QUERY }, GENERATE_REFUSAL, 400),
     },
     (request, reply) => {
       const body = bodyOf(request);

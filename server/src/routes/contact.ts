@@ -3,7 +3,7 @@ import { emailOf } from '../accounts.js';
 import { requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { bodyOf, textOf } from '../request_body.js';
-import { checked, objectOf } from '../route_schema.js';
+import { checked, NO_QUERY, objectOf } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 const FIELD_MAX = 200;
@@ -20,7 +20,7 @@ export function contactRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/account/v1/contact',
     {
       preValidation: requireLogin(ctx),
-      ...checked({ body: CONTACT_BODY }, fail(400, 'type must be 5 or 6')),
+      ...checked({ body: CONTACT_BODY, query: NO_QUERY }, fail(400, 'type must be 5 or 6')),
     },
     async (request) => {
       const body = bodyOf(request);

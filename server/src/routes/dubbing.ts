@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { requireLogin, sessionUser, tokenOf, userOfToken } from '../auth.js';
 import { creditBalance, notEnoughCredits, spendCredits } from '../credits.js';
-import { saveDubText } from '../dub_texts.js';
+import { copyVoiceOverMeta, saveDubText } from '../dub_texts.js';
 import { fail, ok } from '../envelope.js';
 import { FileStore, type StoredFile } from '../files/file_store.js';
 import { absoluteUrl, originOf } from '../files/origin.js';
@@ -13,10 +13,9 @@ import { synthesize } from '../media/speech.js';
 import { splitSentences } from '../media/speech/sentences.js';
 import { readWav } from '../media/speech/wav.js';
 import { bodyOf, textOf } from '../request_body.js';
-import { checked, OBJECT, objectOf, TEXT } from '../route_schema.js';
+import { checked, NO_QUERY, OBJECT, objectOf, TEXT } from '../route_schema.js';
 import { SPEAKERS } from '../seed/speakers.js';
 import type { ServiceContext } from '../service_context.js';
-import { copyVoiceOverMeta } from '../voice_over_meta.js';
 
 /** The longest script a signed-in user may type. */
 const TEXT_MAX = 1000;
@@ -62,7 +61,10 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/tts/v1/playDemo/dubForText',
     {
       preValidation: requireLogin(ctx),
-      ...checked({ body: objectOf({ speaker: TEXT }) }, fail(400, 'Unknown speaker or style')),
+      ...checked(
+        { body: objectOf({ speaker: TEXT }), query: NO_QUERY },
+        fail(400, 'Unknown speaker or style'),
+      ),
     },
     async (request) => {
       const body = bodyOf(request);
@@ -113,7 +115,7 @@ export function dubbingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // without a session), once per input and caller.
   app.post(
     '/kestal-tool/v1/videoToAudio/transformToWav',
-    checked({ body: OBJECT }, fail(404, 'No such file')),
+    checked({ body: OBJECT, query: NO_QUERY }, fail(404, 'No such file')),
     async (request) => {
       const caller = userOfToken(ctx, tokenOf(request))?.zvid ?? null;
       const file = files.byUrl(bodyOf(request).url);

@@ -6,7 +6,7 @@ import { absoluteUrl, originOf } from '../files/origin.js';
 import { detectFaces, detectFaceShapes, faceShapeAt, type FaceBox, type FaceShape } from '../media/faces.js';
 import { swapFaces, type FaceToSwap } from '../media/swap/face_swap.js';
 import { bodyOf, textOf } from '../request_body.js';
-import { checked, objectOf, TEXT } from '../route_schema.js';
+import { checked, declared, NO_QUERY, objectOf, queryOf, TEXT } from '../route_schema.js';
 import { CASES } from '../seed/cases.js';
 import { seedNames } from '../seed/seed_media.js';
 import type { ServiceContext } from '../service_context.js';
@@ -74,15 +74,19 @@ export function faceSwapRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     }
   };
 
-  app.get('/kestal-tool/v1/faceSwap', async (request) => {
-    const query = request.query as Record<string, unknown>;
-    return swap(request, query.targetUrl, [{ index: 1, url: query.sourceUrl }]);
-  });
+  app.get(
+    '/kestal-tool/v1/faceSwap',
+    declared({ query: queryOf('targetUrl', 'sourceUrl') }),
+    async (request) => {
+      const query = request.query as Record<string, unknown>;
+      return swap(request, query.targetUrl, [{ index: 1, url: query.sourceUrl }]);
+    },
+  );
 
   app.post(
     '/kestal-tool/v1/faceSwap/multi',
     checked(
-      { body: objectOf({ target: TEXT }) },
+      { body: objectOf({ target: TEXT }), query: NO_QUERY },
       fail(400, 'The template is not one of the stored pictures'),
     ),
     async (request) => {

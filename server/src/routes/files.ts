@@ -7,6 +7,7 @@ import { parseRange } from '../files/byte_range.js';
 import { FileStore, UploadRefused, type StoredFile } from '../files/file_store.js';
 import { absoluteUrl, originOf } from '../files/origin.js';
 import type { ServiceContext } from '../service_context.js';
+import { declared, NO_QUERY } from '../route_schema.js';
 
 // Room for the form's other parts and boundaries around the file itself.
 const FORM_OVERHEAD = 64 * 1024;
@@ -45,37 +46,45 @@ export async function fileRoutes(app: FastifyInstance, ctx: ServiceContext): Pro
   const bodyLimit = Math.max(limit + FORM_OVERHEAD, JSON_BODY_LIMIT + 1);
   await app.register(async (uploads) => {
     await registerUploads(uploads);
-    uploads.post('/v1/file/uploadFileToOss', { bodyLimit }, async (request, reply) => {
-      if (!request.isMultipart()) return reply.code(400).send(fail(400, 'A multipart form is expected'));
-      const zvid = userOfToken(ctx, tokenOf(request))?.zvid ?? null;
-      let stored: StoredFile | undefined;
-      try {
-        for await (const part of request.parts({ limits: { fileSize: limit + 1, files: 1, fields: 8 } })) {
-          if (part.type !== 'file') continue;
-          if (part.fieldname !== 'file' || stored) {
-            part.file.resume();
-            continue;
+    uploads.post(
+      '/v1/file/uploadFileToOss',
+      { bodyLimit, ...declared({ query: NO_QUERY }) },
+      async (request, reply) => {
+        if (!request.isMultipart()) return reply.code(400).send(fail(400, 'A multipart form is expected'));
+        const zvid = userOfToken(ctx, tokenOf(request))?.zvid ?? null;
+        let stored: StoredFile | undefined;
+        try {
+          for await (const part of request.parts({ limits: { fileSize: limit + 1, files: 1, fields: 8 } })) {
+            if (part.type !== 'file') continue;
+            if (part.fieldname !== 'file' || stored) {
+              part.file.resume();
+              continue;
+            }
+            stored = await files.saveUpload(part.file, { zvid, limit, at: ctx.now() });
           }
-          stored = await files.saveUpload(part.file, { zvid, limit, at: ctx.now() });
+        } catch (error) {
+          if (stored) files.remove(stored);
+          if (error instanceof UploadRefused) return refuse(reply, error);
+          const code = (error as { code?: string }).code ?? '';
+          if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+            return reply.code(400).send(fail(400, 'Send one file with its name and date'));
+          throw error;
         }
-      } catch (error) {
-        if (stored) files.remove(stored);
-        if (error instanceof UploadRefused) return refuse(reply, error);
-        const code = (error as { code?: string }).code ?? '';
-        if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
-          return reply.code(400).send(fail(400, 'Send one file with its name and date'));
-        throw error;
-      }
-      if (!stored) return reply.code(400).send(fail(400, 'The part "file" is missing'));
-      return ok(absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(stored)));
-    });
+        if (!stored) return reply.code(400).send(fail(400, 'The part "file" is missing'));
+        return ok(absoluteUrl(originOf(request, settings.publicUrl), FileStore.urlPath(stored)));
+      },
+    );
   });
 
   // Downloads need no cookie: the app fetches stored files without one.
   // Fastify answers HEAD from this route too, without the body.
-  app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
-    const file = files.byName(request.params.name);
-    if (!file || !fs.existsSync(file.path)) return reply.code(404).send(fail(404, 'No such file'));
-    return sendFile(reply, file, request.headers.range);
-  });
+  app.get<{ Params: { name: string } }>(
+    '/files/:name',
+    declared({ query: NO_QUERY }),
+    async (request, reply) => {
+      const file = files.byName(request.params.name);
+      if (!file || !fs.existsSync(file.path)) return reply.code(404).send(fail(404, 'No such file'));
+      return sendFile(reply, file, request.headers.range);
+    },
+  );
 }

@@ -10,7 +10,7 @@ import { INSPIRATIONS, RANDOM_PROMPTS } from '../seed/avatar_prompts.js';
 import { CASES } from '../seed/cases.js';
 import { seedNames } from '../seed/seed_media.js';
 import { bodyOf, textOf } from '../request_body.js';
-import { checked, OBJECT, objectOf, TEXT } from '../route_schema.js';
+import { checked, declared, NO_QUERY, OBJECT, objectOf, TEXT } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 const KIND = 'generate_image';
@@ -69,7 +69,7 @@ export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     },
   });
 
-  app.get('/kestal-tool/v1/generateImage/useCase', async (request) =>
+  app.get('/kestal-tool/v1/generateImage/useCase', declared({ query: NO_QUERY }), async (request) =>
     ok({
       list: INSPIRATIONS.map((item) => {
         const shown = CASES.find((entry) => entry.id === item.caseId);
@@ -82,7 +82,7 @@ export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     }),
   );
 
-  app.get('/kestal-tool/v1/generateImage/randomPrompt', async () =>
+  app.get('/kestal-tool/v1/generateImage/randomPrompt', declared({ query: NO_QUERY }), async () =>
     ok(RANDOM_PROMPTS[Math.floor(Math.random() * RANDOM_PROMPTS.length)]),
   );
 
@@ -135,7 +135,7 @@ export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     {
       preValidation: requireLogin(ctx),
       ...checked(
-        { body: objectOf({ type: { enum: ['CANCEL', 'TIMEOUT'] } }) },
+        { body: objectOf({ type: { enum: ['CANCEL', 'TIMEOUT'] } }), query: NO_QUERY },
         fail(400, 'type must be CANCEL or TIMEOUT'),
       ),
     },
@@ -153,7 +153,10 @@ export function generateImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.post(
     '/kestal-tool/v1/generateImage/feedback',
-    { preValidation: requireLogin(ctx), ...checked({ body: OBJECT }, fail(404, 'No such generation')) },
+    {
+      preValidation: requireLogin(ctx),
+      ...checked({ body: OBJECT, query: NO_QUERY }, fail(404, 'No such generation')),
+    },
     async (request) => {
       const body = bodyOf(request);
       const job = ownJob(request, body.generateId);

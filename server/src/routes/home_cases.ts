@@ -9,53 +9,59 @@ import { ReplyMemo } from '../reply_memo.js';
 import { caseRecord, MY_WORKS_TAG, seedCaseById, seedCases, tagRecords } from '../seed/catalog.js';
 import { seedLanguageOf } from '../seed/seed_language.js';
 import type { ServiceContext } from '../service_context.js';
+import { declared, NO_QUERY, queryOf } from '../route_schema.js';
 
 export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  app.get('/tts/v1/photoProject/caseTag', async (request) =>
+  app.get('/tts/v1/photoProject/caseTag', declared({ query: NO_QUERY }), async (request) =>
     ok(tagRecords(seedLanguageOf(request.headers.zv_language))),
   );
 
   // The seeded cases and their media never change while the service runs.
   const casePages = new ReplyMemo();
-  app.get<{ Querystring: Record<string, string> }>('/tts/v1/photoProject/cases', async (request, reply) => {
-    const { page, size } = pageOf(
-      request.query,
-      { page: 'page', size: 'size' },
-      { first: 0, size: 20, maxSize: 100 },
-    );
-    const tag = request.query.tag ?? '';
-    const origin = originOf(request, ctx.settings.publicUrl);
-    const language = seedLanguageOf(request.headers.zv_language);
-    const pageOfList = (results: unknown[], total: number) =>
-      ok({ results, totalPages: Math.ceil(total / size), totalElements: total });
+  app.get<{ Querystring: Record<string, string> }>(
+    '/tts/v1/photoProject/cases',
+    declared({ query: queryOf('page', 'size', 'tag') }),
+    (request, reply) => {
+      const { page, size } = pageOf(
+        request.query,
+        { page: 'page', size: 'size' },
+        { first: 0, size: 20, maxSize: 100 },
+      );
+      const tag = request.query.tag ?? '';
+      const origin = originOf(request, ctx.settings.publicUrl);
+      const language = seedLanguageOf(request.headers.zv_language);
+      const pageOfList = (results: unknown[], total: number) =>
+        ok({ results, totalPages: Math.ceil(total / size), totalElements: total });
 
-    if (tag === MY_WORKS_TAG) {
-      // Own works are the signed-in user's finished projects; the app offers the tag only to a signed-in user.
-      const user = userOfToken(ctx, tokenOf(request));
-      if (!user) return loginExpired();
-      const accountId = accountByZvid(db, user.zvid)?.account_id ?? null;
-      const { rows, total } = finishedProjects(db, user.zvid, page, size);
-      return pageOfList(
-        rows.map((row) => projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl), 1)),
-        total,
-      );
-    }
-    return casePages.send(reply, JSON.stringify([origin, language, tag, page, size]), () => {
-      const cases = seedCases(tag);
-      return pageOfList(
-        cases
-          .slice(page * size, (page + 1) * size)
-          .map((item) => caseRecord(item, ctx.seedMedia, origin, language)),
-        cases.length,
-      );
-    });
-  });
+      if (tag === MY_WORKS_TAG) {
+        // Own works are the signed-in user's finished projects; the app offers the tag only to a signed-in user.
+        const user = userOfToken(ctx, tokenOf(request));
+        if (!user) return loginExpired();
+        const accountId = accountByZvid(db, user.zvid)?.account_id ?? null;
+        const { rows, total } = finishedProjects(db, user.zvid, page, size);
+        return pageOfList(
+          rows.map((row) => projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl), 1)),
+          total,
+        );
+      }
+      return casePages.send(reply, JSON.stringify([origin, language, tag, page, size]), () => {
+        const cases = seedCases(tag);
+        return pageOfList(
+          cases
+            .slice(page * size, (page + 1) * size)
+            .map((item) => caseRecord(item, ctx.seedMedia, origin, language)),
+          cases.length,
+        );
+      });
+    },
+  );
 
   // With "type" 1 the id is one of the signed-in user's projects shown as own work; otherwise a seeded case.
   app.get<{ Params: { id: string }; Querystring: Record<string, string> }>(
     '/tts/v1/photoProject/case/:id',
+    declared({ query: queryOf('type') }),
     async (request) => {
       const id = Number(request.params.id);
       if (!Number.isSafeInteger(id)) return fail(400, 'The case id is not a number');

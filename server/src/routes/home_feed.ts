@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope.js';
 import { absoluteUrl, originOf } from '../files/origin.js';
 import { BANNERS, HOME_SCENE, homeFeedPicture, POPUPS, QUESTION_PAGES } from '../seed/home_feed.js';
 import { seedLanguageOf, type SeedLanguage } from '../seed/seed_language.js';
-import { checked, OBJECT } from '../route_schema.js';
+import { checked, declared, NO_QUERY, OBJECT, queryOf } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 
 /** The local service's own mark of a signed-out browser, so that its answers are kept. */
@@ -60,6 +60,7 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   app.get<{ Params: { name: string }; Querystring: Record<string, string> }>(
     '/local/home-pictures/:name',
+    declared({ query: queryOf('language') }),
     async (request, reply) => {
       const svg = homeFeedPicture(request.params.name, seedLanguageOf(request.query.language));
       if (!svg) return reply.code(404).send(fail(404, 'No such picture'));
@@ -71,7 +72,7 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     },
   );
 
-  app.get('/account/v1/background/appBannerList', async (request) => {
+  app.get('/account/v1/background/appBannerList', declared({ query: NO_QUERY }), async (request) => {
     const origin = originOf(request, ctx.settings.publicUrl);
     const language = seedLanguageOf(request.headers.zv_language);
     return ok(
@@ -90,7 +91,7 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   });
 
   // Only signed-in users get pop-ups, and each one until they report it seen.
-  app.get('/account/v1/background/appPopUpWindowList', async (request) => {
+  app.get('/account/v1/background/appPopUpWindowList', declared({ query: NO_QUERY }), async (request) => {
     const user = userOf(request);
     if (!user) return ok([]);
     const origin = originOf(request, ctx.settings.publicUrl);
@@ -113,6 +114,7 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   app.get<{ Querystring: Record<string, string> }>(
     '/account/v1/user/newbies/upAppPopUpWindow',
+    declared({ query: queryOf('popId') }),
     async (request) => {
       const user = userOf(request);
       const popId = Number(request.query.popId);
@@ -144,6 +146,7 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   app.get<{ Querystring: Record<string, string> }>(
     '/account/v1/question/hasCompleteQuestion',
+    declared({ query: queryOf('scene') }),
     async (request, reply) => {
       const scene = Number(request.query.scene);
       // Only the home feed has a questionnaire: any other scene has nothing to answer.
@@ -152,34 +155,38 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     },
   );
 
-  app.get<{ Querystring: Record<string, string> }>('/account/v1/question/queryConfig', async (request) => {
-    if (Number(request.query.scene) !== HOME_SCENE) return ok([]);
-    const language = seedLanguageOf(request.headers.zv_language);
-    return ok(
-      QUESTION_PAGES.map((page, index) => ({
-        id: page.id,
-        scene: HOME_SCENE,
-        type: page.type,
-        content: page.content[language],
-        placeholder: null,
-        displayOrder: index + 1,
-        displayStatus: 1,
-        itemList: page.items.map((item, itemIndex) => ({
-          id: item.id,
-          configId: page.id,
-          itemContent: item.itemContent[language],
+  app.get<{ Querystring: Record<string, string> }>(
+    '/account/v1/question/queryConfig',
+    declared({ query: queryOf('scene') }),
+    async (request) => {
+      if (Number(request.query.scene) !== HOME_SCENE) return ok([]);
+      const language = seedLanguageOf(request.headers.zv_language);
+      return ok(
+        QUESTION_PAGES.map((page, index) => ({
+          id: page.id,
+          scene: HOME_SCENE,
+          type: page.type,
+          content: page.content[language],
           placeholder: null,
-          displayOrder: itemIndex + 1,
-          img: null,
-          imgSelected: null,
+          displayOrder: index + 1,
+          displayStatus: 1,
+          itemList: page.items.map((item, itemIndex) => ({
+            id: item.id,
+            configId: page.id,
+            itemContent: item.itemContent[language],
+            placeholder: null,
+            displayOrder: itemIndex + 1,
+            img: null,
+            imgSelected: null,
+          })),
         })),
-      })),
-    );
-  });
+      );
+    },
+  );
 
   app.post(
     '/account/v1/question',
-    checked({ body: OBJECT }, fail(400, 'Please answer every question')),
+    checked({ body: OBJECT, query: NO_QUERY }, fail(400, 'Please answer every question')),
     async (request, reply) => {
       const answers = readAnswers(request.body);
       if (!answers) return fail(400, 'Please answer every question');

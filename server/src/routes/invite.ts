@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope.js';
 import { createInviteCode, inviteCodeOf, invitedCount, inviterOf } from '../invite_codes.js';
 import { textOf } from '../request_body.js';
 import { SEED } from '../seed/defaults.js';
-import { checked, objectOf } from '../route_schema.js';
+import { checked, declared, NO_QUERY, objectOf } from '../route_schema.js';
 import type { ServiceContext } from '../service_context.js';
 
 /** Longest text taken as an invite code; real ones have eight characters. */
@@ -74,13 +74,15 @@ export function inviteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     };
   };
 
-  app.get('/account/invite/manage/getInviteCode', { preHandler: requireLogin(ctx) }, async (request) =>
-    ok(codeRecord(sessionUser(request).zvid)),
+  app.get(
+    '/account/invite/manage/getInviteCode',
+    { preHandler: requireLogin(ctx), ...declared({ query: NO_QUERY }) },
+    async (request) => ok(codeRecord(sessionUser(request).zvid)),
   );
 
   app.get(
     '/account/invite/manage/queryInviteUserNums',
-    { preHandler: requireLogin(ctx) },
+    { preHandler: requireLogin(ctx), ...declared({ query: NO_QUERY }) },
     async (request) => {
       const { zvid } = sessionUser(request);
       return ok({

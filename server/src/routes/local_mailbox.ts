@@ -4,7 +4,7 @@ import { fail } from '../envelope.js';
 import { escapeHtml } from '../html_escape.js';
 import { latestMail, recentContacts, recentMails, type ContactMessage, type Mail } from '../mailbox.js';
 import { textOf } from '../request_body.js';
-import { checked, objectOf, TEXT } from '../route_schema.js';
+import { checked, declared, NO_QUERY, objectOf, TEXT } from '../route_schema.js';
 import type { ServiceContext } from '../service_context.js';
 
 const PAGE_SIZE = 50;
@@ -67,7 +67,7 @@ ${messages}
 
 /** Where a local user reads the verification codes, since no e-mail is sent. */
 export function localMailboxRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/local/mailbox', async (_request, reply) =>
+  app.get('/local/mailbox', declared({ query: NO_QUERY }), async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountByZvid } from '../accounts.js';
 import { requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
@@ -13,6 +13,7 @@ import {
   projectById,
   projectOf,
   projectRecord,
+  type ProjectRow,
   projectsVersion,
   removeProject,
   replyViewOf,
@@ -23,7 +24,7 @@ import { ReplyMemo } from '../reply_memo.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { CASES } from '../seed/cases.js';
 import { seedNames } from '../seed/seed_media.js';
-import { checked, OBJECT, objectOf } from '../route_schema.js';
+import { ANY, checked, declared, NO_QUERY, OBJECT, objectOf, queryOf, TEXT } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 import { FileStore } from '../files/file_store.js';
 
@@ -39,7 +40,7 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   const { db } = ctx;
   const login = { preValidation: requireLogin(ctx) };
 
-  app.get('/tts/v1/photoProject/number', login, async (request) => {
+  app.get('/tts/v1/photoProject/number', { ...login, ...declared({ query: NO_QUERY }) }, async (request) => {
     const counts = db
       .prepare(
         `SELECT
@@ -57,8 +58,8 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   const listPages = new ReplyMemo(LIST_PAGES_KEPT);
   app.get<{ Querystring: Record<string, string> }>(
     '/tts/v1/photoProject/list',
-    login,
-    async (request, reply) => {
+    { ...login, ...declared({ query: queryOf('status', 'page', 'size') }) },
+    (request, reply) => {
       const status = Number(request.query.status ?? 0);
       if (status !== 0 && status !== 1 && status !== 2) return fail(400, 'status is 0, 1 or 2');
       const { page, size } = pageOf(
@@ -90,11 +91,13 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     },
   );
 
-  app.get('/tts/v1/photoProject/feedback/items', async () => ok({ items: FEEDBACK_ITEMS }));
+  app.get('/tts/v1/photoProject/feedback/items', declared({ query: NO_QUERY }), async () =>
+    ok({ items: FEEDBACK_ITEMS }),
+  );
 
   app.post(
     '/tts/v1/photoProject/feedback',
-    { ...login, ...checked({ body: OBJECT }, fail(NOT_OWNED, 'No such project')) },
+    { ...login, ...checked({ body: OBJECT, query: NO_QUERY }, fail(NOT_OWNED, 'No such project')) },
     async (request) => {
       const body = bodyOf(request);
       const { zvid } = sessionUser(request);
@@ -117,43 +120,61 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     },
   );
 
-  const ownProject = (request: { params: { id: string } } & Parameters<typeof sessionUser>[0]) => {
+  // The project is found before the body is checked: another account's id is "No such project"
+  // whatever was sent.
+  const owned = new WeakMap<FastifyRequest, ProjectRow>();
+  const findOwn = async (request: FastifyRequest<IdParams>, reply: FastifyReply) => {
     const id = Number(request.params.id);
-    return Number.isSafeInteger(id) ? projectOf(db, sessionUser(request).zvid, id) : undefined;
+    const row = Number.isSafeInteger(id) ? projectOf(db, sessionUser(request).zvid, id) : undefined;
+    if (row) owned.set(request, row);
+    else await reply.send(fail(NOT_OWNED, 'No such project'));
   };
+  const ownProject = { preValidation: [login.preValidation, findOwn] };
 
-  app.get<IdParams>('/tts/v1/photoProject/:id', login, async (request) => {
-    const row = ownProject(request);
-    if (!row) return fail(NOT_OWNED, 'No such project');
-    // Opening a finished project marks it as seen, so it is no longer shown as new.
-    if (row.execute_status === EXECUTE_STATUS.ready) {
-      // Times are shown to the second: an opening reads as later than the creation even within its second.
-      row.lastopen_at = isoAt(Math.max(ctx.now(), Date.parse(row.created_at) + 1000));
-      updateProject(db, row.id, { lastopen_at: row.lastopen_at });
-    }
-    const accountId = accountByZvid(db, row.zvid)?.account_id ?? null;
-    return ok(projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl)));
-  });
+  app.get<IdParams>(
+    '/tts/v1/photoProject/:id',
+    { ...ownProject, ...declared({ query: NO_QUERY }) },
+    async (request) => {
+      const row = owned.get(request)!;
+      // Opening a finished project marks it as seen, so it is no longer shown as new.
+      if (row.execute_status === EXECUTE_STATUS.ready) {
+        // Times are shown to the second: an opening reads as later than the creation even within its second.
+        row.lastopen_at = isoAt(Math.max(ctx.now(), Date.parse(row.created_at) + 1000));
+        updateProject(db, row.id, { lastopen_at: row.lastopen_at });
+      }
+      const accountId = accountByZvid(db, row.zvid)?.account_id ?? null;
+      return ok(projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl)));
+    },
+  );
 
-  app.put<IdParams>('/tts/v1/photoProject/:id', login, async (request) => {
-    const row = ownProject(request);
-    if (!row) return fail(NOT_OWNED, 'No such project');
-    const title = textOf(bodyOf(request), 'title');
-    if (title === undefined || title.trim() === '') return fail(400, 'The title is empty');
-    if ([...title].length > TITLE_MAX) return fail(400, `The title has at most ${TITLE_MAX} characters`);
-    row.title = title;
-    row.updated_at = isoAt(ctx.now());
-    updateProject(db, row.id, { title: row.title, updated_at: row.updated_at });
-    const accountId = accountByZvid(db, row.zvid)?.account_id ?? null;
-    return ok(projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl)));
-  });
+  app.put<IdParams>(
+    '/tts/v1/photoProject/:id',
+    {
+      ...ownProject,
+      ...checked({ body: objectOf({ title: TEXT }), query: NO_QUERY }, fail(400, 'The title is empty')),
+    },
+    async (request) => {
+      const row = owned.get(request)!;
+      const title = textOf(bodyOf(request), 'title');
+      if (title === undefined || title.trim() === '') return fail(400, 'The title is empty');
+      if ([...title].length > TITLE_MAX) return fail(400, `The title has at most ${TITLE_MAX} characters`);
+      row.title = title;
+      row.updated_at = isoAt(ctx.now());
+      updateProject(db, row.id, { title: row.title, updated_at: row.updated_at });
+      const accountId = accountByZvid(db, row.zvid)?.account_id ?? null;
+      return ok(projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl)));
+    },
+  );
 
-  app.delete<IdParams>('/tts/v1/photoProject/:id', login, async (request) => {
-    const row = ownProject(request);
-    if (!row) return fail(NOT_OWNED, 'No such project');
-    removeProject(ctx, row);
-    return ok(true);
-  });
+  app.delete<IdParams>(
+    '/tts/v1/photoProject/:id',
+    { ...ownProject, ...declared({ body: ANY, query: NO_QUERY }) },
+    async (request) => {
+      const row = owned.get(request)!;
+      removeProject(ctx, row);
+      return ok(true);
+    },
+  );
 
   /**
    * Makes projects for an account as a finished job would, each with its own copy of a seeded case's
@@ -162,7 +183,7 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   app.post(
     '/local/projects',
     checked(
-      { body: objectOf({ zvid: { type: 'string', minLength: 1 } }) },
+      { body: objectOf({ zvid: { type: 'string', minLength: 1 } }), query: NO_QUERY },
       fail(400, 'zvid names no account'),
       400,
     ),
@@ -216,25 +237,29 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   );
 
   /** Finishes a processing project with a copy of a seeded video and pushes the news to its owner. */
-  app.post<IdParams>('/local/projects/:id/finish', async (request, reply) => {
-    const id = Number(request.params.id);
-    const row = Number.isSafeInteger(id) ? projectById(db, id) : undefined;
-    if (!row) return reply.code(404).send(fail(404, 'No such project'));
-    const item = CASES.find((c) => c.script !== null)!;
-    const video = ctx.files.saveMade(
-      fs.readFileSync(path.join(ctx.seedMedia.dir, seedNames.caseVideo(item))),
-      {
-        zvid: row.zvid,
-        at: ctx.now(),
-      },
-    );
-    const at = isoAt(ctx.now());
-    updateProject(db, id, {
-      execute_status: EXECUTE_STATUS.ready,
-      video_url: FileStore.urlPath(video),
-      lastopen_at: row.created_at,
-      updated_at: at,
-    });
-    return ok({ delivered: notifyUser(db, ctx.push, row.zvid, { projectId: id }) });
-  });
+  app.post<IdParams>(
+    '/local/projects/:id/finish',
+    declared({ body: ANY, query: NO_QUERY }),
+    async (request, reply) => {
+      const id = Number(request.params.id);
+      const row = Number.isSafeInteger(id) ? projectById(db, id) : undefined;
+      if (!row) return reply.code(404).send(fail(404, 'No such project'));
+      const item = CASES.find((c) => c.script !== null)!;
+      const video = ctx.files.saveMade(
+        fs.readFileSync(path.join(ctx.seedMedia.dir, seedNames.caseVideo(item))),
+        {
+          zvid: row.zvid,
+          at: ctx.now(),
+        },
+      );
+      const at = isoAt(ctx.now());
+      updateProject(db, id, {
+        execute_status: EXECUTE_STATUS.ready,
+        video_url: FileStore.urlPath(video),
+        lastopen_at: row.created_at,
+        updated_at: at,
+      });
+      return ok({ delivered: notifyUser(db, ctx.push, row.zvid, { projectId: id }) });
+    },
+  );
 }

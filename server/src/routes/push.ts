@@ -3,7 +3,8 @@ import { hasLiveSession, requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { pushFrame, PUSH_MESSAGE_MAX_BYTES } from '../push_hub.js';
 import { notifyUser } from '../push_notify.js';
-import { checked, objectOf, TEXT } from '../route_schema.js';
+import { pushTokenHolder, savePushToken } from '../push_tokens.js';
+import { checked, declared, NO_QUERY, objectOf, queryOf, TEXT } from '../route_schema.js';
 import type { ServiceContext } from '../service_context.js';
 
 interface TokenBody {
@@ -25,7 +26,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     '/account/v1/user/token',
     {
       preValidation: requireLogin(ctx),
-      ...checked({ body: TOKEN_BODY }, fail(400, 'Invalid push token registration')),
+      ...checked({ body: TOKEN_BODY, query: NO_QUERY }, fail(400, 'Invalid push token registration')),
     },
     async (request) => {
       const { source, token, status } = request.body ?? {};
@@ -38,41 +39,40 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         return fail(400, 'Invalid push token registration');
       }
       const { zvid } = sessionUser(request);
-      const holder = db.prepare('SELECT zvid FROM push_tokens WHERE token = ?').get(token) as
-        { zvid: string } | undefined;
+      const holder = pushTokenHolder(db, token);
       // A device passes to the next account only once the last one signed out or its login expired.
-      if (holder && holder.zvid !== zvid && hasLiveSession(ctx, holder.zvid))
+      if (holder && holder !== zvid && hasLiveSession(ctx, holder))
         return fail(409, 'This device receives the messages of another signed-in account');
-      db.prepare(
-        `INSERT INTO push_tokens (token, zvid, source, status, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(token) DO UPDATE SET zvid = excluded.zvid, source = excluded.source,
-           status = excluded.status, updated_at = excluded.updated_at`,
-      ).run(token, zvid, source, status, new Date().toISOString());
+      savePushToken(db, { token, zvid, source, status, at: new Date().toISOString() });
       return ok();
     },
   );
 
   // The local push layer's delivery channel: one event stream per push token.
-  app.get<{ Querystring: { token?: string } }>('/local/push', (request, reply) => {
-    const token = request.query.token ?? '';
-    if (!token) {
-      void reply.code(400).send(fail(400, 'token is required'));
-      return;
-    }
-    reply.hijack();
-    reply.raw.writeHead(200, {
-      'content-type': 'text/event-stream',
-      'cache-control': 'no-cache',
-      connection: 'keep-alive',
-    });
-    reply.raw.write(': connected\n\n');
-    hub.attach(token, reply.raw);
-  });
+  app.get<{ Querystring: { token?: string } }>(
+    '/local/push',
+    declared({ query: queryOf('token') }),
+    (request, reply) => {
+      const token = request.query.token ?? '';
+      if (!token) {
+        void reply.code(400).send(fail(400, 'token is required'));
+        return;
+      }
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        'content-type': 'text/event-stream',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+      });
+      reply.raw.write(': connected\n\n');
+      hub.attach(token, reply.raw);
+    },
+  );
 
   /** Sends a message to every registered push token of an account. */
   app.post<{ Body: { zvid?: unknown; data?: unknown } | undefined }>(
     '/local/push/send',
-    checked({ body: objectOf({ zvid: TEXT }) }, fail(400, 'zvid is required')),
+    checked({ body: objectOf({ zvid: TEXT }), query: NO_QUERY }, fail(400, 'zvid is required')),
     async (request) => {
       const { zvid, data } = request.body ?? {};
       if (typeof zvid !== 'string') return fail(400, 'zvid is required');

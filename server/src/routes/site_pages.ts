@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../service_context.js';
 import { escapeHtml } from '../html_escape.js';
 import { textOf } from '../request_body.js';
+import { declared, queryOf } from '../route_schema.js';
 
 const APP_NAME = 'TonvelLab';
 
@@ -68,6 +69,8 @@ function invitation(code: string): Page {
   };
 }
 
+const PAGE_QUERY = declared({ query: queryOf('themeMode') });
+
 function send(reply: FastifyReply, page: Page, query: unknown): FastifyReply {
   return reply
     .type('text/html; charset=utf-8')
@@ -82,8 +85,8 @@ function send(reply: FastifyReply, page: Page, query: unknown): FastifyReply {
  * sign-up link ("/login" with an "invitation_code"), which shows the code and a way into the app.
  */
 export function sitePageRoutes(app: FastifyInstance, _ctx: ServiceContext): void {
-  app.get('/privacy-policy', async (request, reply) => send(reply, PRIVACY, request.query));
-  app.get('/terms-of-service', async (request, reply) => send(reply, TERMS, request.query));
+  app.get('/privacy-policy', PAGE_QUERY, async (request, reply) => send(reply, PRIVACY, request.query));
+  app.get('/terms-of-service', PAGE_QUERY, async (request, reply) => send(reply, TERMS, request.query));
 
   // "/login" is also a route name of the app, whose address loads the app; only the address that
   // carries a code is this page, whether or not the app is built.

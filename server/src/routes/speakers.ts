@@ -4,18 +4,22 @@ import { originOf } from '../files/origin.js';
 import { pageOf } from '../paging.js';
 import { ReplyMemo } from '../reply_memo.js';
 import { speakerRecord } from '../seed/catalog.js';
-import { matchingSpeakers, SPEAKER_CRITERIA } from '../seed/speaker_search.js';
+import { matchingSpeakers, SPEAKER_CRITERIA, SPEAKER_QUERY_KEYS } from '../seed/speaker_search.js';
 import type { ServiceContext } from '../service_context.js';
+import { declared, NO_QUERY, queryOf } from '../route_schema.js';
 
 // Open without a session: the voice studio lists speakers to signed-out users too.
 export function speakerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/tts/v1/storeSpeakerV2/getStoreSearchCriteria', async () => ok(SPEAKER_CRITERIA));
+  app.get('/tts/v1/storeSpeakerV2/getStoreSearchCriteria', declared({ query: NO_QUERY }), async () =>
+    ok(SPEAKER_CRITERIA),
+  );
 
   // The seeded speakers never change, so a page is a function of its query and origin.
   const pages = new ReplyMemo();
   app.get<{ Querystring: Record<string, unknown> }>(
     '/tts/v1/storeSpeakerV2/searchSpeakerForApp',
-    async (request, reply) => {
+    declared({ query: queryOf('pageNum', 'pageSize', ...SPEAKER_QUERY_KEYS) }),
+    (request, reply) => {
       const origin = originOf(request, ctx.settings.publicUrl);
       return pages.send(reply, JSON.stringify([origin, request.query]), () => {
         const { page, size } = pageOf(

@@ -18,7 +18,7 @@ import { EXECUTE_STATUS, insertProject, updateProject } from '../projects.js';
 import { bodyOf, textOf } from '../request_body.js';
 import { storageLeft } from '../rights.js';
 import { seedCaseById } from '../seed/catalog.js';
-import { checked, OBJECT, objectOf, TEXT } from '../route_schema.js';
+import { checked, NO_QUERY, OBJECT, objectOf, TEXT } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
 import { shownTime, timeZoneOf } from '../shown_time.js';
 
@@ -250,7 +250,7 @@ export function talkingPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post(
     '/tts/v1/photoProject/detectAvatar',
     checked(
-      { body: objectOf({ photoUrl: TEXT }) },
+      { body: objectOf({ photoUrl: TEXT }), query: NO_QUERY },
       fail(400, 'The photo is not one of the uploaded pictures'),
     ),
     async (request) => {
@@ -275,7 +275,7 @@ export function talkingPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): v
     '/tts/v1/photoProject/createMulti',
     {
       preValidation: requireLogin(ctx),
-      ...checked({ body: OBJECT }, fail(400, 'The photo is not one of your files')),
+      ...checked({ body: OBJECT, query: NO_QUERY }, fail(400, 'The photo is not one of your files')),
     },
     async (request) => {
       const { zvid } = sessionUser(request);

@@ -1,9 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { accountByZvid, NAME_MAX, userProfile } from '../accounts.js';
+import {
+  accountByZvid,
+  deleteAccount,
+  keepSignupOrigin,
+  NAME_MAX,
+  updateProfile,
+  userProfile,
+} from '../accounts.js';
+import { forgetCaptchas } from '../captchas.js';
+import { clearPasswordFailures } from '../login_guard.js';
 import { requireLogin, sessionUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { bodyOf, textOf } from '../request_body.js';
-import { checked, objectOf, TEXT } from '../route_schema.js';
+import { ANY, checked, declared, NO_QUERY, objectOf, queryOf, TEXT } from '../route_schema.js';
 import { inviterOf } from '../invite_codes.js';
 import { SEED } from '../seed/defaults.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
@@ -35,24 +44,28 @@ function avatarRefusal(
 export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  app.get('/account/v1/user', { preHandler: requireLogin(ctx) }, async (request) => {
-    const { zvid } = sessionUser(request);
-    // Where the account came from and the referral code it signed up with are kept from the first fetch;
-    // only another account's live invite code counts as a referral.
-    const source = textOf(request.query, 'source');
-    const given = textOf(request.query, 'invite_code');
-    const inviter = given ? inviterOf(db, given) : undefined;
-    const inviteCode = inviter && inviter !== zvid ? given!.trim().toUpperCase() : undefined;
-    db.prepare(
-      `UPDATE users SET source = COALESCE(NULLIF(source, ''), NULLIF(?, '')),
-         invite_code = COALESCE(NULLIF(invite_code, ''), NULLIF(?, '')) WHERE zvid = ?`,
-    ).run(source ?? null, inviteCode ?? null, zvid);
-    return ok(userProfile(accountByZvid(db, zvid)!));
-  });
+  app.get(
+    '/account/v1/user',
+    { preHandler: requireLogin(ctx), ...declared({ query: queryOf('source', 'invite_code') }) },
+    async (request) => {
+      const { zvid } = sessionUser(request);
+      // Where the account came from and the referral code it signed up with are kept from the first fetch;
+      // only another account's live invite code counts as a referral.
+      const source = textOf(request.query, 'source');
+      const given = textOf(request.query, 'invite_code');
+      const inviter = given ? inviterOf(db, given) : undefined;
+      const inviteCode = inviter && inviter !== zvid ? given!.trim().toUpperCase() : undefined;
+      keepSignupOrigin(db, zvid, { source: source ?? null, inviteCode: inviteCode ?? null });
+      return ok(userProfile(accountByZvid(db, zvid)!));
+    },
+  );
 
   app.post(
     '/account/v1/user/editUserInfo',
-    { preValidation: requireLogin(ctx), ...checked({ body: PROFILE_BODY }, PROFILE_REFUSAL) },
+    {
+      preValidation: requireLogin(ctx),
+      ...checked({ body: PROFILE_BODY, query: NO_QUERY }, PROFILE_REFUSAL),
+    },
     async (request) => {
       const body = bodyOf(request);
       const [userName, industry, role, image] = ['userName', 'industry', 'role', 'image'].map((key) =>
@@ -69,27 +82,30 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (refusal) return fail(400, refusal);
       const file = ctx.files.byUrl(image);
       if (file) ctx.files.claim(file, zvid);
-      db.prepare(
-        'UPDATE users SET name = ?, industry = ?, role = ?, image = ?, updated_at = ? WHERE zvid = ?',
-      ).run(name, industry, role, image, isoAt(ctx.now()), zvid);
+      updateProfile(db, zvid, { name, industry, role, image }, isoAt(ctx.now()));
       return ok();
     },
   );
 
-  app.get('/account/v1/user/userInfoDict', async () => ok({ industry: SEED.industries, role: SEED.roles }));
+  app.get('/account/v1/user/userInfoDict', declared({ query: NO_QUERY }), async () =>
+    ok({ industry: SEED.industries, role: SEED.roles }),
+  );
 
-  app.put('/account/v1/user/logout/cancelUser', { preHandler: requireLogin(ctx) }, async (request) => {
-    // The session names the account; the client leaves "zvid" out when it has no login result stored.
-    const user = sessionUser(request);
-    const zvid = textOf(request.query, 'zvid');
-    if (zvid !== undefined && zvid !== user.zvid) return fail(403, 'Only your own account can be deleted');
-    ctx.files.removeOwnedBy(user.zvid);
-    db.transaction(() => {
-      // Sessions, rights, projects, jobs and push tokens go with the account.
-      db.prepare('DELETE FROM users WHERE zvid = ?').run(user.zvid);
-      db.prepare('DELETE FROM login_failures WHERE email = ?').run(user.email);
-      db.prepare('DELETE FROM captchas WHERE email = ?').run(user.email);
-    })();
-    return ok();
-  });
+  app.put(
+    '/account/v1/user/logout/cancelUser',
+    { preHandler: requireLogin(ctx), ...declared({ body: ANY, query: queryOf('zvid') }) },
+    async (request) => {
+      // The session names the account; the client leaves "zvid" out when it has no login result stored.
+      const user = sessionUser(request);
+      const zvid = textOf(request.query, 'zvid');
+      if (zvid !== undefined && zvid !== user.zvid) return fail(403, 'Only your own account can be deleted');
+      ctx.files.removeOwnedBy(user.zvid);
+      db.transaction(() => {
+        deleteAccount(db, user.zvid);
+        clearPasswordFailures(ctx, user.email);
+        forgetCaptchas(ctx, user.email);
+      })();
+      return ok();
+    },
+  );
 }

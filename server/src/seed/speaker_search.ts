@@ -14,6 +14,9 @@ const FILTERS: Record<FilterKey, (speaker: SeedSpeaker) => string[]> = {
   domainId: (s) => [String(s.domainId)],
 };
 
+/** Every filter's query key and the keyword's, as the search reads them. */
+export const SPEAKER_QUERY_KEYS = ['keyWord', ...Object.keys(FILTERS)];
+
 const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /** The speakers whose name holds the keyword, or else that the chosen filters let through, in display order. */

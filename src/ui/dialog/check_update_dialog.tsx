@@ -9,8 +9,6 @@ import { AndroidChannelConst } from '../../util/android_channel_const';
 import { SpKeys } from '../../util/sp_keys';
 import { SpUtil } from '../../util/sp_util';
 import { u } from '../extension/size_extension';
-import { font } from '../theme/fonts';
-import { ZVAppTheme, ZVColors } from '../theme/zv_app_theme';
 import updateIcon from '../../assets/images/update_icon.svg';
 import updateWindowBg from '../../assets/images/update_window_bg.svg';
 import updateWindowBgDark from '../../assets/images/update_window_bg_dark.svg';
@@ -43,20 +41,7 @@ const UpdateButton = observer(function UpdateButton({
   onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="zv-update-button"
-      style={{
-        ...font('Poppins-Medium'),
-        width,
-        height: u(44),
-        borderRadius: u(8),
-        fontSize: u(16),
-        background,
-        color,
-      }}
-      onClick={onClick}
-    >
+    <button type="button" className="zv-update-button" style={{ width, background, color }} onClick={onClick}>
       {label}
     </button>
   );
@@ -70,11 +55,8 @@ const CheckUpdateDialogView = observer(function CheckUpdateDialogView({
   const s = SS.of();
   const route = useRoute();
   const titleId = useId();
-  const theme = ZVAppTheme.current;
-  const titleColor = ZVAppTheme.getColor(...ZVColors.dialogTitle);
-  const textColor = ZVAppTheme.getColor('#8C949D', '#596472');
-  const primary = ZVAppTheme.getColor(...ZVColors.primaryText);
-  const onPrimary = ZVAppTheme.getColor(...ZVColors.inversePrimary);
+  const primary = 'var(--zv-text)';
+  const onPrimary = 'var(--zv-inverse-primary)';
 
   const later = () => {
     AnalyticsUtil.trackEvent('popup_later');
@@ -91,58 +73,28 @@ const CheckUpdateDialogView = observer(function CheckUpdateDialogView({
   };
 
   return (
-    <div
-      className="zv-update-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      style={{ background: theme.dialog.backgroundColor, borderRadius: theme.dialog.borderRadius }}
-    >
+    <div className="zv-update-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <img
         className="zv-update-background"
         src={GlobalLogic.isLightMode ? updateWindowBg : updateWindowBgDark}
         alt=""
-        style={{
-          height: u(147),
-          borderRadius: `${theme.dialog.borderRadius} ${theme.dialog.borderRadius} 0 0`,
-        }}
       />
-      <img
-        className="zv-update-icon"
-        src={updateIcon}
-        alt=""
-        style={{ width: u(148), height: u(190), top: u(-46) }}
-      />
-      <div className="zv-update-column" style={{ padding: u(24) }}>
-        <h2
-          id={titleId}
-          className="zv-update-title"
-          style={{ ...font('Poppins-SemiBold'), fontSize: u(26), color: titleColor }}
-        >
+      <img className="zv-update-icon" src={updateIcon} alt="" />
+      <div className="zv-update-column">
+        <h2 id={titleId} className="zv-update-title">
           {s.update_available}
         </h2>
-        <p
-          className="zv-update-version"
-          style={{ ...font('Poppins-SemiBold'), fontSize: u(20), color: titleColor, marginTop: u(12) }}
-        >
-          V{version}
-        </p>
-        <div
-          className="zv-update-notes"
-          data-testid="update-notes"
-          style={{ ...font('Poppins-Regular'), fontSize: u(14), color: textColor, marginTop: u(12) }}
-        >
+        <p className="zv-update-version">V{version}</p>
+        <div className="zv-update-notes" data-testid="update-notes">
           <p>{updateType === OPTIONAL ? s.update_title : s.update_title_force}</p>
-          <p className="zv-update-description" style={{ marginTop: u(12) }}>
-            {updateDesc}
-          </p>
+          <p className="zv-update-description">{updateDesc}</p>
         </div>
-        <div className="zv-update-buttons" style={{ marginTop: u(24) }}>
+        <div className="zv-update-buttons">
           {updateType === OPTIONAL ? (
             <>
               <UpdateButton
                 label={s.later}
-                background={ZVAppTheme.getColor(...ZVColors.secondaryButton)}
+                background="var(--zv-secondary-button)"
                 color={primary}
                 width={u(120)}
                 onClick={later}

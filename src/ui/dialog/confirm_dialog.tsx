@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SS } from '../../generated/l10n';
-import { GlobalLogic } from '../../logic/global_logic';
 import { u } from '../extension/size_extension';
-import { font } from '../theme/fonts';
-import { ZVAppTheme, ZVColors } from '../theme/zv_app_theme';
 import { useCloseOverlay } from '../widgets/use_close_overlay';
 import { AlertDialogFrame } from './alert_dialog_frame';
+import './confirm_dialog.css';
 
 export interface ConfirmDialogProps {
   /** Left out when absent or empty. */
@@ -41,79 +39,32 @@ export const ConfirmDialog = observer(function ConfirmDialog({
 }: ConfirmDialogProps) {
   const s = SS.of();
   const close = useCloseOverlay();
-  const button: CSSProperties = {
-    minWidth: u(120),
-    height: u(44),
-    padding: 0,
-    border: 0,
-    borderRadius: u(8),
-    cursor: 'pointer',
-    ...ZVAppTheme.current.textTheme.bodyLarge,
-    ...font('Poppins-Medium'),
-  };
   const confirm = (
     <button
       type="button"
+      className="zv-confirm-button zv-confirm-primary"
       onClick={() => (confirmCallback ? confirmCallback() : close(true))}
-      style={{
-        ...button,
-        background: confirmBackground ?? ZVAppTheme.current.filledButton.backgroundColor,
-        color: confirmTextColor ?? (GlobalLogic.isLightMode ? '#FFFFFF' : '#001126'),
-      }}
+      style={{ background: confirmBackground, color: confirmTextColor }}
     >
       {confirmText ?? s.Confirm}
     </button>
   );
   return (
     <AlertDialogFrame insetX={u(35)} insetY={u(35)} padding={u(24)} label={title || undefined}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          overflowY: 'auto',
-          minHeight: 0,
-        }}
-      >
-        <div style={{ width: '100%', flexShrink: 0 }} />
-        {title ? (
-          <h2
-            style={{
-              ...ZVAppTheme.current.textTheme.titleMedium,
-              color: ZVAppTheme.getColor(...ZVColors.dialogTitle),
-              margin: `0 0 ${u(16)}`,
-            }}
-          >
-            {title}
-          </h2>
-        ) : null}
-        {customWidget ?? (
-          <p
-            style={{
-              ...ZVAppTheme.current.textTheme.bodyLarge,
-              color: ZVAppTheme.getColor('rgba(255, 255, 255, 0.5)', '#666F76'),
-              margin: 0,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {content || '\u200b'}
-          </p>
-        )}
-        <div style={{ height: u(24), flexShrink: 0 }} />
+      <div className="zv-confirm-column">
+        <div className="zv-confirm-top" />
+        {title ? <h2 className="zv-confirm-title">{title}</h2> : null}
+        {customWidget ?? <p className="zv-confirm-message">{content || '\u200b'}</p>}
+        <div className="zv-confirm-gap" />
         <div
-          style={{
-            display: 'flex',
-            width: '100%',
-            flexShrink: 0,
-            justifyContent: showCancel ? 'space-between' : 'center',
-          }}
+          className="zv-confirm-buttons"
+          style={{ justifyContent: showCancel ? 'space-between' : 'center' }}
         >
           {showCancel && (
             <button
               type="button"
               onClick={() => (cancelCallback ? cancelCallback() : close())}
-              style={{ ...button, background: ZVAppTheme.getColor(...ZVColors.secondaryButton) }}
+              className="zv-confirm-button zv-confirm-secondary"
             >
               {s.Cancel}
             </button>

@@ -4,6 +4,7 @@ import { BottomDialogWidget } from '../widgets/bottom_dialog_widget';
 import { u } from '../extension/size_extension';
 import placeholderLogo from '../../assets/images/placeholder_logo.webp';
 import placeholderLogoRectangle from '../../assets/images/placeholder_logo_rectangle.webp';
+import './home_case_dialog.css';
 
 export interface HomeCaseDialogProps {
   title: string;
@@ -22,8 +23,8 @@ export function HomeCaseDialog({ title, picture, square, action }: HomeCaseDialo
     <BottomDialogWidget
       title={title}
       content={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ width: u(width), height: u(height), borderRadius: u(8), overflow: 'hidden' }}>
+        <div className="zv-home-case">
+          <div className="zv-home-case-picture" style={{ width: u(width), height: u(height) }}>
             {NetImgManager.buildSimple(picture, 'cover', {
               loadingAssetName: placeholder,
               errorAssetName: placeholder,
@@ -31,9 +32,7 @@ export function HomeCaseDialog({ title, picture, square, action }: HomeCaseDialo
               height: '100%',
             })}
           </div>
-          <p style={{ margin: `${u(16)} 0 0`, textAlign: 'center', color: '#006EFF' }}>
-            {SS.of().home_register_today_tips}
-          </p>
+          <p className="zv-home-case-tip">{SS.of().home_register_today_tips}</p>
         </div>
       }
       buttonText={SS.of().Start_for_free}

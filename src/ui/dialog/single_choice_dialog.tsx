@@ -4,11 +4,12 @@ import { Nav } from '../../core/router/nav';
 import { SS } from '../../generated/l10n';
 import { u } from '../extension/size_extension';
 import { font } from '../theme/fonts';
-import { ZVAppTheme, ZVColors } from '../theme/zv_app_theme';
+import { ZVAppTheme } from '../theme/zv_app_theme';
 import { BottomDialogWidget } from '../widgets/bottom_dialog_widget';
 import { TintedIcon } from '../widgets/tinted_icon';
 import { useCloseOverlay } from '../widgets/use_close_overlay';
 import hook from '../../assets/images/my_projects_hook.svg';
+import './single_choice_dialog.css';
 
 export interface SingleChoiceDialogProps {
   title: string;
@@ -24,18 +25,7 @@ const SingleChoiceView = observer(function SingleChoiceDialog({
   const [selected, setSelected] = useState(initIndex);
   const close = useCloseOverlay();
   const list = (
-    <div
-      role="radiogroup"
-      aria-label={title || undefined}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: u(8),
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        minHeight: 0,
-      }}
-    >
+    <div role="radiogroup" aria-label={title || undefined} className="zv-single-choice-list">
       {items.map((item, index) => {
         const isSelected = index === selected;
         return (
@@ -45,51 +35,27 @@ const SingleChoiceView = observer(function SingleChoiceDialog({
             role="radio"
             aria-checked={isSelected}
             onClick={() => setSelected(index)}
+            className="zv-single-choice-item"
             style={{
-              flexShrink: 0,
-              display: 'flex',
-              alignItems: 'center',
-              width: '100%',
-              height: u(56),
-              padding: `0 ${u(16)} 0 ${u(17)}`,
-              border: 0,
-              borderRadius: u(12),
-              cursor: 'pointer',
-              textAlign: 'start',
               background: isSelected
                 ? ZVAppTheme.getColor('#6B7084', '#E1EFFF')
-                : ZVAppTheme.getColor(...ZVColors.card),
+                : 'var(--zv-primary-container)',
             }}
           >
             <span
-              style={{
-                ...ZVAppTheme.current.textTheme.bodyLarge,
-                ...font(isSelected ? 'Poppins-Bold' : 'Poppins-Regular'),
-                color: ZVAppTheme.getColor(...ZVColors.primaryText),
-                flex: 1,
-                minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
+              className="zv-single-choice-label"
+              style={{ ...font(isSelected ? 'Poppins-Bold' : 'Poppins-Regular') }}
             >
               {item}
             </span>
-            {isSelected && (
-              <TintedIcon
-                src={hook}
-                width={u(20)}
-                height={u(20)}
-                color={ZVAppTheme.getColor(...ZVColors.primaryText)}
-              />
-            )}
+            {isSelected && <TintedIcon src={hook} width={u(20)} height={u(20)} color="var(--zv-text)" />}
           </button>
         );
       })}
     </div>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', maxHeight: `calc(100% - ${u(132)})` }}>
+    <div className="zv-single-choice">
       <BottomDialogWidget
         title={title}
         content={list}

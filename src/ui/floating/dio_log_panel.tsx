@@ -8,6 +8,7 @@ import { Alignment } from '../widgets/linear_gradient';
 import { w } from '../extension/size_extension';
 import { DioLogLogic, ViewMode } from './dio_log_logic';
 import type { DetailLine, LogRecord } from './log_record';
+import './floating.css';
 
 const CHIP_COLORS = ['#006EFF', '#9166FF'];
 const LONG_PRESS_MS = 500;
@@ -157,12 +158,12 @@ const RequestEntry = observer(function RequestEntry({
         height={0}
         strokeWidth={w(1)}
         radius={w(4)}
-        style={{ position: 'absolute', left: 0, top: 0, padding: '0 4px' }}
+        className="zv-dio-log-method"
       >
         <GradientText
           text={record.method}
           gradient={{ colors: CHIP_COLORS, begin: Alignment.centerLeft, end: Alignment.centerRight }}
-          style={{ fontSize: `calc(12px * var(--zv-w))` }}
+          className="zv-dio-log-method-text"
         />
       </GradientBoundPainter>
       <span

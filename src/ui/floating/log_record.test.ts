@@ -1,14 +1,16 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders } from '../../core/services/net/http/http_headers';
+import type { RequestConfig } from '../../core/services/net/http/http_types';
+import { HttpError } from '../../core/services/net/http/transport_error';
 import { describe, expect, it } from 'vitest';
 import { MASK, maskSecrets, maskUrl } from './log_masking';
 import { LogRecord, errorOutcome } from './log_record';
 
-function request(overrides: Partial<InternalAxiosRequestConfig> = {}): InternalAxiosRequestConfig {
+function request(overrides: Partial<RequestConfig> = {}): RequestConfig {
   return {
     method: 'post',
     baseURL: 'https://gw.test',
     url: '/v3/login',
-    headers: new AxiosHeaders(),
+    headers: new HttpHeaders(),
     ...overrides,
   };
 }
@@ -51,7 +53,7 @@ describe('masking', () => {
 describe('LogRecord', () => {
   it('shows the headers as sent when it was seen, the query and a map body, all masked', () => {
     const config = request({
-      headers: new AxiosHeaders({ Cookie: 'zv_token=secret', timeZone: 'UTC' }),
+      headers: new HttpHeaders({ Cookie: 'zv_token=secret', timeZone: 'UTC' }),
       params: { pkg: 'app', token: 'q' },
       data: { email: 'a@b.test', password: 'pw', nested: { session_id: 's' } },
     });
@@ -97,7 +99,7 @@ describe('LogRecord', () => {
 
   it('writes a transport error as its kind, underlying error and message', () => {
     const record = new LogRecord(request());
-    const error = new AxiosError('Network Error', 'ERR_NETWORK', request());
+    const error = new HttpError('Network Error', 'ERR_NETWORK', request());
     (error as { cause?: unknown }).cause = new TypeError('Failed to fetch');
     record.outcome = errorOutcome(error);
     expect(JSON.parse(record.outcomeText)).toEqual({

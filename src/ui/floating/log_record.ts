@@ -1,5 +1,8 @@
 import { makeObservable, observableRef } from 'mobx';
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders } from '../../core/services/net/http/http_headers';
+import type { HttpReply, RequestConfig } from '../../core/services/net/http/http_types';
+import { requestUri } from '../../core/services/net/http/request_url';
+import { isHttpError } from '../../core/services/net/http/transport_error';
 import { isPlainMap, maskSecrets, maskUrl, maskValue } from './log_masking';
 
 /** What became of a recorded request. */
@@ -49,16 +52,16 @@ export class LogRecord {
   readonly data: unknown;
   outcome: LogOutcome = { kind: 'pending' };
 
-  constructor(readonly request: InternalAxiosRequestConfig) {
+  constructor(readonly request: RequestConfig) {
     this.method = (request.method ?? 'get').toUpperCase();
     let url: string;
     try {
-      url = axios.getUri(request);
+      url = requestUri(request);
     } catch {
       url = `${request.baseURL ?? ''}${request.url ?? ''}`;
     }
     this.url = maskUrl(url);
-    this.headers = AxiosHeaders.from(request.headers).toJSON();
+    this.headers = HttpHeaders.from(request.headers).toJSON();
     this.params = request.params;
     this.data = request.data;
     makeObservable(this, { outcome: observableRef });
@@ -126,13 +129,13 @@ function errorValue(error: unknown): unknown {
 }
 
 /** The outcome of a reply. */
-export function responseOutcome(response: AxiosResponse): LogOutcome {
+export function responseOutcome(response: HttpReply): LogOutcome {
   return { kind: 'response', data: response.data };
 }
 
 /** The outcome of a transport error: its kind, its underlying error and its message. */
 export function errorOutcome(error: unknown): LogOutcome {
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     return {
       kind: 'error',
       type: error.code ?? error.name,

@@ -138,13 +138,16 @@ const darkTheme: ZVTheme = {
 
 /**
  * The colour pairs that recur across the app, dark first and light second, for
- * `ZVAppTheme.getColor(...ZVColors.primaryText)`.
+ * `ZVAppTheme.getColor(...ZVColors.primaryText)` where a colour is needed in code (a canvas, a prop).
+ * Style sheets and styles use their CSS variables (`ZVColorVariables`) instead.
  */
 export const ZVColors = {
-  /** Primary text and icons. */
+  /** Primary text and icons (--zv-text). */
   primaryText: ['#FFFFFF', NAVY],
-  /** Cards, list items and panels on a surface. */
+  /** Cards, list items and panels on a surface (--zv-primary-container). */
   card: ['#292B33', WHITE],
+  /** Tiles and fields of the account pages (--zv-card). */
+  tile: ['#2B2D31', WHITE],
   /** Titles of dialogs. */
   dialogTitle: ['#FFFFFF', '#000F1A'],
   /** The secondary (cancel) button of a dialog. */
@@ -153,7 +156,30 @@ export const ZVColors = {
   inversePrimary: [NAVY, WHITE],
   /** The default circle behind the app bar's back arrow. */
   backCircle: ['#3F4347', WHITE],
+  /** Sheets and panels over the page: the page's own colour on dark, white on light. */
+  surface: ['#1F2024', WHITE],
+  /** Text and icons on a surface of the primary text's colour. */
+  inverseSurface: ['#FFFFFF', '#1F2024'],
+  /** The border of an input field. */
+  fieldBorder: ['#3F4347', '#E2E8F5'],
+  /** An input field that holds no text yet. */
+  emptyField: ['#292B33', '#EDF1FA'],
+  /** The unfilled part of a slider's track. */
+  sliderTrack: ['#3F4347', '#E3E6E9'],
 } as const satisfies Record<string, readonly [string, string]>;
+
+/** The pairs that the theme's own variables do not already give, as CSS variables of the app's root. */
+export const ZVColorVariables = {
+  '--zv-dialog-title': ZVColors.dialogTitle,
+  '--zv-secondary-button': ZVColors.secondaryButton,
+  '--zv-inverse-primary': ZVColors.inversePrimary,
+  '--zv-back-circle': ZVColors.backCircle,
+  '--zv-surface': ZVColors.surface,
+  '--zv-inverse-surface': ZVColors.inverseSurface,
+  '--zv-field-border': ZVColors.fieldBorder,
+  '--zv-empty-field': ZVColors.emptyField,
+  '--zv-slider-track': ZVColors.sliderTrack,
+} as const satisfies Record<`--zv-${string}`, readonly [string, string]>;
 
 /** The app's two themes and its colour lookup. */
 export const ZVAppTheme = {
@@ -194,6 +220,12 @@ export const ZVAppTheme = {
       '--zv-app-bar-background': theme.appBar.backgroundColor,
       '--zv-app-bar-icon': theme.appBar.iconColor,
       '--zv-app-bar-title': theme.appBar.title.color,
+      ...Object.fromEntries(
+        Object.entries(ZVColorVariables).map(([name, [dark, light]]) => [
+          name,
+          theme.brightness === 'dark' ? dark : light,
+        ]),
+      ),
     } as CSSProperties;
   },
 };

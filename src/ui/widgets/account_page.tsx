@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode, Ref } from 'react';
 import { SS } from '../../generated/l10n';
-import { u } from '../extension/size_extension';
-import { ZVAppTheme } from '../theme/zv_app_theme';
 import { CommonAppBar } from './common_app_bar';
 import { CustomButton } from './custom_button';
 import {
@@ -88,15 +86,15 @@ export const AccountTextField = observer(function AccountTextField({
       <CustomTextField
         ref={fieldKey}
         focusNode={focusNode}
-        bgColor={ZVAppTheme.getColor('#2B2D31', '#FFFFFF')}
-        emptyBgColor={ZVAppTheme.getColor('#2B2D31', '#FFFFFF')}
-        borderColor={ZVAppTheme.getColor('#3F4347', '#E2E8F5')}
+        bgColor="var(--zv-card)"
+        emptyBgColor="var(--zv-card)"
+        borderColor="var(--zv-field-border)"
         focusBorderColor="#006EFF"
         controller={controller}
         hintText={hintText}
         keyboardType={keyboardType}
         textFieldType={textFieldType}
-        leftIcon={<img src={icon} alt="" style={{ width: u(24), height: u(24) }} />}
+        leftIcon={<img src={icon} alt="" className="zv-account-field-icon" />}
         onChanged={onChanged}
       />
     </div>
@@ -137,10 +135,10 @@ export const ProviderButtons = observer(function ProviderButtons({
   onGoogle: () => void;
   onFacebook: () => void;
 }) {
-  const tile = ZVAppTheme.getColor('#2B2D31', '#FFFFFF');
+  const tile = 'var(--zv-card)';
   const button = (name: string, logo: string, onTap: () => void) => (
     <button type="button" className="zv-provider-button" aria-label={name} onClick={onTap}>
-      {CustomButton.iconButtonStyle(tile, <img src={logo} alt="" style={{ width: 32, height: 32 }} />)}
+      {CustomButton.iconButtonStyle(tile, <img src={logo} alt="" className="zv-provider-logo" />)}
     </button>
   );
   return (

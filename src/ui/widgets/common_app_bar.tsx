@@ -6,9 +6,10 @@ import { SS } from '../../generated/l10n';
 import { GlobalLogic } from '../../logic/global_logic';
 import { SystemStatusBar, type SystemOverlayStyle } from '../../platform/status_bar';
 import { u } from '../extension/size_extension';
-import { ZVAppTheme, ZVColors } from '../theme/zv_app_theme';
+import { ZVAppTheme } from '../theme/zv_app_theme';
 import { TintedIcon } from './tinted_icon';
 import icBack from '../../assets/images/ic_back.png';
+import './common_app_bar.css';
 
 /** Height of the bar's toolbar, in pixels. */
 const TOOLBAR_HEIGHT = 56;
@@ -58,34 +59,18 @@ export const CommonAppBar = observer(function CommonAppBar({
   return (
     <header
       className="zv-app-bar"
-      style={{
-        position: 'relative',
-        flexShrink: 0,
-        background: backgroundColor ?? ZVAppTheme.current.appBar.backgroundColor,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
+      style={{ background: backgroundColor ?? ZVAppTheme.current.appBar.backgroundColor }}
     >
-      {flexibleSpace && <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div>}
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
+      {flexibleSpace && <div className="zv-app-bar-flexible-space">{flexibleSpace}</div>}
+      <div className="zv-app-bar-toolbar" style={{ height: TOOLBAR_HEIGHT }}>
         {showLeading && (
-          <div style={{ width: u(56), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <div className="zv-app-bar-leading">
             <button
               type="button"
               aria-label={SS.of().Back}
               onClick={() => void Nav.maybePop()}
-              style={{
-                width: u(40),
-                height: u(40),
-                padding: 0,
-                border: 0,
-                borderRadius: '50%',
-                overflow: 'hidden',
-                background: backBgColor ?? ZVAppTheme.getColor(...ZVColors.backCircle),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
+              className="zv-app-bar-back"
+              style={{ background: backBgColor ?? 'var(--zv-back-circle)' }}
             >
               <TintedIcon
                 src={icBack}
@@ -97,23 +82,14 @@ export const CommonAppBar = observer(function CommonAppBar({
           </div>
         )}
         <h1
-          style={{
-            ...ZVAppTheme.current.textTheme.titleLarge,
-            fontSize: u(24),
-            color: titleColor ?? ZVAppTheme.current.textColor,
-            margin: `0 ${TITLE_SPACING}px`,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          className="zv-app-bar-title"
+          style={{ color: titleColor ?? ZVAppTheme.current.textColor, margin: `0 ${TITLE_SPACING}px` }}
         >
           {title}
         </h1>
-        {actions && <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{actions}</div>}
+        {actions && <div className="zv-app-bar-actions">{actions}</div>}
       </div>
-      {bottom && <div style={{ position: 'relative' }}>{bottom}</div>}
+      {bottom && <div className="zv-app-bar-bottom">{bottom}</div>}
     </header>
   );
 });

@@ -2,6 +2,7 @@ import { markStroke, type MarkRect } from './face_marks';
 import { GradientBoundPainter } from './gradient_bound_painter';
 import { Alignment } from './linear_gradient';
 import icAvatarSelected from '../../assets/images/ic_avatar_selected.svg';
+import './face_mark_view.css';
 
 const SELECTED_COLORS = ['#4D97FF', '#4D5BFF', '#F14DFF', '#FF4D4D'];
 const UPPER_DOT = '#4D97FF';
@@ -45,16 +46,8 @@ export function FaceMarkView({
         event.stopPropagation();
         onTap();
       }}
-      style={{
-        position: 'absolute',
-        left: rect.left,
-        top: rect.top,
-        width: rect.width,
-        height: rect.height,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-      }}
+      className="zv-face-mark"
+      style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
     >
       <GradientBoundPainter
         colors={selected ? SELECTED_COLORS : [unselectedColor, unselectedColor]}
@@ -64,21 +57,19 @@ export function FaceMarkView({
         radius={(corner * 2) / 3}
         begin={Alignment.topCenter}
         end={Alignment.bottomCenter}
-        style={{ position: 'absolute', inset: 0 }}
+        className="zv-face-mark-outline"
       />
       {selected &&
         dots.map((dot, index) => (
           <span
             key={index}
+            className="zv-face-mark-dot"
             style={{
-              position: 'absolute',
               left: dot.left - corner / 2,
               top: dot.top - corner / 2,
               width: corner,
               height: corner,
-              boxSizing: 'border-box',
               borderRadius: '50%',
-              background: '#FFFFFF',
               border: `${stroke}px solid ${dot.color}`,
             }}
           />
@@ -87,7 +78,8 @@ export function FaceMarkView({
         <img
           src={icAvatarSelected}
           alt=""
-          style={{ position: 'absolute', right: 0, bottom: 0, width: checkSize, height: checkSize }}
+          className="zv-face-mark-check"
+          style={{ width: checkSize, height: checkSize }}
         />
       )}
     </button>

@@ -1,6 +1,7 @@
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { gradientPoints, gradientStops, type Alignment } from './linear_gradient';
 import { useElementSize } from './use_element_size';
+import './gradient_bound_painter.css';
 
 export interface GradientBoundPainterProps {
   colors: readonly string[];
@@ -18,7 +19,8 @@ export interface GradientBoundPainterProps {
   rotation?: number;
   /** The content, drawn over the outline. */
   children?: ReactNode;
-  /** The painted box. */
+  /** The painted box: a class of the caller's sheet wins over the box's own `position: relative`. */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -47,7 +49,7 @@ export function outlineRect(
 }
 
 /** A box with a rounded outline stroked with a linear gradient painted behind its content. */
-export function GradientBoundPainter({ children, style, ...paint }: GradientBoundPainterProps) {
+export function GradientBoundPainter({ children, className, style, ...paint }: GradientBoundPainterProps) {
   const box = useRef<HTMLDivElement>(null);
   const area = useElementSize(box);
   const id = `zv-gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -57,18 +59,12 @@ export function GradientBoundPainter({ children, style, ...paint }: GradientBoun
   const centreX = rect.left + rect.width / 2;
   const centreY = rect.top + rect.height / 2;
   return (
-    <div ref={box} style={{ position: 'relative', ...style }}>
-      <svg
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          pointerEvents: 'none',
-          overflow: 'visible',
-        }}
-      >
+    <div
+      ref={box}
+      className={className ? `zv-gradient-bound ${className}` : 'zv-gradient-bound'}
+      style={style}
+    >
+      <svg aria-hidden="true" className="zv-gradient-bound-outline">
         <defs>
           <linearGradient
             id={id}
@@ -101,7 +97,7 @@ export function GradientBoundPainter({ children, style, ...paint }: GradientBoun
         )}
       </svg>
       {/* fills a box of fixed height, so content placed against its edges has them to lean on */}
-      <div style={{ position: 'relative', height: '100%' }}>{children}</div>
+      <div className="zv-gradient-bound-content">{children}</div>
     </div>
   );
 }

@@ -11,18 +11,20 @@ export interface StrutStyle {
 export interface GradientTextProps {
   text: string;
   gradient: LinearGradient;
+  className?: string;
   style?: CSSProperties;
   strutStyle?: StrutStyle;
 }
 
 /** A text whose glyphs are filled with a gradient spread over the text's own box. */
-export function GradientText({ text, gradient, style, strutStyle }: GradientTextProps) {
+export function GradientText({ text, gradient, className, style, strutStyle }: GradientTextProps) {
   const box = useRef<HTMLSpanElement>(null);
   const { width, height } = useElementSize(box);
   const fill = linearGradientCss(gradient, width, height);
   return (
     <span
       ref={box}
+      className={className}
       style={{
         ...style,
         ...(strutStyle ? { lineHeight: `calc(${strutStyle.fontSize} * ${strutStyle.height})` } : null),

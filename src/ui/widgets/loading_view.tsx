@@ -1,4 +1,3 @@
-import { u } from '../extension/size_extension';
 import { LottieView } from './lottie_view';
 import './loading_view.css';
 
@@ -6,13 +5,5 @@ const loadAnimation = () => import('../../assets/json/loading.json');
 
 /** The looping loading animation, 200 × 100 design units. */
 export function LoadingView() {
-  return (
-    <LottieView
-      load={loadAnimation}
-      className="zv-loading"
-      role="progressbar"
-      ariaLabel="Loading"
-      style={{ width: u(200), height: u(100) }}
-    />
-  );
+  return <LottieView load={loadAnimation} className="zv-loading" role="progressbar" ariaLabel="Loading" />;
 }

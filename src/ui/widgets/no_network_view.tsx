@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { GlobalLogic } from '../../logic/global_logic';
 import offlineLight from '../../assets/images/network_none.png';
 import offlineDark from '../../assets/images/network_none_dark.png';
+import './no_network_view.css';
 
 /** What a list shows without a connection: one picture filling its area. */
 export const NoNetworkView = observer(function NoNetworkView() {
@@ -9,7 +10,7 @@ export const NoNetworkView = observer(function NoNetworkView() {
     <img
       src={GlobalLogic.isLightMode ? offlineLight : offlineDark}
       alt="No network"
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      className="zv-no-network-picture"
     />
   );
 });

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useElementSize } from './use_element_size';
 import { myRoundedSliderTrackShape, type MySliderComponentShape } from './slider_shapes';
+import './shaped_slider.css';
 
 export interface ShapedSliderProps {
   value: number;
@@ -48,7 +49,7 @@ export function ShapedSlider({
   const step = divisions ? span / divisions : 'any';
   const read = (target: EventTarget) => Number((target as HTMLInputElement).value);
   return (
-    <div ref={box} style={{ position: 'relative', flex: 1, minWidth: 0, height: Math.max(thumbHeight, 24) }}>
+    <div ref={box} className="zv-shaped-slider" style={{ height: Math.max(thumbHeight, 24) }}>
       {myRoundedSliderTrackShape.paint(rect, thumbX, activeColor, inactiveColor)}
       {thumb.paint({ x: thumbX, y: size.height / 2 })}
       <input
@@ -62,7 +63,7 @@ export function ShapedSlider({
         onChange={(event) => onChanged(read(event.target))}
         onPointerUp={(event) => onChangeEnd?.(read(event.target))}
         onKeyUp={(event) => onChangeEnd?.(read(event.target))}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, opacity: 0 }}
+        className="zv-shaped-slider-input"
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './shaped_slider.css';
 
 /** A two-tone round slider thumb: a disc of the outer radius with a disc of the inner radius on it. */
 export class MySliderComponentShape {
@@ -18,8 +19,8 @@ export class MySliderComponentShape {
   paint(center: { x: number; y: number }): ReactNode {
     const disc = (radius: number, color: string) => (
       <span
+        className="zv-slider-thumb-disc"
         style={{
-          position: 'absolute',
           left: center.x - radius,
           top: center.y - radius,
           width: radius * 2,
@@ -30,7 +31,7 @@ export class MySliderComponentShape {
       />
     );
     return (
-      <span data-testid="slider-thumb" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <span data-testid="slider-thumb" className="zv-slider-layer">
         {disc(this.outerRadius, this.outerColor)}
         {disc(this.innerRadius, this.innerColor)}
       </span>
@@ -71,8 +72,8 @@ export class MyRoundedSliderTrackShape {
       : { left: rect.left + split, width: rect.width - split };
     const part = (span: { left: number; width: number }, color: string, corners: string) => (
       <span
+        className="zv-slider-track-part"
         style={{
-          position: 'absolute',
           left: span.left,
           width: span.width,
           top: rect.top,
@@ -85,7 +86,7 @@ export class MyRoundedSliderTrackShape {
     const startCorners = `${radius}px 0 0 ${radius}px`;
     const endCorners = `0 ${radius}px ${radius}px 0`;
     return (
-      <span data-testid="slider-track" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <span data-testid="slider-track" className="zv-slider-layer">
         {part(active, activeColor, rtl ? endCorners : startCorners)}
         {part(inactive, inactiveColor, rtl ? startCorners : endCorners)}
       </span>

@@ -6,15 +6,17 @@ export interface TintedIconProps {
   width: string;
   height: string;
   color: string;
+  className?: string;
   style?: CSSProperties;
 }
 
 /** A picture drawn in one colour, the way icons are tinted by the theme. */
-export function TintedIcon({ src, width, height, color, style }: TintedIconProps) {
+export function TintedIcon({ src, width, height, color, className, style }: TintedIconProps) {
   const mask = `url("${src}") center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"
+      className={className}
       data-icon={src}
       style={{
         display: 'inline-block',

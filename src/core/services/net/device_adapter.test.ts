@@ -1,7 +1,8 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import type { HttpAdapter, RequestConfig } from './http/http_types';
+import { HttpError, isHttpError } from './http/transport_error';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const config = { url: '/x', headers: {} } as unknown as InternalAxiosRequestConfig;
+const config = { url: '/x', headers: {} } as unknown as RequestConfig;
 
 afterEach(() => {
   vi.doUnmock('./native_http_adapter');
@@ -11,7 +12,7 @@ afterEach(() => {
 describe('deviceAdapter', () => {
   it('loads the device layer once and hands it every request', async () => {
     const reply = { data: 'ok', status: 200, statusText: 'OK', headers: {}, config };
-    const adapter = vi.fn<AxiosAdapter>().mockResolvedValue(reply);
+    const adapter = vi.fn<HttpAdapter>().mockResolvedValue(reply);
     const make = vi.fn(() => adapter);
     vi.doMock('./native_http_adapter', () => ({ nativeHttpAdapter: make }));
     const { deviceAdapter } = await import('./device_adapter');
@@ -22,7 +23,7 @@ describe('deviceAdapter', () => {
   });
 
   it('fails a request as a network error while its code cannot load, and tries again with the next', async () => {
-    const adapter = vi.fn<AxiosAdapter>().mockResolvedValue({
+    const adapter = vi.fn<HttpAdapter>().mockResolvedValue({
       data: 'ok',
       status: 200,
       statusText: 'OK',
@@ -36,8 +37,8 @@ describe('deviceAdapter', () => {
     });
     const { deviceAdapter } = await import('./device_adapter');
     const error: unknown = await deviceAdapter(config).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
+    expect(isHttpError(error)).toBe(true);
+    expect((error as HttpError).code).toBe(HttpError.ERR_NETWORK);
     fail = false;
     await expect(deviceAdapter(config)).resolves.toMatchObject({ data: 'ok' });
   });

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders } from './http/http_headers';
+import type { RequestConfig } from './http/http_types';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   fakeServer,
@@ -17,8 +18,8 @@ import { RestClient } from './rest_client';
 const UA =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36';
 
-function header(config: InternalAxiosRequestConfig, name: string): unknown {
-  return AxiosHeaders.from(config.headers).get(name);
+function header(config: RequestConfig, name: string): unknown {
+  return HttpHeaders.from(config.headers).get(name);
 }
 
 function onDevice(): void {
@@ -242,7 +243,7 @@ describe('HttpClient failures', () => {
 describe('HttpClient transfers', () => {
   it('uploads a form with progress and the long time-out, and gives the reply', async () => {
     const server = fakeServer((config) => {
-      config.onUploadProgress?.({ loaded: 5, total: 10, bytes: 5, lengthComputable: true });
+      config.onUploadProgress?.({ loaded: 5, total: 10 });
       return { data: { code: 200, data: 'https://files/a.png' } };
     });
     const progress: [number, number][] = [];
@@ -260,7 +261,7 @@ describe('HttpClient transfers', () => {
   it('downloads into the file layer with progress and the long time-out', async () => {
     const bytes = new Blob(['video']);
     const server = fakeServer((config) => {
-      config.onDownloadProgress?.({ loaded: 3, total: undefined, bytes: 3, lengthComputable: false });
+      config.onDownloadProgress?.({ loaded: 3, total: undefined });
       return { data: bytes };
     });
     const write = vi.spyOn(PlatformFileSystem, 'writeFile').mockResolvedValue();
@@ -293,7 +294,7 @@ describe('HttpClient transfers', () => {
         return { data: new Blob(['x']) };
       });
       await send();
-      const leaving = AxiosHeaders.from(server.sent()[0].headers).toJSON();
+      const leaving = HttpHeaders.from(server.sent()[0].headers).toJSON();
       for (const name of ['timeZone', 'zv_language', 'Cookie', 'user-agent'])
         expect(leaving).not.toHaveProperty(name);
       // the login still reaches the own origin, as its cookie
@@ -307,7 +308,7 @@ describe('HttpClient transfers', () => {
     vi.spyOn(PlatformFileSystem, 'writeFile').mockResolvedValue();
     const server = fakeServer(() => ({ data: new Blob(['x']) }));
     await send();
-    expect(AxiosHeaders.from(server.sent()[0].headers).toJSON()).toMatchObject({
+    expect(HttpHeaders.from(server.sent()[0].headers).toJSON()).toMatchObject({
       timeZone: 'Asia/Shanghai',
       Cookie: 'zv_token=tok',
     });
@@ -317,7 +318,7 @@ describe('HttpClient transfers', () => {
     expect(HttpClient._commonOption(undefined, '')).toEqual({});
     const options = HttpClient._commonOption({ timeout: 5, headers: { a: 'b' } }, 'tok');
     expect(options.timeout).toBe(5);
-    expect(AxiosHeaders.from(options.headers as AxiosHeaders).toJSON()).toEqual({
+    expect(HttpHeaders.from(options.headers).toJSON()).toEqual({
       a: 'b',
       Cookie: 'zv_token=tok',
     });

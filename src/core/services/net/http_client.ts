@@ -1,12 +1,7 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { HttpHeaders } from './http/http_headers';
+import { HttpInstance, httpDefaults } from './http/http_instance';
+import type { HttpReply, RequestConfig, RequestOptions, TransferProgress } from './http/http_types';
+import { isHttpError } from './http/transport_error';
 import { Capacitor } from '@capacitor/core';
 import { SS } from '../../../generated/l10n';
 import { LocaleUtil } from '../../../util/locale_util';
@@ -14,6 +9,7 @@ import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { API } from './api';
 import { deviceAdapter } from './device_adapter';
+import { adoptEarlyReply } from './early_replies';
 import { formatError } from './http_error';
 import {
   appendInterceptor,
@@ -28,7 +24,7 @@ import { restInterceptor, RestFlag } from './rest_interceptor';
 import { TOKEN_COOKIE, guardToken, tokenOfRequest } from './token_guard';
 
 // On the device every request goes through the device's HTTP layer, which follows no redirect by itself.
-if (Capacitor.isNativePlatform()) axios.defaults.adapter = deviceAdapter;
+if (Capacitor.isNativePlatform()) httpDefaults.adapter = deviceAdapter;
 
 const USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36';
@@ -45,7 +41,7 @@ const TRANSFER_TIMEOUT_MS = 900_000;
 export type ProgressCallback = (count: number, total: number) => void;
 
 function progress(callback: ProgressCallback | undefined) {
-  return callback && ((event: AxiosProgressEvent) => callback(event.loaded, event.total ?? -1));
+  return callback && ((event: TransferProgress) => callback(event.loaded, event.total ?? -1));
 }
 
 function hasData(data: unknown): boolean {
@@ -56,7 +52,7 @@ function hasData(data: unknown): boolean {
  * The app's headers, read when the request is sent, so that a new token, language or time zone goes
  * with the next request without a reset. A header the request sets itself is kept.
  */
-function appHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function appHeaders(config: RequestConfig): RequestConfig {
   const { headers } = config;
   headers.set('timeZone', SpUtil.getTimeZone(), false);
   headers.set('zv_language', LocaleUtil.getLocaleCodeForService(), false);
@@ -76,26 +72,20 @@ function transferHeaders(): Record<string, false> {
   return Capacitor.isNativePlatform() ? {} : { timeZone: false, zv_language: false };
 }
 
-function buildInstance(rest: boolean, logInterceptor: AppInterceptor | undefined): AxiosInstance {
+function buildInstance(rest: boolean, logInterceptor: AppInterceptor | undefined): HttpInstance {
   const headers: Record<string, string> = {};
   if (rest) {
     headers[RestFlag.checkToken] = 'true';
     headers[RestFlag.toastError] = 'true';
   }
-  const options: CreateAxiosDefaults = {
+  const instance = new HttpInstance({
     baseURL: API.getBaseUrl(),
     timeout: RECEIVE_TIMEOUT_MS,
     responseType: 'json',
     headers,
-    // Request interceptors run in the order of the list, like the replies' (axios defaults to the
-    // reverse), so that one inserted at position 0 sees everything first.
-    transitional: { clarifyTimeoutError: true, legacyInterceptorReqResOrdering: false },
-    // The servers use no XSRF cookie. Looking for one goes through the browser's async cookie store,
-    // whose answer waits behind every task in hand: each request would leave only after them.
-    withXSRFToken: false,
-  };
-  const instance = axios.create(options);
+  });
   appendLeadingRequestStep(instance, appHeaders);
+  appendLeadingRequestStep(instance, adoptEarlyReply);
   if (rest) appendInterceptor(instance, restInterceptor);
   appendInterceptor(instance, { onRequest: guardToken });
   if (logInterceptor) insertInterceptorFirst(instance, logInterceptor);
@@ -108,19 +98,19 @@ function buildInstance(rest: boolean, logInterceptor: AppInterceptor | undefined
  * with a toast where the call asks for one.
  */
 export class HttpClient {
-  private static _dio: AxiosInstance | undefined;
-  private static _restDio: AxiosInstance | undefined;
+  private static _dio: HttpInstance | undefined;
+  private static _restDio: HttpInstance | undefined;
   /** The network log's interceptor while the log is on. */
   private static logInterceptor: AppInterceptor | undefined;
 
   /** The plain instance, for `get`, `post`, `uploadFile` and `downloadFile`. */
-  static getDio(): AxiosInstance {
+  static getDio(): HttpInstance {
     HttpClient._dio ??= buildInstance(false, HttpClient.logInterceptor);
     return HttpClient._dio;
   }
 
   /** The REST instance, for `RestClient`. */
-  static getRestDio(): AxiosInstance {
+  static getRestDio(): HttpInstance {
     HttpClient._restDio ??= buildInstance(true, HttpClient.logInterceptor);
     return HttpClient._restDio;
   }
@@ -153,12 +143,12 @@ export class HttpClient {
 
   /** Per-request options that carry the token's cookie in place of the instance's. */
   static _commonOption(
-    options: AxiosRequestConfig | undefined,
+    options: RequestOptions | undefined,
     token: string | null | undefined,
-  ): AxiosRequestConfig {
-    const result: AxiosRequestConfig = options ?? {};
+  ): RequestOptions {
+    const result: RequestOptions = options ?? {};
     if (!token) return result;
-    const headers = AxiosHeaders.from((result.headers as AxiosHeaders | undefined) ?? {});
+    const headers = HttpHeaders.from(result.headers ?? {});
     headers.set('Cookie', `${TOKEN_COOKIE}=${token}`);
     result.headers = headers;
     return result;
@@ -166,7 +156,7 @@ export class HttpClient {
 
   /** The login-expiry check; true when it handled an expiry. */
   static handleTokenOutData(
-    reply: AxiosResponse | null | undefined,
+    reply: HttpReply | null | undefined,
     token: string | null | undefined,
   ): Promise<boolean> {
     return handleTokenOutData(reply, token);
@@ -183,7 +173,7 @@ export class HttpClient {
       isNeedShowError?: boolean;
       cancelToken?: AbortController;
     } = {},
-  ): Promise<AxiosResponse | null> {
+  ): Promise<HttpReply | null> {
     const token = SpUtil.getToken();
     return HttpClient.send(
       () =>
@@ -200,7 +190,7 @@ export class HttpClient {
     path: string,
     data: unknown,
     { queryParameters }: { queryParameters?: Record<string, unknown> } = {},
-  ): Promise<AxiosResponse | null> {
+  ): Promise<HttpReply | null> {
     const token = SpUtil.getToken();
     return HttpClient.send(
       () =>
@@ -221,7 +211,7 @@ export class HttpClient {
       onSendProgress,
       isNeedShowError = true,
     }: { cancelToken?: AbortController; onSendProgress?: ProgressCallback; isNeedShowError?: boolean } = {},
-  ): Promise<AxiosResponse | null> {
+  ): Promise<HttpReply | null> {
     const token = SpUtil.getToken();
     return HttpClient.send(
       () =>
@@ -241,9 +231,9 @@ export class HttpClient {
     savePath: string,
     cancelToken: AbortController,
     onReceiveProgress: ProgressCallback,
-  ): Promise<AxiosResponse | null> {
+  ): Promise<HttpReply | null> {
     const token = SpUtil.getToken();
-    let response: AxiosResponse<Blob>;
+    let response: HttpReply<Blob>;
     try {
       response = await HttpClient.getDio().get<Blob>(url, {
         ...HttpClient._commonOption({ timeout: TRANSFER_TIMEOUT_MS, headers: transferHeaders() }, token),
@@ -252,7 +242,7 @@ export class HttpClient {
         onDownloadProgress: progress(onReceiveProgress),
       });
     } catch (error) {
-      if (axios.isAxiosError(error)) return null;
+      if (isHttpError(error)) return null;
       throw error;
     }
     if (response.status !== 200 || !hasData(response.data)) return null;
@@ -262,15 +252,12 @@ export class HttpClient {
     return (await HttpClient.handleTokenOutData(response, tokenOfRequest(response.config))) ? null : response;
   }
 
-  private static async send(
-    call: () => Promise<AxiosResponse>,
-    showError: boolean,
-  ): Promise<AxiosResponse | null> {
-    let response: AxiosResponse;
+  private static async send(call: () => Promise<HttpReply>, showError: boolean): Promise<HttpReply | null> {
+    let response: HttpReply;
     try {
       response = await call();
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
+      if (!isHttpError(error)) throw error;
       if (showError) ToastUtil.showToast(await formatError(error));
       return null;
     }

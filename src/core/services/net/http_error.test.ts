@@ -1,8 +1,8 @@
-import { AxiosError, CanceledError } from 'axios';
+import { CanceledError, HttpError } from './http/transport_error';
 import { describe, expect, it, vi } from 'vitest';
 import { formatError } from './http_error';
 
-const withReply = new AxiosError('404', 'ERR_BAD_REQUEST', undefined, null, {
+const withReply = new HttpError('404', 'ERR_BAD_REQUEST', undefined, null, {
   status: 404,
   data: '',
   statusText: '',
@@ -13,24 +13,24 @@ const withReply = new AxiosError('404', 'ERR_BAD_REQUEST', undefined, null, {
 describe('formatError', () => {
   it.each([
     ['a cancel', new CanceledError(), true, ''],
-    ['a time-out', new AxiosError('t', 'ETIMEDOUT'), true, 'Receive timeout'],
+    ['a time-out', new HttpError('t', 'ETIMEDOUT'), true, 'Receive timeout'],
     ['a status outside 200 to 299', withReply, false, 'Server error, please try again later'],
     [
       'an undecodable body',
-      new AxiosError('b', 'ERR_BAD_RESPONSE'),
+      new HttpError('b', 'ERR_BAD_RESPONSE'),
       false,
       'Server error, please try again later',
     ],
     [
       'a connection error online',
-      new AxiosError('n', 'ERR_NETWORK'),
+      new HttpError('n', 'ERR_NETWORK'),
       true,
       'Server error, please try again later',
     ],
-    ['a connection error offline', new AxiosError('n', 'ERR_NETWORK'), false, 'Not connected to the network'],
+    ['a connection error offline', new HttpError('n', 'ERR_NETWORK'), false, 'Not connected to the network'],
     [
       'an aborted connection offline',
-      new AxiosError('a', 'ECONNABORTED'),
+      new HttpError('a', 'ECONNABORTED'),
       false,
       'Not connected to the network',
     ],

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isCancel, isHttpError } from './http/transport_error';
 import { SS } from '../../../generated/l10n';
 import { NetworkStatus } from '../../../platform/network_status';
 import { LoggerUtil } from '../../../util/logger_util';
@@ -16,9 +16,9 @@ export function checkNetState(): Promise<boolean> {
 export async function formatError(error: unknown): Promise<string> {
   const s = SS.of();
   let text: string;
-  if (axios.isCancel(error)) text = '';
-  else if (axios.isAxiosError(error) && error.code === 'ETIMEDOUT') text = s.net_receiveTimeout;
-  else if (axios.isAxiosError(error) && (error.response || error.code === 'ERR_BAD_RESPONSE'))
+  if (isCancel(error)) text = '';
+  else if (isHttpError(error) && error.code === 'ETIMEDOUT') text = s.net_receiveTimeout;
+  else if (isHttpError(error) && (error.response || error.code === 'ERR_BAD_RESPONSE'))
     text = s.net_badResponse;
   else text = (await checkNetState()) ? s.net_badResponse : s.net_not_connect;
   LoggerUtil.d(text, error instanceof Error ? error.message : String(error));

@@ -1,16 +1,15 @@
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { HttpInstance } from './http/http_instance';
+import type { HttpReply, RequestConfig } from './http/http_types';
 
 /** One interceptor of an HTTP instance: what it does with a request, a reply and a transport error. */
 export interface AppInterceptor {
-  onRequest?: (
-    config: InternalAxiosRequestConfig,
-  ) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
-  onResponse?: (response: AxiosResponse) => AxiosResponse | Promise<AxiosResponse>;
+  onRequest?: (config: RequestConfig) => RequestConfig | Promise<RequestConfig>;
+  onResponse?: (response: HttpReply) => HttpReply | Promise<HttpReply>;
   onError?: (error: unknown) => unknown;
 }
 
 /** Appends the interceptor: it sees requests, replies and errors after those already there. */
-export function appendInterceptor(instance: AxiosInstance, interceptor: AppInterceptor): void {
+export function appendInterceptor(instance: HttpInstance, interceptor: AppInterceptor): void {
   if (interceptor.onRequest) instance.interceptors.request.use(interceptor.onRequest);
   if (interceptor.onResponse || interceptor.onError)
     instance.interceptors.response.use(interceptor.onResponse, interceptor.onError);
@@ -22,7 +21,7 @@ type RequestStep = NonNullable<AppInterceptor['onRequest']>;
 const leadingSteps = new WeakSet<RequestStep>();
 
 /** Appends a step that completes each request (its headers); it stays ahead of every interceptor. */
-export function appendLeadingRequestStep(instance: AxiosInstance, step: RequestStep): void {
+export function appendLeadingRequestStep(instance: HttpInstance, step: RequestStep): void {
   leadingSteps.add(step);
   instance.interceptors.request.use(step);
 }
@@ -32,7 +31,7 @@ export function appendLeadingRequestStep(instance: AxiosInstance, step: RequestS
  * request as it will be sent, and every reply and error, before the others (the instances run request
  * interceptors in the order of the list, see `HttpClient`).
  */
-export function insertInterceptorFirst(instance: AxiosInstance, interceptor: AppInterceptor): void {
+export function insertInterceptorFirst(instance: HttpInstance, interceptor: AppInterceptor): void {
   const { request, response } = instance.interceptors;
   const isLeading = (handler: { fulfilled?: unknown } | null) =>
     !!handler && leadingSteps.has(handler.fulfilled as RequestStep);
@@ -50,7 +49,7 @@ export function insertInterceptorFirst(instance: AxiosInstance, interceptor: App
 }
 
 /** Takes the interceptor's hooks out of the instance; the others keep their order. */
-export function removeInterceptor(instance: AxiosInstance, interceptor: AppInterceptor): void {
+export function removeInterceptor(instance: HttpInstance, interceptor: AppInterceptor): void {
   const hooks = new Set<unknown>([interceptor.onRequest, interceptor.onResponse, interceptor.onError]);
   hooks.delete(undefined);
   const { request, response } = instance.interceptors;
@@ -61,7 +60,7 @@ export function removeInterceptor(instance: AxiosInstance, interceptor: AppInter
 }
 
 /** True when the instance carries one of the interceptor's hooks. */
-export function hasInterceptor(instance: AxiosInstance, interceptor: AppInterceptor): boolean {
+export function hasInterceptor(instance: HttpInstance, interceptor: AppInterceptor): boolean {
   const hooks = [interceptor.onRequest, interceptor.onResponse, interceptor.onError].filter(Boolean);
   const { request, response } = instance.interceptors;
   return [...(request.handlers ?? []), ...(response.handlers ?? [])].some(

@@ -1,4 +1,4 @@
-import { type AxiosResponse } from 'axios';
+import type { HttpReply } from './http/http_types';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { UserRights } from '../../../models/user_rights';
@@ -13,7 +13,7 @@ import { RestClient } from './rest_client';
 
 const EXPIRED = { code: 2001, message: 'Login has expired, please log in again' };
 
-function reply(data: unknown): AxiosResponse {
+function reply(data: unknown): HttpReply {
   return { data, status: 200, statusText: '', headers: {}, config: {} as never };
 }
 

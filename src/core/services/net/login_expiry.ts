@@ -1,5 +1,5 @@
 import { Mutex } from 'async-mutex';
-import type { AxiosResponse } from 'axios';
+import type { HttpReply } from './http/http_types';
 import { SS } from '../../../generated/l10n';
 import { isJsonMap, textForm, type JsonMap } from '../../../generated/json/base/json_types';
 import { SpUtil } from '../../../util/sp_util';
@@ -50,7 +50,7 @@ export function expiryMessage(data: JsonMap): string {
  * was handled as expired.
  */
 export function handleTokenOutData(
-  reply: AxiosResponse | null | undefined,
+  reply: HttpReply | null | undefined,
   token: string | null | undefined,
 ): Promise<boolean> {
   return expiryLock().runExclusive(() => {

@@ -44,7 +44,7 @@ function replySaysSuccess(family: Family, reply: MalformedReply): boolean {
   return !('error' in reply) && reply.status === 200 && bodySaysSuccess(family, decodedBody(reply));
 }
 
-/** The same for an answer of the device's plugin, whose text bodies axios still decodes. */
+/** The same for an answer of the device's plugin, whose text bodies the HTTP instance still decodes. */
 function deviceReplySaysSuccess(family: Family, reply: DeviceReply): boolean {
   if ('reject' in reply || reply.status !== 200) return false;
   const { data } = reply;

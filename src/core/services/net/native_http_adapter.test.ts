@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import axios, { AxiosError } from 'axios';
+import { HttpInstance } from './http/http_instance';
+import { HttpError } from './http/transport_error';
 import { describe, expect, it, vi } from 'vitest';
 import { nativeHttpAdapter } from './native_http_adapter';
 
@@ -12,7 +13,7 @@ function plugin(...answers: Answer[]) {
     if (answer instanceof Error) throw answer;
     return { status: 200, headers: {}, url: '', data: null, ...answer };
   });
-  const client = axios.create({
+  const client = new HttpInstance({
     adapter: nativeHttpAdapter({ request }),
     baseURL: 'https://gw.example.test',
     headers: { Cookie: 'zv_token=tok', timeZone: 'Asia/Shanghai', zv_language: 'en-US', 'user-agent': 'UA' },
@@ -76,21 +77,21 @@ describe('nativeHttpAdapter', () => {
   it('gives up after five redirects', async () => {
     const loop = Array.from({ length: 6 }, () => ({ status: 302, headers: { Location: '/loop' } }));
     const { client } = plugin(...loop);
-    await expect(client.get('/loop')).rejects.toMatchObject({ code: AxiosError.ERR_FR_TOO_MANY_REDIRECTS });
+    await expect(client.get('/loop')).rejects.toMatchObject({ code: HttpError.ERR_FR_TOO_MANY_REDIRECTS });
   });
 
-  it('turns a failing status and a failing plugin into the transport errors axios gives', async () => {
+  it('turns a failing status and a failing plugin into the transport errors of the browser adapter', async () => {
     const { client } = plugin(
       { status: 500, data: 'busy' },
       new Error('Read timed out'),
       new Error('refused'),
     );
     await expect(client.get('/a')).rejects.toMatchObject({
-      code: AxiosError.ERR_BAD_RESPONSE,
+      code: HttpError.ERR_BAD_RESPONSE,
       response: { status: 500 },
     });
-    await expect(client.get('/a')).rejects.toMatchObject({ code: AxiosError.ETIMEDOUT });
-    await expect(client.get('/a')).rejects.toMatchObject({ code: AxiosError.ERR_NETWORK });
+    await expect(client.get('/a')).rejects.toMatchObject({ code: HttpError.ETIMEDOUT });
+    await expect(client.get('/a')).rejects.toMatchObject({ code: HttpError.ERR_NETWORK });
   });
 
   // Found by the generated replies: these escaped as plain errors, which the plain calls do not catch.
@@ -100,7 +101,7 @@ describe('nativeHttpAdapter', () => {
   ] as const)('reads %s as a bad response', async (_case, answer, responseType) => {
     const { client } = plugin(answer);
     await expect(client.get('/a', { responseType })).rejects.toMatchObject({
-      code: AxiosError.ERR_BAD_RESPONSE,
+      code: HttpError.ERR_BAD_RESPONSE,
     });
   });
 

@@ -1,12 +1,8 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse, type HttpResponseType } from '@capacitor/core';
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { HttpHeaders } from './http/http_headers';
+import type { HttpAdapter, HttpReply, RequestConfig } from './http/http_types';
+import { requestUri } from './http/request_url';
+import { CanceledError, HttpError, isCancel } from './http/transport_error';
 import { APP_HEADERS } from './token_guard';
 
 /** The part of the device's HTTP plugin that the adapter uses. */
@@ -56,7 +52,7 @@ async function nativeBody(data: unknown): Promise<NativeBody> {
   return { data };
 }
 
-function responseTypeOf(config: InternalAxiosRequestConfig): HttpResponseType {
+function responseTypeOf(config: RequestConfig): HttpResponseType {
   switch (config.responseType) {
     case 'blob':
     case 'arraybuffer':
@@ -81,13 +77,13 @@ function headerOf(headers: Record<string, string>, name: string): string | undef
   return key === undefined ? undefined : headers[key];
 }
 
-/** A reply the adapter cannot read, as axios's own adapters report one. */
-function badResponse(config: InternalAxiosRequestConfig, message: string): AxiosError {
-  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, config);
+/** A reply the adapter cannot read, as the browser's adapter reports one. */
+function badResponse(config: RequestConfig, message: string): HttpError {
+  return new HttpError(message, HttpError.ERR_BAD_RESPONSE, config);
 }
 
-/** The reply's data as axios would give it: the plugin hands binary replies over in base64. */
-function replyData(config: InternalAxiosRequestConfig, reply: HttpResponse): unknown {
+/** The reply's data as the browser's adapter gives it: the plugin hands binary replies over in base64. */
+function replyData(config: RequestConfig, reply: HttpResponse): unknown {
   if (reply.status === 204) return null;
   const binary = config.responseType === 'blob' || config.responseType === 'arraybuffer';
   if (!binary || typeof reply.data !== 'string') return reply.data;
@@ -102,28 +98,28 @@ function replyData(config: InternalAxiosRequestConfig, reply: HttpResponse): unk
   return new Blob([bytes], { type: headerOf(reply.headers ?? {}, 'content-type') ?? '' });
 }
 
-function transportError(config: InternalAxiosRequestConfig, error: unknown): AxiosError {
+function transportError(config: RequestConfig, error: unknown): HttpError {
   const message = error instanceof Error ? error.message : String(error);
-  const code = /timed? ?out/i.test(message) ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK;
-  return new AxiosError(message, code, config);
+  const code = /timed? ?out/i.test(message) ? HttpError.ETIMEDOUT : HttpError.ERR_NETWORK;
+  return new HttpError(message, code, config);
 }
 
 /** Rejects with a cancel when the request's signal aborts; the plugin itself cannot be stopped. */
-function whenAborted(config: InternalAxiosRequestConfig): Promise<never> | undefined {
-  const signal = config.signal as AbortSignal | undefined;
+function whenAborted(config: RequestConfig): Promise<never> | undefined {
+  const signal = config.signal;
   if (!signal) return undefined;
   return new Promise<never>((_resolve, reject) => {
-    const cancel = () => reject(new CanceledError(undefined, undefined, config));
+    const cancel = () => reject(new CanceledError(null, config));
     if (signal.aborted) cancel();
     else signal.addEventListener('abort', cancel, { once: true });
   });
 }
 
-function settle(config: InternalAxiosRequestConfig, response: AxiosResponse): AxiosResponse {
+function settle(config: RequestConfig, response: HttpReply): HttpReply {
   const { validateStatus } = config;
   if (!validateStatus || validateStatus(response.status)) return response;
-  const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-  throw new AxiosError(`Request failed with status code ${response.status}`, code, config, null, response);
+  const code = response.status >= 500 ? HttpError.ERR_BAD_RESPONSE : HttpError.ERR_BAD_REQUEST;
+  throw new HttpError(`Request failed with status code ${response.status}`, code, config, null, response);
 }
 
 /**
@@ -132,13 +128,13 @@ function settle(config: InternalAxiosRequestConfig, response: AxiosResponse): Ax
  * followed with the same headers, and one to another origin without the app's headers and cookie,
  * which belong to the app's own services alone.
  */
-export function nativeHttpAdapter(http: NativeHttp = CapacitorHttp): AxiosAdapter {
+export function nativeHttpAdapter(http: NativeHttp = CapacitorHttp): HttpAdapter {
   return async (config) => {
     const aborted = whenAborted(config);
-    let url = new URL(axios.getUri(config), window.location.href).href;
+    let url = new URL(requestUri(config), window.location.href).href;
     let method = (config.method ?? 'get').toUpperCase();
     let headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON()))
+    for (const [name, value] of Object.entries(HttpHeaders.from(config.headers).toJSON()))
       if (value !== undefined && value !== null) headers[name] = String(value);
     let body = await nativeBody(config.data);
     if (
@@ -165,13 +161,13 @@ export function nativeHttpAdapter(http: NativeHttp = CapacitorHttp): AxiosAdapte
       try {
         reply = await (aborted ? Promise.race([sent, aborted]) : sent);
       } catch (error) {
-        if (error instanceof CanceledError) throw error;
+        if (isCancel(error)) throw error;
         throw transportError(config, error);
       }
       const location = headerOf(reply.headers ?? {}, 'location');
       if (REDIRECT_STATUSES.has(reply.status) && location) {
         if (redirects >= MAX_REDIRECTS)
-          throw new AxiosError('Too many redirects', AxiosError.ERR_FR_TOO_MANY_REDIRECTS, config);
+          throw new HttpError('Too many redirects', HttpError.ERR_FR_TOO_MANY_REDIRECTS, config);
         let next: URL;
         try {
           next = new URL(location, url);
@@ -193,18 +189,12 @@ export function nativeHttpAdapter(http: NativeHttp = CapacitorHttp): AxiosAdapte
       }
       const data = replyData(config, reply);
       // The device's layer reports no progress on the way; the end is reported.
-      if (data instanceof Blob)
-        config.onDownloadProgress?.({
-          loaded: data.size,
-          total: data.size,
-          bytes: data.size,
-          lengthComputable: true,
-        });
-      const response: AxiosResponse = {
+      if (data instanceof Blob) config.onDownloadProgress?.({ loaded: data.size, total: data.size });
+      const response: HttpReply = {
         data,
         status: reply.status,
         statusText: '',
-        headers: AxiosHeaders.from(reply.headers ?? {}),
+        headers: HttpHeaders.from(reply.headers ?? {}),
         config,
         request: { responseURL: reply.url || url },
       };

@@ -1,4 +1,4 @@
-import { type InternalAxiosRequestConfig } from 'axios';
+import type { RequestConfig } from './http/http_types';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeServer, openPreferences, recordToasts, startNav, restoreAdapter } from '../../../test/fake_http';
 import { PlainApi } from './plain_api';
@@ -20,9 +20,9 @@ interface Shape {
   body?: unknown;
 }
 
-function shapeOf(config: InternalAxiosRequestConfig): Shape {
+function shapeOf(config: RequestConfig): Shape {
   const shape: Shape = { method: config.method!.toUpperCase(), url: config.url! };
-  if (config.params && Object.keys(config.params as object).length) shape.params = config.params as never;
+  if (config.params && Object.keys(config.params).length) shape.params = config.params;
   if (config.data !== undefined) shape.body = JSON.parse(config.data as string);
   return shape;
 }

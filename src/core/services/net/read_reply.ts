@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpReply } from './http/http_types';
 import { SS } from '../../../generated/l10n';
 import { asJsonMap, type JsonMap } from '../../../generated/json/base/json_types';
 import { LoggerUtil } from '../../../util/logger_util';
@@ -10,7 +10,7 @@ import { ToastUtil } from '../../../util/toast_util';
  * never escapes the request.
  */
 export function readReply<T>(
-  reply: AxiosResponse | null | undefined,
+  reply: HttpReply | null | undefined,
   reader: (json: JsonMap) => T,
   { toastError = true }: { toastError?: boolean } = {},
 ): T | null {

@@ -1,4 +1,6 @@
-import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders } from './http/http_headers';
+import type { RequestConfig } from './http/http_types';
+import { requestUri } from './http/request_url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   fakeServer,
@@ -27,13 +29,13 @@ afterEach(() => {
 });
 
 /** What a request looked like on the wire. */
-function shape(config: InternalAxiosRequestConfig) {
-  const headers = AxiosHeaders.from(config.headers);
+function shape(config: RequestConfig) {
+  const headers = HttpHeaders.from(config.headers);
   return {
     method: config.method?.toUpperCase(),
-    url: axios.getUri({ ...config, params: undefined }),
+    url: requestUri({ ...config, params: undefined }),
     params: config.params as unknown,
-    body: typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : (config.data as unknown),
+    body: typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data,
     checkToken: headers.get('checkToken'),
     toastError: headers.get('toastError'),
   };

@@ -1,4 +1,5 @@
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders } from './http/http_headers';
+import type { HttpReply, RequestConfig } from './http/http_types';
 import { ToastUtil } from '../../../util/toast_util';
 import { formatError } from './http_error';
 import type { AppInterceptor } from './interceptors';
@@ -13,20 +14,20 @@ export const RestFlag = {
   toastError: 'toastError',
 } as const;
 
-export function readFlag(config: InternalAxiosRequestConfig | undefined, flag: string): boolean {
+export function readFlag(config: RequestConfig | undefined, flag: string): boolean {
   if (!config?.headers) return false;
-  const value = AxiosHeaders.from(config.headers).get(flag);
+  const value = HttpHeaders.from(config.headers).get(flag);
   return value === true || value === 'true';
 }
 
 /** The reply that ends a failed REST request: its request, no status, no data. */
-export function emptyReply(config: InternalAxiosRequestConfig | undefined): AxiosResponse {
+export function emptyReply(config: RequestConfig | undefined): HttpReply {
   return {
     data: null,
     status: 0,
     statusText: '',
     headers: {},
-    config: config ?? ({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig),
+    config: config ?? { headers: new HttpHeaders() },
   };
 }
 
@@ -41,7 +42,7 @@ export const restInterceptor: AppInterceptor = {
     return response.status === 200 ? response : emptyReply(response.config);
   },
   async onError(error) {
-    const config = (error as { config?: InternalAxiosRequestConfig } | null)?.config;
+    const config = (error as { config?: RequestConfig } | null)?.config;
     if (readFlag(config, RestFlag.toastError)) ToastUtil.showToast(await formatError(error));
     return emptyReply(config);
   },

@@ -1,4 +1,3 @@
-import type { Method } from 'axios';
 import type { JsonMap } from '../../../generated/json/base/json_types';
 import type { ProjectFeedbackResponse } from '../../../models/feedback_list';
 import { ProjectsResponse } from '../../../models/projects_list';
@@ -26,7 +25,7 @@ const readers = {
 /** One project by id; an id that is no whole number sends nothing and gives null. */
 async function projectRequest(
   rest: RestTransport,
-  method: Method,
+  method: string,
   projectId: number,
   data?: JsonMap,
 ): Promise<BaseEntity | null> {

@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { HttpInstance } from './http/http_instance';
+import type { RequestOptions } from './http/http_types';
 import { readerOf, type DeferredReader, type ReplyReader } from './deferred_reader';
 import { HttpClient } from './http_client';
 import { readReply } from './read_reply';
@@ -35,7 +36,7 @@ export function _combineBaseUrls(instanceBaseUrl: string | undefined, baseUrl: s
 
 /** What every method of `RestClient` sends through: the REST instance current when it was made. */
 export class RestTransport {
-  private readonly dio: AxiosInstance;
+  private readonly dio: HttpInstance;
 
   constructor(private readonly options: { baseUrl?: string } = {}) {
     this.dio = HttpClient.getRestDio();
@@ -43,7 +44,7 @@ export class RestTransport {
 
   /** Sends one request and reads its reply; for the resource modules of `RestClient`. */
   async request<T>(
-    config: AxiosRequestConfig,
+    config: RequestOptions,
     flags: RestFlags,
     read: ReplyReader<T> | DeferredReader<T>,
   ): Promise<T | null> {
@@ -55,7 +56,7 @@ export class RestTransport {
   }
 
   /** Sends one request as it is; its reply is not read. */
-  send(config: AxiosRequestConfig, flags: RestFlags) {
+  send(config: RequestOptions, flags: RestFlags) {
     const headers: Record<string, string> = {};
     if (flags.checkToken !== undefined) headers[RestFlag.checkToken] = String(flags.checkToken);
     if (flags.toastError !== undefined) headers[RestFlag.toastError] = String(flags.toastError);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { RequestConfig } from './http/http_types';
 import { BuildSettings } from '../../../build_settings';
 import { API } from './api';
 
@@ -46,11 +46,11 @@ function setTokenCookie(token: string): void {
 }
 
 /** The login token that the request was sent with ("" for none). */
-export function tokenOfRequest(config: InternalAxiosRequestConfig | undefined): string {
+export function tokenOfRequest(config: RequestConfig | undefined): string {
   return (config && sentTokens.get(config)) ?? '';
 }
 
-/** Reads and drops headers by name, as both axios's and fetch's header objects do. */
+/** Reads and drops headers by name, as both the HTTP instances' and fetch's header objects do. */
 interface HeaderAccess {
   get(name: string): unknown;
   delete(name: string): unknown;
@@ -80,7 +80,7 @@ function guardHeaders(
  * "user-agent" headers, the token of a request to the own origin travels as that origin's "zv_token"
  * cookie (set, or expired when the request carries none).
  */
-export function guardToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export function guardToken(config: RequestConfig): RequestConfig {
   const { token, trusted } = guardHeaders(originOf(config.url, config.baseURL), config.headers);
   sentTokens.set(config, token);
   config.withCredentials = trusted;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { RequestConfig } from '../../../core/services/net/http/http_types';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../core/router/nav';
 import { GallerySaver } from '../../../platform/gallery_saver';
@@ -69,9 +69,9 @@ describe('DownloadDialog', () => {
     const save = vi.spyOn(GallerySaver, 'saveFile').mockResolvedValue({ isSuccess: true });
     const pending: ((answer: FakeAnswer) => void)[] = [];
     const server = fakeServer(
-      (config: InternalAxiosRequestConfig) =>
+      (config: RequestConfig) =>
         new Promise<FakeAnswer>((resolve) => {
-          config.onDownloadProgress?.({ loaded: 2048, total: 4096, bytes: 2048, lengthComputable: true });
+          config.onDownloadProgress?.({ loaded: 2048, total: 4096 });
           pending.push(resolve);
         }),
     );

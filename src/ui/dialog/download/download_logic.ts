@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
 import { Nav } from '../../../core/router/nav';
 import type { RouteEntry } from '../../../core/router/route_entry';
-import { HttpClient } from '../../../core/services/net/http_client';
+import { FileTransfer } from '../../../core/services/net/file_transfer';
 import { GallerySaver } from '../../../platform/gallery_saver';
 import { debugPrint } from '../../../util/logger_util';
 
@@ -57,13 +57,14 @@ export class DownloadLogic implements BaseLogic {
     this.cancelToken = token;
     let saved = false;
     try {
-      const reply = await HttpClient.downloadFile(this.downloadUrl, this.savePath, token, (count, total) =>
-        this.progress(count, total),
-      );
+      const result = await FileTransfer.download(this.downloadUrl, this.savePath, {
+        cancelToken: token,
+        onProgress: (count, total) => this.progress(count, total),
+      });
       if (this.cancelToken !== token || token.signal.aborted) return;
-      if (reply) saved = (await GallerySaver.saveFile(this.savePath)).isSuccess === true;
+      if (result === 'saved') saved = (await GallerySaver.saveFile(this.savePath)).isSuccess === true;
     } catch (error) {
-      // A gallery or file system that throws ends like a refused save.
+      // A gallery that throws ends like a refused save.
       debugPrint(`Download failed: ${String(error)}`);
     }
     if (this.cancelToken !== token || token.signal.aborted) return;

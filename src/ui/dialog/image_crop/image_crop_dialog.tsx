@@ -4,6 +4,7 @@ import { SS } from '../../../generated/l10n';
 import { useCloseOverlay } from '../../widgets/use_close_overlay';
 import { useElementSize } from '../../widgets/use_element_size';
 import { clampOffset, cropRect, type CropState, type Offset, type Size } from './crop_geometry';
+import './image_crop_dialog.css';
 
 /** Largest side of the cropped picture, in pixels. */
 export const CROP_MAX_SIDE = 320;
@@ -77,27 +78,8 @@ export const ImageCropDialog = observer(function ImageCropDialog({ source }: { s
     cursor: 'pointer',
   } as const;
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#000000',
-        color: '#FFFFFF',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          background: '#000000',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-        }}
-      >
+    <div role="dialog" aria-modal="true" className="zv-crop">
+      <div className="zv-crop-toolbar">
         <button type="button" aria-label={s.Cancel} onClick={() => close()} style={toolbarButton}>
           ✕
         </button>
@@ -119,7 +101,7 @@ export const ImageCropDialog = observer(function ImageCropDialog({ source }: { s
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
         onWheel={(event) => setZoom((value) => Math.min(MAX_ZOOM, Math.max(1, value - event.deltaY / 500)))}
-        style={{ position: 'relative', flex: 1, overflow: 'hidden', touchAction: 'none', cursor: 'grab' }}
+        className="zv-crop-area"
       >
         <img
           ref={image}
@@ -129,36 +111,17 @@ export const ImageCropDialog = observer(function ImageCropDialog({ source }: { s
           onLoad={(event) =>
             setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })
           }
+          className="zv-crop-image"
           style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
             width: natural ? natural.width * k : undefined,
             height: natural ? natural.height * k : undefined,
-            maxWidth: 'none',
             transform: `translate(calc(-50% + ${shown.x}px), calc(-50% + ${shown.y}px))`,
             visibility: state ? 'visible' : 'hidden',
-            userSelect: 'none',
           }}
         />
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: side,
-            height: side,
-            transform: 'translate(-50%, -50%)',
-            boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.6)',
-            outline: '1px solid rgba(255, 255, 255, 0.9)',
-            pointerEvents: 'none',
-          }}
-        />
+        <div aria-hidden className="zv-crop-window" style={{ width: side, height: side }} />
       </div>
-      <div
-        style={{ padding: '16px 24px calc(16px + env(safe-area-inset-bottom, 0px))', background: '#000000' }}
-      >
+      <div className="zv-crop-footer">
         <input
           type="range"
           aria-label="Zoom"
@@ -167,7 +130,7 @@ export const ImageCropDialog = observer(function ImageCropDialog({ source }: { s
           step={0.01}
           value={zoom}
           onChange={(event) => setZoom(Number(event.target.value))}
-          style={{ width: '100%', accentColor: '#FFFFFF' }}
+          className="zv-crop-zoom"
         />
       </div>
     </div>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { FileFormatter } from '../../extension/file_formatter';
 import { u } from '../../extension/size_extension';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { AlertDialogFrame } from '../alert_dialog_frame';
 import './transfer_dialog.css';
 
@@ -59,12 +58,7 @@ export function TransferFrame({
 /** The grey Cancel of both transfer dialogs. */
 export function TransferCancelButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <button
-      type="button"
-      className="zv-upload-button"
-      onClick={onClick}
-      style={{ background: ZVAppTheme.getColor('#6B7084', '#F0F1F3'), color: ZVAppTheme.current.textColor }}
-    >
+    <button type="button" className="zv-upload-button zv-upload-cancel" onClick={onClick}>
       {label}
     </button>
   );

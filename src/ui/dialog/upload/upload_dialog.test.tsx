@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { RequestConfig } from '../../../core/services/net/http/http_types';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../../core/router/nav';
 import type { PickedFile } from '../../../platform/picked_file';
@@ -29,9 +29,9 @@ function open(): Promise<string | null> {
 function heldServer() {
   const pending: ((answer: FakeAnswer) => void)[] = [];
   const server = fakeServer(
-    (config: InternalAxiosRequestConfig) =>
+    (config: RequestConfig) =>
       new Promise<FakeAnswer>((resolve) => {
-        config.onUploadProgress?.({ loaded: 2048, total: 4096, bytes: 2048, lengthComputable: true });
+        config.onUploadProgress?.({ loaded: 2048, total: 4096 });
         pending.push(resolve);
       }),
   );
@@ -81,7 +81,7 @@ describe('UploadDialog', () => {
     fakeServer((config) => {
       calls++;
       if (calls === 1) {
-        config.onUploadProgress?.({ loaded: 1024, total: 4096, bytes: 1024, lengthComputable: true });
+        config.onUploadProgress?.({ loaded: 1024, total: 4096 });
         return transportError('ERR_NETWORK')(config);
       }
       return new Promise<FakeAnswer>((resolve) => pending.push(resolve));

@@ -2,20 +2,12 @@ import { makeAutoObservable } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
 import { Nav } from '../../../core/router/nav';
 import type { RouteEntry } from '../../../core/router/route_entry';
-import { HttpClient } from '../../../core/services/net/http_client';
-import { JsonDateTime } from '../../../generated/json/base/json_date_time';
+import { FileTransfer } from '../../../core/services/net/file_transfer';
 import type { PickedFile } from '../../../platform/picked_file';
 import { debugPrint } from '../../../util/logger_util';
 
 /** The "name" part: a fixed tag of this client. */
 const CLIENT_TAG = 'app';
-
-/** The stored file's URL from an upload reply, or none when the reply is not a success with one. */
-export function uploadedUrl(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const { code, data } = body as { code?: unknown; data?: unknown };
-  return code === 200 && typeof data === 'string' && data !== '' ? data : null;
-}
 
 /** One file going to the file service, for the upload dialog that owns this controller. */
 export class UploadLogic implements BaseLogic {
@@ -65,16 +57,14 @@ export class UploadLogic implements BaseLogic {
     this.cancelToken = token;
     let stored: string | null = null;
     try {
-      const form = new FormData();
-      form.append('name', CLIENT_TAG);
-      form.append('date', JsonDateTime.fromDate(new Date()).toIso8601String());
-      form.append('file', new Blob([file.data], { type: 'application/octet-stream' }), file.name);
-      const reply = await HttpClient.uploadFile(url, form, {
+      const data = new Blob([file.data], { type: 'application/octet-stream' });
+      const result = await FileTransfer.upload(url, data, file.name, {
+        tag: CLIENT_TAG,
         cancelToken: token,
-        onSendProgress: (count, total) => this.progress(count, total),
-        isNeedShowError: false,
+        onProgress: (count, total) => this.progress(count, total),
+        showError: false,
       });
-      stored = uploadedUrl(reply?.data);
+      if (result.ok) stored = result.url;
     } catch (error) {
       debugPrint(`Upload failed: ${String(error)}`);
     }

@@ -40,7 +40,7 @@ export const AIAvatarResultPage = observer(function AIAvatarResultPage() {
             height={0}
             strokeWidth={1}
             radius={12}
-            style={{ height: 'calc(94px * var(--zv-w))' }}
+            className="zv-avatar-regenerate-frame"
           >
             <div className="zv-avatar-result-prompt" aria-label={s.avatar_description}>
               {logic.prompt}

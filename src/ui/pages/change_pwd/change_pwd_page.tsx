@@ -4,7 +4,6 @@ import { Nav } from '../../../core/router/nav';
 import { usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import { ToastUtil } from '../../../util/toast_util';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { ErrLabel } from '../../widgets/account_page';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomTextField, type CustomTextFieldState } from '../../widgets/custom_text_field';
@@ -120,7 +119,7 @@ const PasswordField = observer(function PasswordField({
   onFocus?: () => void;
   onBlur: () => void;
 }): ReactNode {
-  const fill = ZVAppTheme.getColor('#2B2D31', '#FFFFFF');
+  const fill = 'var(--zv-card)';
   return (
     <>
       <FormTitle>{title}</FormTitle>
@@ -130,7 +129,7 @@ const PasswordField = observer(function PasswordField({
           focusNode={focusNode}
           bgColor={fill}
           emptyBgColor={fill}
-          borderColor={ZVAppTheme.getColor('#3F4347', '#E2E8F5')}
+          borderColor="var(--zv-field-border)"
           focusBorderColor="#006EFF"
           controller={controller}
           hintText={hint}

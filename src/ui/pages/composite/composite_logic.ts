@@ -7,18 +7,18 @@ import { API } from '../../../core/services/net/api';
 import { RestClient } from '../../../core/services/net/rest_client';
 import { failureText, replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
+import { PhotoIntake } from '../../../logic/media/photo_intake';
 import type { Project } from '../../../models/project';
 import { TTSModel } from '../../../models/tts_model';
-import { PhotoPicker } from '../../../platform/photo_picker';
 import type { PickedFile } from '../../../platform/picked_file';
 import { LoadingUtil } from '../../../util/loading_util';
-import { PermissionUtil } from '../../../util/permission_util';
 import { SpKeys } from '../../../util/sp_keys';
 import { SpUtil } from '../../../util/sp_util';
 import { drawnSize, templateFaces, type TemplateFace } from '../../widgets/face_marks';
 import { showPhotoPreview } from '../../widgets/photo_preview_widget';
+import { showReminder } from '../../dialog/reminder_dialog';
 import { urlText } from '../home';
-import { showReminder, TalkingPhotoLogic } from '../talking_photo';
+import { TalkingPhotoLogic } from '../talking_photo';
 import { CompositeState } from './composite_state';
 import { showCompositeExampleSheet } from './widgets/composite_example_sheet';
 
@@ -100,8 +100,7 @@ export class CompositeLogic implements BaseLogic {
   async compositeImage(): Promise<void> {
     const state = this.state;
     AnalyticsUtil.trackEvent(this.chosenSwapped ? 'step1_replaceselfie' : 'step1_uploadselfie');
-    if (!(await PermissionUtil.checkPhotoPermission())) return;
-    const file = await PhotoPicker.pickImage(SELFIE_MAX_SIDE);
+    const file = await PhotoIntake.pick(SELFIE_MAX_SIDE);
     if (!file) return;
     const selfie = await this.uploadFile(file, API.uploadFile);
     if (!selfie) return;
@@ -135,8 +134,9 @@ export class CompositeLogic implements BaseLogic {
     this.state.swappedIndexes = new Set([...this.state.swappedIndexes, face]);
   }
 
+  /** The photo intake's upload step, as the talking photo's `uploadFile` runs it. */
   uploadFile(file: PickedFile, uploadUrl: string): Promise<string | null> {
-    return this.talkingPhotoLogic.uploadFile(file, uploadUrl);
+    return PhotoIntake.upload(file, uploadUrl);
   }
 
   goPreview(url: string | null | undefined): void {

@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { BuildSettings } from '../../../build_settings';
 import { usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
-import { AppAppearance } from '../../theme/app_appearance';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { ErrLabel } from '../../widgets/account_page';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomTextField, type KeyboardType } from '../../widgets/custom_text_field';
@@ -106,10 +104,10 @@ const Edit = observer(function Edit({
   hint: string;
   keyboardType?: KeyboardType;
 }) {
-  const border = ZVAppTheme.getColor('#292B33', '#EDF1FA');
+  const border = 'var(--zv-empty-field)';
   return (
     <CustomTextField
-      bgColor={ZVAppTheme.getColor('#292B33', '#FFFFFF')}
+      bgColor="var(--zv-primary-container)"
       emptyBgColor={border}
       borderColor={border}
       controller={controller}
@@ -122,7 +120,7 @@ const Edit = observer(function Edit({
 /** The message: a fixed-height box that scrolls, at most 5000 characters. */
 const MessageBox = observer(function MessageBox({ controller }: { controller: TextEditingController }) {
   const input = useFormattedInput<HTMLTextAreaElement>(controller, MESSAGE_FORMATTERS);
-  const background = AppAppearance.isLight ? (controller.text ? '#FFFFFF' : '#EDF1FA') : '#292B33';
+  const background = controller.text ? 'var(--zv-primary-container)' : 'var(--zv-empty-field)';
   return (
     <div className="zv-contact-message" style={{ background }}>
       <textarea

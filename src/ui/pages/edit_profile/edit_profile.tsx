@@ -44,8 +44,8 @@ export const EditProfile = observer(function EditProfile() {
   };
 
   const iconColor = ZVAppTheme.current.iconColor;
-  const fill = ZVAppTheme.getColor('#292B33', '#FFFFFF');
-  const empty = ZVAppTheme.getColor('#292B33', '#EDF1FA');
+  const fill = 'var(--zv-primary-container)';
+  const empty = 'var(--zv-empty-field)';
   return (
     <div className="zv-edit-profile">
       <FormPage

@@ -2,11 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
 import { Nav } from '../../../core/router/nav';
 import { API } from '../../../core/services/net/api';
-import { BaseEntity } from '../../../core/services/net/base_entity';
-import { HttpClient } from '../../../core/services/net/http_client';
+import type { BaseEntity } from '../../../core/services/net/base_entity';
+import { FileTransfer } from '../../../core/services/net/file_transfer';
 import { RestClient } from '../../../core/services/net/rest_client';
 import { replyOf, toastFailure } from '../../../core/services/net/reply';
-import { JsonDateTime } from '../../../generated/json/base/json_date_time';
 import { SS } from '../../../generated/l10n';
 import { RoleData } from '../../../models/role_data';
 import { PhotoPicker } from '../../../platform/photo_picker';
@@ -113,25 +112,15 @@ export class EditProfileLogic implements BaseLogic {
   }
 
   async upload(url: string, file: File): Promise<BaseEntity | undefined> {
-    const form = new FormData();
-    form.append('name', UPLOAD_TAG);
-    form.append('date', JsonDateTime.fromDate(new Date()).toIso8601String());
-    form.append('file', file, file.name.split('/').pop());
-    let response;
+    let result;
     LoadingUtil.show();
     try {
-      response = await HttpClient.uploadFile(url, form);
+      result = await FileTransfer.upload(url, file, file.name.split('/').pop() ?? '', { tag: UPLOAD_TAG });
     } finally {
       LoadingUtil.dismiss();
     }
-    if (!response) return undefined;
-    const body: unknown = response.data;
-    const entity =
-      typeof body === 'object' && body !== null && !Array.isArray(body)
-        ? readEntity(body as Record<string, unknown>)
-        : null;
-    if (entity?.code === 200) return entity;
-    ToastUtil.showToast(entity?.message || SS.of().net_request_fail);
+    if (result.ok) return result.entity;
+    toastFailure(result);
     return undefined;
   }
 
@@ -175,14 +164,5 @@ export class EditProfileLogic implements BaseLogic {
     if (!(await this.editUserInfo(name.trim()))) return;
     ToastUtil.showToast(SS.of().edit_profile_success);
     Nav.back(true);
-  }
-}
-
-/** A reply that is no envelope reads as none. */
-function readEntity(json: Record<string, unknown>): BaseEntity | null {
-  try {
-    return BaseEntity.fromJson(json);
-  } catch {
-    return null;
   }
 }

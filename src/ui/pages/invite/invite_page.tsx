@@ -63,7 +63,7 @@ export const InvitePage = observer(function InvitePage() {
         <p className="zv-invite-subtitle">{s.invite_page_text2}</p>
       </header>
       <div className="zv-invite-card">
-        <div className="zv-invite-panel" style={{ paddingBottom: u(102) }}>
+        <div className="zv-invite-panel">
           <div className="zv-invite-rows" style={{ gap: u(itemSeparator) }}>
             {rows.map((item, i) => {
               const step = logic.steps[i];

@@ -44,7 +44,6 @@ export const CustomBottomNavBar = observer(function CustomBottomNavBar({
                   key={index}
                   type="button"
                   className="zv-bottom-bar-centre"
-                  style={{ width: u(60) }}
                   aria-label="New talking photo"
                   onClick={() => onTap(index)}
                 >

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useFind, usePut } from '../../../core/router/route_context';
+import { usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
-import { FirebaseMessageNotiEvent } from '../../../logic/events';
-import { GlobalLogic } from '../../../logic/global_logic';
 import { SpUtil } from '../../../util/sp_util';
 import { NetImgManager } from '../../../util/net_img_manager';
 import { u } from '../../extension/size_extension';
@@ -26,13 +24,8 @@ import './my.css';
 /** The profile tab, also the page "/my". */
 export const My = observer(function My() {
   const logic = usePut(() => new MyLogic());
-  const global = useFind(GlobalLogic);
-  useEffect(() => {
-    // A push message may mean that a project changed state.
-    const push = global.eventBus.on(FirebaseMessageNotiEvent, () => void logic.queryProjects());
-    void logic.queryProjects();
-    return () => push.cancel();
-  }, [global, logic]);
+  // The projects store reloads the counts on a push message by itself.
+  useEffect(() => void logic.queryProjects(), [logic]);
   const s = SS.of();
   const icon = ZVAppTheme.current.iconColor;
   const more = <TintedIcon src={icMore} width={u(20)} height={u(20)} color={icon} />;

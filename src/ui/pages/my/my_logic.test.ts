@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../../core/router/registry';
 import { GlobalLogic } from '../../../logic/global_logic';
+import { ProjectsStore } from '../../../logic/projects_store';
 import { NewUserData } from '../../../models/new_user_data';
 import { ProjectsNumber } from '../../../models/projects_number';
 import {
@@ -47,7 +48,7 @@ describe('MyLogic', () => {
 
   it.each(replies)('keeps the counts of %s', async (_case, reply, [finish, progress], toastTexts) => {
     const { logic } = await open();
-    logic.projectsNumber = new ProjectsNumber(7, 7);
+    ProjectsStore.shared().counts = new ProjectsNumber(7, 7);
     installAdapter(fakeServer(() => reply));
     const toasts = recordToasts();
     await logic.queryProjects();

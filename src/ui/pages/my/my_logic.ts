@@ -1,11 +1,10 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { Nav } from '../../../core/router/nav';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
-import { RestClient } from '../../../core/services/net/rest_client';
-import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { BuildSettings } from '../../../build_settings';
-import { ProjectsNumber } from '../../../models/projects_number';
+import { ProjectsStore } from '../../../logic/projects_store';
+import type { ProjectsNumber } from '../../../models/projects_number';
 import { WebEntity } from '../../../models/web_entity';
 import { UrlLauncher } from '../../../platform/url_launcher';
 import { ConstUtil } from '../../../util/const_util';
@@ -29,9 +28,13 @@ function onOrigin(setting: string): string {
 
 /** The profile tab's controller: the project counts, the settings badge and the tab's links. */
 export class MyLogic {
-  projectsNumber = new ProjectsNumber(0, 0);
   constructor() {
-    makeAutoObservable(this, { projectsNumber: observableRef }, { autoBind: true });
+    makeAutoObservable(this, { projectsNumber: false }, { autoBind: true });
+  }
+
+  /** The counts the projects store holds. */
+  get projectsNumber(): ProjectsNumber {
+    return ProjectsStore.shared().counts;
   }
 
   /** True while the settings entry shows its "New" badge: until the appearance row was opened once. */
@@ -41,21 +44,20 @@ export class MyLogic {
 
   /** Counts are asked for only while a login result with an account id is stored. */
   isLogin(): boolean {
-    const account = SpUtil.getCurrentAccountInfo();
-    return account !== undefined && String(account.zvid) !== '';
+    return ProjectsStore.shared().isSignedIn();
   }
 
   /** Reloads the project counts when signed in. */
-  async queryProjects(): Promise<void> {
-    if (!this.isLogin()) return;
-    const reply = replyOf(await new RestClient().queryProjectsNumber());
-    if (!reply.ok) return toastFailure(reply);
-    if (reply.data) this.projectsNumber = reply.data;
+  queryProjects(): Promise<void> {
+    return ProjectsStore.shared().loadCounts();
   }
 
-  /** The header reads the stored user record whenever it renders, so only the counts need a request. */
+  /**
+   * After a sign-in, a creation or a visit of the project list: the projects may have changed. The header
+   * reads the stored user record whenever it renders, so only the store needs telling.
+   */
   refreshMyWeight(): void {
-    void this.queryProjects();
+    ProjectsStore.shared().invalidate();
   }
 
   // ---- the tab's taps ----

@@ -179,14 +179,16 @@ describe('MyProjectsLogic', () => {
     expect(shown.texts()).toEqual(['Failed to download']);
   });
 
-  it('while registered, reloads on a push message and on its own events; leaving refreshes the profile counts', async () => {
+  it('while registered, reloads on a push message and on its own events, not on its own changes, and follows connectivity; leaving refreshes the profile counts', async () => {
     await openPreferences({
       login_status: true,
       token_key: 't',
       current_account_info: JSON.stringify({ session_id: 't', zvid: '1' }),
     });
     const server = fakeServer((config) =>
-      config.url?.endsWith('/list') ? page([1], 1) : { data: { code: 200, message: 'OK', data: null } },
+      config.url?.endsWith('/list')
+        ? page([1], 1)
+        : { data: { code: 200, message: 'OK', data: config.method === 'delete' ? true : null } },
     );
     const global = Registry.put(new GlobalLogic(), { permanent: true });
     const logic = Registry.put(new MyProjectsLogic());
@@ -198,13 +200,30 @@ describe('MyProjectsLogic', () => {
     await vi.waitFor(() => expect(paths().filter((path) => path.includes('/list'))).toHaveLength(3));
     logic.eventBus.fire(new RefreshFailedEvent());
     await vi.waitFor(() => expect(paths().filter((path) => path.endsWith('/list:2'))).toHaveLength(2));
+    const lists = () => paths().filter((path) => path.includes('/list')).length;
+    const counts = () => paths().filter((path) => path.includes('/photoProject/number')).length;
+
+    // the card shows its own deletion; the store tells the profile counts
+    const listsBefore = lists();
+    await expect(logic.deleteProject('1')).resolves.toBe(true);
+    await vi.waitFor(() => expect(counts()).toBe(2));
+    await settle();
+    expect(lists()).toBe(listsBefore);
+
+    // connectivity switches the views without a fetch
+    window.dispatchEvent(new Event('offline'));
+    expect(logic.networkAvailable).toBe(false);
+    window.dispatchEvent(new Event('online'));
+    expect(logic.networkAvailable).toBe(true);
+    expect(lists()).toBe(listsBefore);
 
     Registry.remove(MyProjectsLogic);
-    await vi.waitFor(() => expect(paths().some((path) => path.includes('/photoProject/number'))).toBe(true));
-    const sent = server.sent().length;
+    await vi.waitFor(() => expect(counts()).toBe(3));
+    window.dispatchEvent(new Event('offline'));
+    expect(logic.networkAvailable).toBe(true);
     global.eventBus.fire(new FirebaseMessageNotiEvent());
     logic.eventBus.fire(new RefreshFailedEvent());
     await settle();
-    expect(server.sent()).toHaveLength(sent);
+    expect(lists()).toBe(listsBefore);
   });
 });

@@ -1,13 +1,13 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
 import { Registry } from '../../../core/router/registry';
 import { RestClient } from '../../../core/services/net/rest_client';
 import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import { SS } from '../../../generated/l10n';
 import { EventBus, type Subscription } from '../../../logic/event_bus';
-import { FirebaseMessageNotiEvent } from '../../../logic/events';
-import { GlobalLogic } from '../../../logic/global_logic';
+import { ProjectsStore } from '../../../logic/projects_store';
 import { Project } from '../../../models/project';
+import { NetworkStatus } from '../../../platform/network_status';
 import { ProjectsList } from '../../../models/projects_list';
 import { FileUtil } from '../../../util/file_util';
 import { LoadingUtil } from '../../../util/loading_util';
@@ -54,6 +54,8 @@ export class MyProjectsLogic implements BaseLogic {
   openedIds: string[] = [];
   /** Projects reported during the visit. */
   feedbackIds: string[] = [];
+  /** False while the device has no connection: every list shows the no-network view. */
+  networkAvailable = true;
 
   readonly allList = new ProjectList(
     (page) => this.getAllProjectsList(page),
@@ -70,12 +72,15 @@ export class MyProjectsLogic implements BaseLogic {
 
   /** What the visit listens to, from `onInit` until `onClose`. */
   private subscriptions: Subscription[] = [];
+  /** The store's version that this visit's own change made; the cards show that change already. */
+  private ownVersion = -1;
 
   constructor() {
-    makeAutoObservable<this, 'subscriptions'>(
+    makeAutoObservable<this, 'subscriptions' | 'ownVersion'>(
       this,
       {
         subscriptions: false,
+        ownVersion: false,
         eventBus: false,
         renameController: false,
         allProjects: observableRef,
@@ -91,14 +96,21 @@ export class MyProjectsLogic implements BaseLogic {
 
   onInit(): void {
     const lists = [this.allList, this.finishList, this.inProgressList];
+    const store = ProjectsStore.shared();
+    // The store moves on with a push message, a creation or a change made elsewhere.
+    const stopWatching = reaction(
+      () => store.version,
+      (version) => {
+        if (version !== this.ownVersion) lists.forEach((list) => quietly(list.reload()));
+      },
+    );
     this.subscriptions = [
-      // A push message may mean that a project changed state.
-      Registry.put(new GlobalLogic(), { permanent: true }).eventBus.on(FirebaseMessageNotiEvent, () =>
-        lists.forEach((list) => quietly(list.reload())),
-      ),
+      { cancel: stopWatching },
       this.eventBus.on(RefreshAllEvent, () => quietly(this.allList.reload())),
       this.eventBus.on(RefreshFailedEvent, () => quietly(this.finishList.reload())),
       this.eventBus.on(RefreshProgressEvent, () => quietly(this.inProgressList.reload())),
+      // A change of connectivity only switches the views; nothing is fetched.
+      { cancel: NetworkStatus.subscribe((connected) => (this.networkAvailable = connected)) },
     ];
   }
 
@@ -157,6 +169,7 @@ export class MyProjectsLogic implements BaseLogic {
     const project = projectOf(reply.data);
     if (!project || reply.message !== 'OK') return false;
     this.titleUpdates = [...this.titleUpdates, project];
+    this.changed();
     return true;
   }
 
@@ -169,6 +182,7 @@ export class MyProjectsLogic implements BaseLogic {
     }
     if (reply.data !== true) return false;
     this.deletedIds = [...this.deletedIds, id];
+    this.changed();
     return true;
   }
 
@@ -176,6 +190,7 @@ export class MyProjectsLogic implements BaseLogic {
   markFeedbackGiven(project: Project): void {
     project.feedbackStatus = 1;
     this.feedbackIds = [...this.feedbackIds, String(project.id)];
+    this.changed();
   }
 
   downloadProject(project: Project): Promise<void> {
@@ -218,13 +233,16 @@ export class MyProjectsLogic implements BaseLogic {
     page: number,
     store: (list: ProjectsList) => void,
   ): Promise<ProjectsList | null> {
-    const reply = replyOf(await new RestClient().myProjectsList(status, page, 20), { withData: true });
-    if (!reply.ok) {
-      toastFailure(reply);
-      return null;
-    }
-    store(reply.data);
-    return reply.data;
+    const list = await ProjectsStore.shared().loadPage(status, page);
+    if (list) store(list);
+    return list;
+  }
+
+  /** A change made here: the store tells its other readers; these lists show it already. */
+  private changed(): void {
+    const store = ProjectsStore.shared();
+    this.ownVersion = store.version + 1;
+    store.invalidate();
   }
 
   /** A file without an address, or a device without the gallery folder, fails with a toast. */

@@ -4,7 +4,6 @@ import { usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import type { Project } from '../../../models/project';
-import { NetworkStatus } from '../../../platform/network_status';
 import { LoadingUtil } from '../../../util/loading_util';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { RefreshList } from '../../widgets/refresh_list';
@@ -76,14 +75,13 @@ const ProjectListView = observer(function ProjectListView({
 /** The user's projects in three lists by status, behind three pills. */
 export const MyProjects = observer(function MyProjects() {
   const logic = usePut(() => new MyProjectsLogic());
-  const [networkAvailable, setNetworkAvailable] = useState(true);
+  const { networkAvailable } = logic;
   const s = SS.of();
 
   useEffect(() => {
     void logic.allList.loadFirst().finally(() => LoadingUtil.dismiss());
     quietly(logic.finishList.loadFirst());
     quietly(logic.inProgressList.loadFirst());
-    return NetworkStatus.subscribe(setNetworkAvailable);
   }, [logic]);
 
   const index = logic.finishClick ? 1 : logic.inProgressClick ? 2 : 0;

@@ -84,9 +84,9 @@ function CaseItem({ item }: { item: Project }) {
       </button>
       <span className="zv-recap-duration">{ConvertUtil.convertTime((item.duration ?? 0) * 1000)}</span>
       <button type="button" className="zv-recap-try" onClick={tryNow}>
-        <img src={icFree} alt="" style={{ width: u(28), height: u(13) }} />
+        <img src={icFree} alt="" className="zv-recap-try-free" />
         <span className="zv-recap-try-label">{SS.of().Try_now}</span>
-        <img src={icApplyArrow} alt="" style={{ width: u(19), height: u(15) }} />
+        <img src={icApplyArrow} alt="" className="zv-recap-try-arrow" />
       </button>
     </div>
   );
@@ -101,8 +101,8 @@ export const RecapPage = observer(function RecapPage() {
     <div className="zv-recap">
       <CommonAppBar title="2023 Recap" backgroundColor="#0A0A0A" titleColor="#fff" />
       <div className="zv-recap-scroll">
-        <div className="zv-recap-top" style={{ height: u(380) }} />
-        <div className="zv-recap-intro" style={{ height: u(340) }}>
+        <div className="zv-recap-top" />
+        <div className="zv-recap-intro">
           <p>{INTRO}</p>
         </div>
         {SECTIONS.map((section, i) => (
@@ -122,8 +122,8 @@ export const RecapPage = observer(function RecapPage() {
             </div>
           </section>
         ))}
-        <div className="zv-recap-bottom" style={{ height: u(554) }} />
-        <div className="zv-recap-logo" style={{ height: u(74) }} />
+        <div className="zv-recap-bottom" />
+        <div className="zv-recap-logo" />
       </div>
     </div>
   );

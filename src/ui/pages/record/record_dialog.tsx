@@ -6,7 +6,7 @@ import { SS } from '../../../generated/l10n';
 import type { RecordArgsModel } from '../../../models/record_args_model';
 import { ConvertUtil } from '../../../util/convert_util';
 import { w } from '../../extension/size_extension';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
+import { ZVAppTheme, ZVColors } from '../../theme/zv_app_theme';
 import { BottomDialogWidget } from '../../widgets/bottom_dialog_widget';
 import { CustomButton } from '../../widgets/custom_button';
 import { ShapedSlider } from '../../widgets/shaped_slider';
@@ -74,7 +74,7 @@ const PreviewControls = observer(function PreviewControls({ logic }: { logic: Re
           thumb={seekThumb}
           trackHeight={3}
           activeColor="#006EFF"
-          inactiveColor={ZVAppTheme.getColor('#3F4347', '#E3E6E9')}
+          inactiveColor="var(--zv-slider-track)"
           onChangeStart={() => logic.pausePlayer()}
           onChanged={(value) => void logic.seekPlayer(value)}
           onChangeEnd={(value) => void logic.seekPlayer(value)}
@@ -96,7 +96,7 @@ const PreviewControls = observer(function PreviewControls({ logic }: { logic: Re
           onClick={() => logic.previewTapped()}
         >
           <span className="zv-record-icon zv-record-icon-play">
-            <img src={playing ? icPause : icPlay} alt="" style={{ width: '45%', height: '45%' }} />
+            <img src={playing ? icPause : icPlay} alt="" className="zv-record-icon-image" />
           </span>
           {s.Preview}
         </button>
@@ -129,7 +129,7 @@ export const RecordDialog = observer(function RecordDialog({ maxDuration }: Reco
               barWidth={2}
               barSpacing={2}
               heightScale={1.3}
-              color={ZVAppTheme.getColor('#FFFFFF', '#1F2024')}
+              color={ZVAppTheme.getColor(...ZVColors.inverseSurface)}
               controller={logic.soundController}
               duration={100}
             />

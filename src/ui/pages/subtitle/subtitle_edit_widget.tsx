@@ -3,7 +3,6 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useFind } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { ShapedSlider } from '../../widgets/shaped_slider';
 import { MySliderComponentShape } from '../../widgets/slider_shapes';
 import { SubtitleLogic } from './subtitle_logic';
@@ -84,7 +83,7 @@ function SliderRow({
         thumb={thumb}
         trackHeight={3}
         activeColor="#006EFF"
-        inactiveColor={ZVAppTheme.getColor('#3F4347', '#E3E6E9')}
+        inactiveColor="var(--zv-slider-track)"
         onChanged={onChanged}
         onChangeEnd={onChangeEnd}
       />

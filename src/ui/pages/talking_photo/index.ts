@@ -1,4 +1,3 @@
 // What the other features use of the talking photo.
 export { TalkingPhotoLogic } from './talking_photo_logic';
-export { showReminder } from './reminder_dialog';
 export { ExampleRow } from './widgets/example_sheet';

@@ -13,7 +13,7 @@ import { MyCupertinoSwitch } from '../../widgets/my_cupertino_switch';
 import { SubtitleEditWidget, SubtitleWidget } from '../subtitle';
 import { canAddAudio, isSecondVoice } from './clip_rules';
 import { Step2Logic } from './step2_logic';
-import { MAX_TOTAL_DURATION } from './talking_photo_logic';
+import { MAX_TOTAL_DURATION } from './clip_list';
 import { AudioItem } from './widgets/audio_item';
 import { AVATAR_SIZE, SpeakerAvatar } from './widgets/speaker_avatar';
 import talkingBg from '../../../assets/images/talking_bg.png';

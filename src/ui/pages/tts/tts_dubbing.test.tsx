@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { RequestConfig } from '../../../core/services/net/http/http_types';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../core/router/nav';
 import { NavHost } from '../../../core/router/nav_host';
@@ -24,7 +24,7 @@ import { StyleData } from './tts_state';
 const SYNTH_URL = 'https://cdn.test/dub.mp3';
 const WAV_URL = 'https://cdn.test/dub.wav';
 
-type Answer = (config: InternalAxiosRequestConfig) => FakeAnswer | Promise<FakeAnswer>;
+type Answer = (config: RequestConfig) => FakeAnswer | Promise<FakeAnswer>;
 
 const dubOk = { data: { code: 200, message: 'OK', data: { ossFile: SYNTH_URL, lengthOfTime: 2.4 } } };
 const wavOk = { data: { code: 200, message: 'OK', data: WAV_URL } };
@@ -50,7 +50,7 @@ const bodies = (server: ReturnType<typeof serve>, path: string) =>
 let pageResult: Promise<TTSModel | undefined>;
 
 /** "/tts" over "/step2", with a voice chosen and the script typed; no search runs. */
-async function openPage(text = '  Hello world  '): Promise<TtsLogic> {
+async function openPage(text = '  Hello world  ', { voice = true } = {}): Promise<TtsLogic> {
   void Nav.toNamed('/step2');
   Registry.put(new TalkingPhotoLogic(), { owner: Nav.topPage });
   pageResult = Nav.toNamed('/tts', { arguments: {} });
@@ -58,11 +58,12 @@ async function openPage(text = '  Hello world  '): Promise<TtsLogic> {
   const logic = Registry.put(new TtsLogic({}, route), { owner: route });
   await vi.waitFor(() => expect(logic.state.ttsInputMaxLength).toBe(1000));
   await vi.waitFor(() => expect(Nav.top).toBe(route));
-  const speaker = Object.assign(new SpeakerModelDataResults(), { speaker: 'amy', name: 'Amy', vipAuth: 1 });
-  logic.speakerList = [speaker];
-  logic.state.selectedSpeaker = speaker;
-  logic.state.selectedSpeakerIndex = 0;
-  logic.state.currentStyle = new StyleData('cheerful', 'Cheerful');
+  if (voice) {
+    const speaker = Object.assign(new SpeakerModelDataResults(), { speaker: 'amy', name: 'Amy', vipAuth: 1 });
+    logic.speakerList.push(speaker);
+    await logic.changeSpeaker(0, false);
+  }
+  logic.updateStyle(new StyleData('cheerful', 'Cheerful'));
   logic.updateSpeed('1.25');
   logic.updatePitch('+3');
   logic.textController.setText(text);
@@ -154,10 +155,9 @@ describe('Generate & Upload', () => {
   it('refuses a blank script and a missing voice with their toasts, sending nothing', async () => {
     const toasts = recordToasts();
     const server = serve();
-    const logic = await openPage('   ');
-    expect(await logic.dubForText()).toBe(false);
-    logic.textController.setText('Hi');
-    logic.state.selectedSpeakerIndex = -1;
+    expect(await (await openPage('   ')).dubForText()).toBe(false);
+    Nav.back();
+    const logic = await openPage('Hi', { voice: false });
     expect(await logic.auditionForText()).toBe(false);
     expect(toasts.texts()).toEqual(['Please first type something.', 'Please first select a speaker.']);
     expect(bodies(server, '/dubForText')).toHaveLength(0);

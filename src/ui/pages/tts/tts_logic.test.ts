@@ -1,5 +1,5 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-import { AxiosHeaders } from 'axios';
+import { HttpHeaders } from '../../../core/services/net/http/http_headers';
+import type { RequestConfig } from '../../../core/services/net/http/http_types';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Nav } from '../../../core/router/nav';
 import { Registry } from '../../../core/router/registry';
@@ -51,7 +51,7 @@ function page(all: JsonMap[], pageNum: number, pageSize: number): FakeAnswer {
   };
 }
 
-type Answer = (config: InternalAxiosRequestConfig) => FakeAnswer | Promise<FakeAnswer>;
+type Answer = (config: RequestConfig) => FakeAnswer | Promise<FakeAnswer>;
 
 /** The criteria and the search over `voices()`, each replaceable by a test. */
 function serve(overrides: { criteria?: Answer; search?: Answer } = {}) {
@@ -108,7 +108,7 @@ describe('first load', () => {
     const logic = await openPage();
     const [criteria, search] = server.sent();
     expect(criteria.url).toMatch(/getStoreSearchCriteria$/);
-    expect(AxiosHeaders.from(criteria.headers).get('source')).toBe('photo_app_android');
+    expect(HttpHeaders.from(criteria.headers).get('source')).toBe('photo_app_android');
     expect(search.url).toMatch(/searchSpeakerForApp$/);
     expect(search.params).toEqual({ pageSize: 20, pageNum: 1 });
     expect(logic.speakerList).toHaveLength(20);

@@ -1,9 +1,9 @@
-import { makeAutoObservable, observableRef } from 'mobx';
 import { SS } from '../../../generated/l10n';
 import type { FilterKey } from '../../../models/filter_key';
-import { SpeakerModelDataResults } from '../../../models/speaker_model_entity';
+import type { SpeakerModelDataResults } from '../../../models/speaker_model_entity';
 import type { TtsFilterItem } from '../../../models/tts_filter_model';
-import { ValueKeyMap } from '../../../util/value_equality';
+import type { ValueKeyMap } from '../../../util/value_equality';
+import type { TtsLogic } from './tts_logic';
 
 /** The filter categories in display order, each with its values. */
 export type FilterMap = ValueKeyMap<FilterKey, TtsFilterItem[]>;
@@ -37,14 +37,20 @@ export function buildPitchList(): string[] {
   });
 }
 
-const SPEED_LIST = buildSpeedList();
-const PITCH_LIST = buildPitchList();
+export const SPEED_LIST: readonly string[] = buildSpeedList();
+export const PITCH_LIST: readonly string[] = buildPitchList();
+/** Where the wheels open when the value in force is not one of theirs. */
+export const DEFAULT_SPEED_INDEX = 18;
+export const DEFAULT_PITCH_INDEX = 10;
 
 export const GREY = '#8C949D';
 export const BLUE = '#006EFF';
 export const RED = '#FE5050';
 
-/** Everything the voice-over page shows. */
+/**
+ * Everything the voice-over page shows, read from the parts that own it: the script editor, the voice
+ * settings, the speaker search, the dubbing and the preview player. Nothing is written through it.
+ */
 export class TtsState {
   /** One shared record, made on first use in the language of that moment. */
   static get defaultStyleData(): StyleData {
@@ -52,48 +58,79 @@ export class TtsState {
     return defaultStyle;
   }
 
-  currentStyle: StyleData = TtsState.defaultStyleData;
-  speed = '1.0';
-  pitch = '0';
-  countTextColor = GREY;
-  count = 0;
-  isPlayingDemo = false;
-  isPlayingPreview = false;
-  /** -1 while no voice is selected. */
-  selectedSpeakerIndex = -1;
-  selectedSpeaker = new SpeakerModelDataResults();
-  isGenerating = false;
-  /** The body is scrolled past 20 and the app bar shows its background. */
-  appBarOpaque = false;
-  /** 0 until the page is ready; the counter is hidden meanwhile. */
-  ttsInputMaxLength = 0;
-  filterMap: FilterMap = new ValueKeyMap();
-  /** The filter panel's working copy; null while the panel is closed. */
-  tmpFilterMap: FilterMap | null = null;
-  /** The open filter panel: a category position, -1 for all, null when closed. */
-  filterIndex: number | null = null;
-  /** Emotion code to style. */
-  styleMap = new Map<string, StyleData>();
-  /** The selected voice's styles. */
-  styleList: StyleData[] = [];
-  selectedStyleIndex = 0;
-  readonly pitchList: readonly string[] = PITCH_LIST;
-  readonly defaultPitchIndex = 10;
-  readonly speedList: readonly string[] = SPEED_LIST;
-  readonly defaultSpeedIndex = 18;
+  constructor(private readonly page: TtsLogic) {}
 
-  constructor() {
-    makeAutoObservable(
-      this,
-      {
-        // Replaced as a whole whenever a category or its values change.
-        filterMap: observableRef,
-        tmpFilterMap: observableRef,
-        pitchList: false,
-        speedList: false,
-        styleMap: false,
-      },
-      { autoBind: true },
-    );
+  get currentStyle(): StyleData {
+    return this.page.voice.currentStyle;
+  }
+  get speed(): string {
+    return this.page.voice.speed;
+  }
+  get pitch(): string {
+    return this.page.voice.pitch;
+  }
+  get countTextColor(): string {
+    return this.page.script.countTextColor;
+  }
+  get count(): number {
+    return this.page.script.count;
+  }
+  get isPlayingDemo(): boolean {
+    return this.page.preview.playing === 'demo';
+  }
+  get isPlayingPreview(): boolean {
+    return this.page.preview.playing === 'preview';
+  }
+  /** -1 while no voice is selected. */
+  get selectedSpeakerIndex(): number {
+    return this.page.voice.selectedSpeakerIndex;
+  }
+  get selectedSpeaker(): SpeakerModelDataResults {
+    return this.page.voice.selectedSpeaker;
+  }
+  get isGenerating(): boolean {
+    return this.page.dubbing.isGenerating;
+  }
+  /** The body is scrolled past 20 and the app bar shows its background. */
+  get appBarOpaque(): boolean {
+    return this.page.appBarOpaque;
+  }
+  /** 0 until the page is ready; the counter is hidden meanwhile. */
+  get ttsInputMaxLength(): number {
+    return this.page.script.ttsInputMaxLength;
+  }
+  get filterMap(): FilterMap {
+    return this.page.search.filterMap;
+  }
+  /** The filter panel's working copy; null while the panel is closed. */
+  get tmpFilterMap(): FilterMap | null {
+    return this.page.search.tmpFilterMap;
+  }
+  /** The open filter panel: a category position, -1 for all, null when closed. */
+  get filterIndex(): number | null {
+    return this.page.search.filterIndex;
+  }
+  /** Emotion code to style. */
+  get styleMap(): ReadonlyMap<string, StyleData> {
+    return this.page.voice.styleMap;
+  }
+  /** The selected voice's styles. */
+  get styleList(): readonly StyleData[] {
+    return this.page.voice.styleList;
+  }
+  get selectedStyleIndex(): number {
+    return this.page.voice.selectedStyleIndex;
+  }
+  get pitchList(): readonly string[] {
+    return PITCH_LIST;
+  }
+  get defaultPitchIndex(): number {
+    return DEFAULT_PITCH_INDEX;
+  }
+  get speedList(): readonly string[] {
+    return SPEED_LIST;
+  }
+  get defaultSpeedIndex(): number {
+    return DEFAULT_SPEED_INDEX;
   }
 }

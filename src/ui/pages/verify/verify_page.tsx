@@ -55,7 +55,7 @@ const VerifyContent = observer(function VerifyContent({ args }: { args: VerifyAr
 
   return (
     <AccountPageFrame title={s.Verify_title} keepKeyboard>
-      <div onClick={closeKeyboard} style={{ display: 'contents' }}>
+      <div onClick={closeKeyboard} className="zv-verify-content">
         <h2 className="zv-verify-tip">{s.Verify_tip}</h2>
         <p className="zv-verify-desc">{s.Verify_desc}</p>
         <div className="zv-verify-boxes" onClick={onBoxes}>

@@ -1,19 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Nav } from '../../../core/router/nav';
 import { usePut, useRouteArguments } from '../../../core/router/route_context';
-import { AnalyticsUtil } from '../../../core/services/analytics_util';
 import { SS } from '../../../generated/l10n';
-import { debugPrint } from '../../../util/logger_util';
-import { MyCacheManager } from '../../../util/my_cache_manager';
 import { NetImgManager } from '../../../util/net_img_manager';
-import { SpUtil } from '../../../util/sp_util';
-import { ToastUtil } from '../../../util/toast_util';
-import { HomeCaseDialog } from '../../dialog/home_case_dialog';
-import { ShareDialog } from '../../dialog/share_dialog';
 import { CommonAppBar } from '../../widgets/common_app_bar';
-import { HomeLogic } from '../home';
 import { caseKind, formatDuration } from './format_duration';
+import { VideoPlayLogic } from './video_play_logic';
 import icPause from '../../../assets/images/my_video_pause.png';
 import icSmallPlay from '../../../assets/images/my_small_play.svg';
 import icSmallPause from '../../../assets/images/my_small_pause.svg';
@@ -26,101 +17,12 @@ import './video_play.css';
 /** Behind the white back arrow over the video, in both appearances: the bar's default circle is white in the light one. */
 const BACK_CIRCLE = 'rgba(0, 0, 0, 0.4)';
 
-type Load = 'loading' | 'ready' | 'failed';
-
 /** A finished video, full screen, played from the video cache (never streamed). */
 export const VideoPlay = observer(function VideoPlay() {
   const { useCase, showBottomWidget = false } = useRouteArguments('/videoPlay');
-  const home = usePut(() => new HomeLogic());
-  const video = useRef<HTMLVideoElement>(null);
-  const leavePage = useRef(false);
-  const [source, setSource] = useState<string | null>(null);
-  const [load, setLoad] = useState<Load>('loading');
-  const [maskImageHide, setMaskImageHide] = useState(false);
-  const [playing, setPlaying] = useState(false);
-  const [position, setPosition] = useState(0);
-  const [duration, setDuration] = useState(0);
+  const logic = usePut(() => new VideoPlayLogic(useCase));
+  const { source, load, ready, playing, position, duration } = logic;
   const s = SS.of();
-  const ready = load === 'ready';
-
-  useEffect(() => {
-    let address: string | null = null;
-    let gone = false;
-    const url = typeof useCase.videoUrl === 'string' ? useCase.videoUrl : '';
-    MyCacheManager.videoInstance
-      .getSingleFile(url)
-      .then((file) => {
-        // A file that arrives after the page closed is never played.
-        if (gone) return;
-        address = URL.createObjectURL(file.blob);
-        setSource(address);
-      })
-      .catch((error: unknown) => {
-        debugPrint(`The video could not be fetched: ${String(error)}`);
-        if (!gone) setLoad('failed');
-      });
-    return () => {
-      gone = true;
-      leavePage.current = true;
-      // The element mounts after this effect ran, so the one to release is the one there at the end.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      const player = video.current;
-      if (player) {
-        player.pause();
-        player.removeAttribute('src');
-        player.load();
-      }
-      if (address) URL.revokeObjectURL(address);
-    };
-  }, [useCase]);
-
-  const onPrepared = () => {
-    const player = video.current!;
-    setLoad('ready');
-    setMaskImageHide(true);
-    setDuration(player.duration);
-    if (!leavePage.current)
-      void player.play().catch((error: unknown) => debugPrint(`Play refused: ${String(error)}`));
-  };
-
-  const onTime = () => {
-    const player = video.current!;
-    setPosition(player.currentTime);
-    if (player.ended) setMaskImageHide(false);
-    else if (player.currentTime > 0) setMaskImageHide(true);
-  };
-
-  const toggle = () => {
-    const player = video.current;
-    if (!ready || !player) {
-      ToastUtil.showToast(load === 'failed' ? s.net_request_fail : s.Loading);
-      return;
-    }
-    if (player.paused) void player.play().catch(() => undefined);
-    else player.pause();
-  };
-
-  async function bottomTap(): Promise<void> {
-    leavePage.current = true;
-    if (ready && !video.current!.paused) video.current!.pause();
-    if (SpUtil.getLoginStatus() !== true) {
-      void Nav.bottomSheet(() => (
-        <HomeCaseDialog
-          title={s.Sign_up_to_try_it_out}
-          picture={typeof useCase.photoUrl === 'string' ? useCase.photoUrl : ''}
-          square={useCase.width === useCase.height}
-          action={() => void Nav.toNamed('/login')}
-        />
-      ));
-      return;
-    }
-    if (caseKind(useCase) === 'own') {
-      const project = await home.getMyWorkProject(useCase.id);
-      if (project) void Nav.toNamed('/compositePage', { arguments: project });
-      return;
-    }
-    void Nav.toNamed('/compositePage', { arguments: useCase });
-  }
 
   const kind = caseKind(useCase);
   const showPause = !(ready && playing);
@@ -128,24 +30,21 @@ export const VideoPlay = observer(function VideoPlay() {
     <div className="zv-video-play">
       {source && (
         <video
-          ref={video}
+          ref={(player) => logic.attach(player)}
           className="zv-video-player"
           src={source}
           playsInline
           preload="auto"
           aria-label={useCase.title}
-          onLoadedMetadata={onPrepared}
-          onError={() => {
-            debugPrint('The video could not be prepared');
-            setLoad('failed');
-          }}
-          onPlay={() => setPlaying(true)}
-          onPause={() => setPlaying(false)}
-          onEnded={() => setPlaying(false)}
-          onTimeUpdate={onTime}
+          onLoadedMetadata={(event) => logic.onPrepared(event.currentTarget)}
+          onError={() => logic.onPrepareFailed()}
+          onPlay={() => logic.onPlaying(true)}
+          onPause={() => logic.onPlaying(false)}
+          onEnded={() => logic.onPlaying(false)}
+          onTimeUpdate={(event) => logic.onTime(event.currentTarget)}
         />
       )}
-      {!maskImageHide && typeof useCase.photoUrl === 'string' && (
+      {!logic.maskImageHide && typeof useCase.photoUrl === 'string' && (
         <div className="zv-video-cover">
           {NetImgManager.buildSimple(useCase.photoUrl, 'contain', { width: '100%' })}
         </div>
@@ -158,7 +57,7 @@ export const VideoPlay = observer(function VideoPlay() {
         type="button"
         className="zv-video-tap"
         aria-label={playing ? 'Pause' : 'Play'}
-        onClick={toggle}
+        onClick={() => logic.toggle()}
       />
       <div className="zv-video-bar">
         <CommonAppBar
@@ -173,10 +72,7 @@ export const VideoPlay = observer(function VideoPlay() {
               type="button"
               className="zv-video-share"
               aria-label={s.Share}
-              onClick={() => {
-                AnalyticsUtil.trackEvent('profile_projects_share');
-                void ShareDialog.shareVideo(useCase.videoUrl);
-              }}
+              onClick={() => logic.share()}
             >
               <img src={icShare} alt="" />
             </button>
@@ -188,7 +84,7 @@ export const VideoPlay = observer(function VideoPlay() {
           type="button"
           className="zv-video-small"
           aria-label={playing ? 'Pause' : 'Play'}
-          onClick={toggle}
+          onClick={() => logic.toggle()}
         >
           <img src={playing ? icSmallPlay : icSmallPause} alt="" />
         </button>
@@ -203,18 +99,14 @@ export const VideoPlay = observer(function VideoPlay() {
               step="any"
               value={position}
               style={{ ['--zv-played' as string]: `${duration ? (position / duration) * 100 : 0}%` }}
-              onChange={(event) => {
-                const to = Number(event.target.value);
-                video.current!.currentTime = to;
-                setPosition(to);
-              }}
+              onChange={(event) => logic.seek(Number(event.target.value))}
             />
           )}
         </span>
         <span className="zv-video-time">{formatDuration(ready ? duration : 0)}</span>
       </div>
       {showBottomWidget && (
-        <button type="button" className="zv-video-bottom" onClick={() => void bottomTap()}>
+        <button type="button" className="zv-video-bottom" onClick={() => void logic.bottomTap()}>
           {kind !== 'own' && (
             <img
               src={kind === 'free' ? icFree : icAcquired}

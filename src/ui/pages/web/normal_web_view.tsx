@@ -11,6 +11,7 @@ import { AccountHeaderPicture } from '../../widgets/account_page';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { LoadingView } from '../../widgets/loading_view';
 import { decideWebUrl, sandboxFor } from './web_url_decision';
+import './normal_web_view.css';
 
 const DEFAULT_TITLE = AppIdentity.appName;
 
@@ -48,28 +49,11 @@ export const NormalWebView = observer(function NormalWebView() {
         sandbox={sandboxFor(decision.url, location.origin)}
         referrerPolicy="strict-origin-when-cross-origin"
         onLoad={() => setLoadProgress(100)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          border: 0,
-          background: 'transparent',
-          colorScheme: 'normal',
-        }}
+        className="zv-web-frame"
       />
     ) : null;
   const loading = progress !== 100 && (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <div className="zv-web-loading">
       <LoadingView />
     </div>
   );
@@ -82,9 +66,9 @@ export const NormalWebView = observer(function NormalWebView() {
 
   if (!entity?.accountStyle) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div className="zv-web-page">
         {appBar}
-        <div data-testid="web-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div data-testid="web-body" className="zv-web-body">
           {web}
           {loading}
         </div>
@@ -92,7 +76,7 @@ export const NormalWebView = observer(function NormalWebView() {
     );
   }
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="zv-web-account-page">
       <AccountHeaderPicture />
       <div
         data-testid="web-body"
@@ -111,7 +95,7 @@ export const NormalWebView = observer(function NormalWebView() {
         {web}
       </div>
       {loading}
-      <div style={{ position: 'relative' }}>{appBar}</div>
+      <div className="zv-web-app-bar">{appBar}</div>
     </div>
   );
 });

@@ -3,6 +3,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useAutoAdvance } from './use_auto_advance';
+import '../home_screen.css';
 
 const AUTOPLAY_MS = 3000;
 
@@ -44,7 +45,7 @@ export function BannerSwiper({
       initialSlide={initialSlide}
       allowTouchMove={many}
       onSlideChange={(instance) => onSlideChange(instance.realIndex)}
-      style={{ width: '100%', height: '100%' }}
+      className="zv-banner-swiper"
     >
       {pages.map(({ key, page }) => (
         <SwiperSlide key={key}>{page}</SwiperSlide>

@@ -6,6 +6,7 @@ import { NetImgManager } from '../../../../util/net_img_manager';
 import { caseKind, isSquareCase, isVideoCase, urlText } from '../case_card_rules';
 import placeholderLogo from '../../../../assets/images/placeholder_logo.webp';
 import placeholderLogoRectangle from '../../../../assets/images/placeholder_logo_rectangle.webp';
+import '../home_screen.css';
 
 export interface CaseCardProps {
   item: Project;
@@ -47,8 +48,10 @@ export const CaseCard = observer(function CaseCard({ item, style, onTap, onActio
         <span className="zv-case-action-blur" aria-hidden style={{ height: style.height }}>
           {picture()}
         </span>
-        {kind === 0 && <span className="zv-case-badge zv-case-free" role="img" aria-label="Free" />}
-        {kind === 2 && <span className="zv-case-badge zv-case-priced" role="img" aria-label="Credits" />}
+        {kind === 0 && <span className="zv-case-badge zv-case-badge-free" role="img" aria-label="Free" />}
+        {kind === 2 && (
+          <span className="zv-case-badge zv-case-badge-credits" role="img" aria-label="Credits" />
+        )}
         <span className="zv-case-label">{kind === 3 ? s.Apply_Now : s.Try_now}</span>
         <span className="zv-case-arrow" />
       </button>

@@ -10,6 +10,7 @@ import {
 import { AnimationController } from '../../../widgets/animation_controller';
 import { useElementSize } from '../../../widgets/use_element_size';
 import { nextCycle, rippleRings } from './ripple_painter';
+import './water_ripple.css';
 
 /** Starts and stops a ripple; the recorder drives the one around its button through it. */
 export interface WaterRippleState {
@@ -99,7 +100,7 @@ export function WaterRipple({ count, color, child, maxRadius, ref }: WaterRipple
 
   return (
     <RippleContext.Provider value={state}>
-      <div ref={box} style={{ position: 'relative', display: 'inline-flex' }}>
+      <div ref={box} className="zv-water-ripple">
         <canvas
           ref={canvas}
           aria-hidden="true"
@@ -113,7 +114,7 @@ export function WaterRipple({ count, color, child, maxRadius, ref }: WaterRipple
             pointerEvents: 'none',
           }}
         />
-        <div style={{ position: 'relative' }}>{child}</div>
+        <div className="zv-water-ripple-child">{child}</div>
       </div>
     </RippleContext.Provider>
   );

@@ -2,6 +2,7 @@ import { NetImgManager } from '../../../../util/net_img_manager';
 import type { FaceRect } from '../face_boxes';
 import { faceCrop } from './face_crop';
 import placeholderLogo from '../../../../assets/images/placeholder_logo.webp';
+import './image_rect_widget.css';
 
 export interface ImageRectWidgetProps {
   url: string;
@@ -30,11 +31,11 @@ export function ImageRectWidget({ url, photoWidth, photoHeight, face, width, hei
         {NetImgManager.buildNetworkImage(
           url,
           () => (
-            <img src={placeholderLogo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <img src={placeholderLogo} alt="" className="zv-face-crop-placeholder" />
           ),
           'cover',
           () => (
-            <img src={placeholderLogo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <img src={placeholderLogo} alt="" className="zv-face-crop-placeholder" />
           ),
           { fadeInDuration: 0.001, fadeOutDuration: 0.001, width: '100%', height: '100%' },
         )}

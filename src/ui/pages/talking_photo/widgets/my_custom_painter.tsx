@@ -1,4 +1,5 @@
 import { cornerPaths, edgePaths } from './dashed_frame_geometry';
+import '../step1.css';
 
 const DASH = 'rgba(0, 110, 255, 0.2)';
 const CORNER = 'rgba(0, 110, 255, 0.5)';
@@ -17,7 +18,7 @@ export function MyCustomPainter({ side }: { side: number }) {
       height={side}
       viewBox={`0 0 ${side} ${side}`}
       overflow="visible"
-      style={{ position: 'absolute', inset: 0 }}
+      className="zv-step1-guides"
     >
       <path d={edges.top} {...dash} />
       <path d={corners.topRight} {...corner} />

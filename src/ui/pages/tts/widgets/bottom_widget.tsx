@@ -8,6 +8,7 @@ import { LottieView } from '../../../widgets/lottie_view';
 import type { TtsLogic } from '../tts_logic';
 import icPause from '../../../../assets/images/ic_pause.svg';
 import icPlay from '../../../../assets/images/ic_play.svg';
+import '../tts_page.css';
 
 const loadCircle = () => import('../../../../assets/json/circle_loading.json');
 
@@ -27,7 +28,7 @@ export const BottomWidget = observer(function BottomWidget({ logic }: { logic: T
         color: GlobalLogic.isLightMode ? '#FFFFFF' : '#1F2024',
       }}
     >
-      {isGenerating && <LottieView load={loadCircle} style={{ width: u(16), height: u(16) }} />}
+      {isGenerating && <LottieView load={loadCircle} className="zv-tts-generating" />}
       {isGenerating ? s.Generating : s.generate_upload}
     </span>
   );
@@ -39,7 +40,7 @@ export const BottomWidget = observer(function BottomWidget({ logic }: { logic: T
         onClick={() => void logic.onPreviewTap()}
       >
         <span className="zv-tts-preview-circle">
-          <img src={isPlayingPreview ? icPause : icPlay} alt="" style={{ width: u(10), height: u(10) }} />
+          <img src={isPlayingPreview ? icPause : icPlay} alt="" className="zv-tts-preview-icon" />
         </span>
         {s.Preview}
       </button>

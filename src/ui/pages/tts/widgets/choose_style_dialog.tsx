@@ -10,6 +10,8 @@ import type { StyleData } from '../tts_state';
 import { StyleLogic } from './style_logic';
 import icTriangleWhite from '../../../../assets/images/ic_triangle_white.svg';
 import icTriangle from '../../../../assets/images/ic_triangle.svg';
+import '../tts_page.css';
+import './choose_style_dialog.css';
 
 const loadRhythm = () => import('../../../../assets/json/rhythm.json');
 
@@ -57,9 +59,9 @@ export const ChooseStyleDialog = observer(function ChooseStyleDialog({
             onClick={() => tap(index)}
           >
             {on && logic.isPlaying ? (
-              <LottieView load={loadRhythm} style={{ width: u(13), height: u(10) }} ariaLabel="Playing" />
+              <LottieView load={loadRhythm} className="zv-style-tile-playing" ariaLabel="Playing" />
             ) : (
-              <img src={on ? icTriangleWhite : icTriangle} alt="" style={{ width: u(10), height: u(10) }} />
+              <img src={on ? icTriangleWhite : icTriangle} alt="" className="zv-style-tile-icon" />
             )}
             <span>{style.name}</span>
           </button>

@@ -10,6 +10,7 @@ import icArrowDown from '../../../../assets/images/ic_arrow_down.svg';
 import filterMask from '../../../../assets/images/filter_mask.png';
 import filterSelect from '../../../../assets/images/filter_select.png';
 import filterNormal from '../../../../assets/images/filter_normal.png';
+import '../tts_page.css';
 
 /** One category of the committed filters; a category without values is not shown. */
 const FilterListItem = observer(function FilterListItem({
@@ -70,7 +71,7 @@ export const FilterWidget = observer(function FilterWidget({
             width={u(68)}
             height="100%"
             color={background}
-            style={{ position: 'absolute', inset: 0 }}
+            className="zv-tts-filter-mask"
           />
           <button
             type="button"
@@ -79,7 +80,7 @@ export const FilterWidget = observer(function FilterWidget({
             aria-expanded={all}
             onClick={() => logic.toggleFilterPanel(-1)}
           >
-            <img src={all ? filterSelect : filterNormal} alt="" style={{ width: u(14), height: u(14) }} />
+            <img src={all ? filterSelect : filterNormal} alt="" className="zv-tts-filter-all-icon" />
           </button>
         </div>
       </div>

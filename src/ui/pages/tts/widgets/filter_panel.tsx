@@ -9,6 +9,8 @@ import { TintedIcon } from '../../../widgets/tinted_icon';
 import { entryAt } from '../filter_map';
 import type { TtsLogic } from '../tts_logic';
 import icArrowDown from '../../../../assets/images/ic_arrow_down.svg';
+import '../tts_page.css';
+import './filter_panel.css';
 
 /** In the all-categories panel, a longer category shows this many values until expanded. */
 const FOLDED_COUNT = 6;
@@ -83,12 +85,7 @@ export const FilterDetailWidget = observer(function FilterDetailWidget({ logic }
   const entries = !map ? [] : all ? [...map] : [entryAt(map, filterIndex)].filter((entry) => !!entry);
   return (
     <div className="zv-tts-panel" data-testid="filter-panel">
-      <div
-        className="zv-tts-panel-sheet"
-        role="dialog"
-        aria-label="Filters"
-        style={{ background: ZVAppTheme.getColor('#1F2024', '#FFFFFF') }}
-      >
+      <div className="zv-tts-panel-sheet" role="dialog" aria-label="Filters">
         <div className="zv-tts-sections">
           {entries.map(([key, items]) => (
             <SingleFilterItem key={key.valueKey} logic={logic} filterKey={key} items={items} all={all} />

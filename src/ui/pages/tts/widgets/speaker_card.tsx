@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { SS } from '../../../../generated/l10n';
 import { NetImgManager } from '../../../../util/net_img_manager';
-import { u } from '../../../extension/size_extension';
 import type { TtsLogic } from '../tts_logic';
 import icDefaultHead from '../../../../assets/images/ic_default_head.png';
 import arrowClose from '../../../../assets/images/arrow_close.png';
+import '../tts_page.css';
 
 /** A voice's picture, or the default head without one. */
 export function SpeakerAvatar({ url }: { url: string | null }) {
@@ -34,7 +34,7 @@ export const SpeakerCard = observer(function SpeakerCard({ logic }: { logic: Tts
       <div className="zv-tts-card-avatar">
         <SpeakerAvatar url={selectedSpeaker.headerImage} />
       </div>
-      <div style={{ minWidth: 0, flex: 1 }}>
+      <div className="zv-tts-card-details">
         <div className="zv-tts-card-name" data-testid="selected-speaker">
           {selectedSpeaker.name ?? ''}
         </div>
@@ -46,7 +46,7 @@ export const SpeakerCard = observer(function SpeakerCard({ logic }: { logic: Tts
               </span>
               <button type="button" onClick={() => logic.openSetting(kind)}>
                 {label}
-                <img src={arrowClose} alt="" style={{ width: u(16), height: u(16) }} />
+                <img src={arrowClose} alt="" className="zv-tts-setting-arrow" />
               </button>
             </div>
           ))}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { GlobalLogic } from '../../../../logic/global_logic';
 import type { SpeakerModelDataResults } from '../../../../models/speaker_model_entity';
-import { safeAreaInsets, u, w } from '../../../extension/size_extension';
+import { safeAreaInsets, w } from '../../../extension/size_extension';
 import { font } from '../../../theme/fonts';
 import { gridBottomInset } from '../grid_inset';
 import { filterBarHeight, type TtsLogic } from '../tts_logic';
@@ -9,6 +9,8 @@ import { SpeakerAvatar } from './speaker_card';
 import icPause from '../../../../assets/images/ic_pause.svg';
 import icPlay from '../../../../assets/images/ic_play.svg';
 import icUltra from '../../../../assets/images/ic_ultra.svg';
+import '../tts_page.css';
+import './speaker_grid.css';
 
 const SpeakerItem = observer(function SpeakerItem({
   logic,
@@ -39,7 +41,7 @@ const SpeakerItem = observer(function SpeakerItem({
                 src={playing ? icPause : icPlay}
                 alt={playing ? 'Playing' : 'Play'}
                 data-testid="tile-play-state"
-                style={{ width: u(20), height: u(20) }}
+                className="zv-tts-tile-play"
               />
             </div>
           )}
@@ -70,7 +72,7 @@ export const SpeakerListWidget = observer(function SpeakerListWidget({ logic }: 
   return (
     <div className="zv-tts-grid" role="list" aria-label="Voices" style={{ paddingBottom: bottom }}>
       {logic.speakerList.map((speaker, index) => (
-        <div role="listitem" key={index} style={{ minWidth: 0 }}>
+        <div role="listitem" key={index} className="zv-tts-grid-cell">
           <SpeakerItem logic={logic} speaker={speaker} index={index} />
         </div>
       ))}

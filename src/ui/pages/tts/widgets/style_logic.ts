@@ -1,57 +1,41 @@
 import { makeAutoObservable } from 'mobx';
 import type { BaseLogic } from '../../../../core/router/base_logic';
-import { AudioPlayer } from '../../../../platform/audio_player';
-import { AudioPlayerUtil } from '../../../../util/audio_player_util';
+import { PreviewPlayer } from '../../../../logic/media/preview_player';
+import type { AudioPlayerUtil } from '../../../../util/audio_player_util';
 
 /** The style sheet's own player: its demos never touch the page's playing flags. */
 export class StyleLogic implements BaseLogic {
-  isPlaying = false;
-  private _player: AudioPlayerUtil | undefined;
-  /** Bumped by every start and stop, so that a late failure of an earlier demo changes nothing. */
-  private playToken = 0;
+  private readonly preview = new PreviewPlayer<string>();
 
   constructor() {
-    makeAutoObservable<StyleLogic, '_player' | 'playToken'>(
-      this,
-      { _player: false, playToken: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<StyleLogic, 'preview'>(this, { preview: false }, { autoBind: true });
+  }
+
+  /** A demo plays, from its start until it ends, is stopped or fails to start. */
+  get isPlaying(): boolean {
+    return this.preview.playing !== null;
   }
 
   get player(): AudioPlayerUtil {
-    if (!this._player) throw new Error('StyleLogic.player read before initPlayer');
-    return this._player;
+    if (!this.preview.isOpen) throw new Error('StyleLogic.player read before initPlayer');
+    return this.preview.audio;
   }
 
   initPlayer(): void {
-    if (this._player) return;
-    const player = new AudioPlayer();
-    this._player = new AudioPlayerUtil(player);
-    player.onPlayerStateChanged((state) => {
-      if (state === 'completed') this.isPlaying = false;
-    });
+    this.preview.open();
   }
 
   startPlay(url: string): void {
-    const token = ++this.playToken;
-    void this.player.playAudio(url).then((started) => {
-      if (!started && token === this.playToken) this.isPlaying = false;
-    });
-    this.isPlaying = true;
+    void this.preview.play(url, url);
   }
 
   stopPlayer(): void {
-    this.playToken++;
-    this.isPlaying = false;
-    this._player?.stop();
+    this.preview.stop();
   }
 
   /** Safe to call twice: the sheet closes it when it goes and the registry when it removes this. */
   closePlayer(): void {
-    this.playToken++;
-    this.isPlaying = false;
-    this._player?.stop();
-    this._player?.dispose();
+    this.preview.close();
   }
 
   onClose(): void {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { SS } from '../../../../generated/l10n';
 import { GlobalLogic } from '../../../../logic/global_logic';
-import { u } from '../../../extension/size_extension';
 import { font } from '../../../theme/fonts';
 import { GradientText } from '../../../widgets/gradient_text';
 import { Alignment } from '../../../widgets/linear_gradient';
@@ -15,6 +14,7 @@ import icTextClearGrey from '../../../../assets/images/ic_text_clear_grey.svg';
 import icTextClearGreyDark from '../../../../assets/images/ic_text_clear_grey_dark.svg';
 import icBulb from '../../../../assets/images/ic_bulb.svg';
 import bgVip from '../../../../assets/images/bg_vip.png';
+import '../tts_page.css';
 
 const AI_GRADIENT = {
   colors: ['#00C2FF', '#6B5CFF', '#FF5CA8'],
@@ -52,21 +52,21 @@ const ToolRow = observer(function ToolRow({ logic }: { logic: TtsLogic }) {
           <span style={{ color: countTextColor }}>{count}</span>/{ttsInputMaxLength}
         </span>
       )}
-      <span style={{ flex: 1 }} />
+      <span className="zv-tts-top-spacer" />
       <button
         type="button"
         className="zv-tts-icon-button"
         aria-label="Clear"
         onClick={() => logic.textController.clear()}
       >
-        <img src={clearIcon} alt="" style={{ width: u(36), height: u(36) }} />
+        <img src={clearIcon} alt="" className="zv-tts-clear-icon" />
       </button>
       <button
         type="button"
         className="zv-tts-icon-button zv-tts-ai-chip"
         onClick={() => logic.openAiScript()}
       >
-        <img src={icBulb} alt="" style={{ width: u(24), height: u(24) }} />
+        <img src={icBulb} alt="" className="zv-tts-bulb-icon" />
         <GradientText text={SS.of().AI_script} gradient={AI_GRADIENT} style={font('Poppins-SemiBold')} />
       </button>
     </div>

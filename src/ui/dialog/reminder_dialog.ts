@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { Global } from '../../../global';
-import { SS } from '../../../generated/l10n';
-import { ConfirmDialog } from '../../dialog/confirm_dialog';
+import { Global } from '../../global';
+import { SS } from '../../generated/l10n';
+import { ConfirmDialog } from './confirm_dialog';
 
 /**
  * The "Reminder" dialog of a refused input or a failed request: the reason and one button, no cancel.
