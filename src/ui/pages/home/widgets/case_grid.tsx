@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useFind } from '../../../../core/router/route_context';
 import { SS } from '../../../../generated/l10n';
 import type { Project } from '../../../../models/project';
@@ -7,6 +7,7 @@ import { w } from '../../../extension/size_extension';
 import { ZVAppTheme } from '../../../theme/zv_app_theme';
 import { GlobalLogic } from '../../../../logic/global_logic';
 import { caseImageHeight, placeMasonry } from '../case_card_rules';
+import { feedPainted } from '../feed_painted';
 import { HomeLogic } from '../home_logic';
 import { CaseCard } from './case_card';
 import { useScrollView, type ScrollWindow } from '../../../widgets/scroll_window';
@@ -19,6 +20,9 @@ const GAP = 11;
 const CARD_WIDTH = 166;
 /** Cards this far outside the visible part of the page stay built. */
 const OVERSCAN_PX = 800;
+
+/** Set once the first feed has painted: until then only the cards in view are built. */
+let firstFeedShown = false;
 
 export interface CaseGridProps {
   /** The page's part in view, which the grid follows. */
@@ -64,6 +68,20 @@ export const CaseGrid = observer(function CaseGrid({
 }: CaseGridProps) {
   const logic = useFind(HomeLogic);
   const view = useScrollView(scrollWindow);
+  // The first frame builds the cards in view alone; those beyond it follow once it has painted.
+  const [inViewOnly, setInViewOnly] = useState(!firstFeedShown);
+  useEffect(() => {
+    if (!inViewOnly) return;
+    let active = true;
+    void feedPainted(logic).then(() => {
+      firstFeedShown = true;
+      if (active) setInViewOnly(false);
+    });
+    return () => {
+      active = false;
+    };
+  }, [logic, inViewOnly]);
+  const overscan = inViewOnly ? 0 : OVERSCAN_PX;
   const viewport = {
     top: view.offset - offsetTop,
     bottom: view.offset + scrollWindow.step + view.height - offsetTop,
@@ -86,7 +104,7 @@ export const CaseGrid = observer(function CaseGrid({
     <div className="zv-case-grid" style={{ height: layout.height }}>
       {list.results.map((item, index) => {
         const box = layout.boxes[index];
-        if (box.top + box.height < viewport.top - OVERSCAN_PX || box.top > viewport.bottom + OVERSCAN_PX)
+        if (box.top + box.height < viewport.top - overscan || box.top > viewport.bottom + overscan)
           return null;
         return (
           <CaseCard key={`${item.id}-${index}`} item={item} onTap={onTap} onAction={onAction} style={box} />
