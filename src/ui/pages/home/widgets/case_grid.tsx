@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { useFind } from '../../../../core/router/route_context';
 import { SS } from '../../../../generated/l10n';
 import type { Project } from '../../../../models/project';
@@ -7,9 +7,10 @@ import { w } from '../../../extension/size_extension';
 import { ZVAppTheme } from '../../../theme/zv_app_theme';
 import { GlobalLogic } from '../../../../logic/global_logic';
 import { caseImageHeight, placeMasonry } from '../case_card_rules';
-import { feedPainted } from '../feed_painted';
 import { HomeLogic } from '../home_logic';
 import { CaseCard } from './case_card';
+import { wantedCards } from './case_grid_builds';
+import { useIdleBuilds } from '../../../widgets/idle_builds';
 import { useScrollView, type ScrollWindow } from '../../../widgets/scroll_window';
 import myProjectsNull from '../../../../assets/images/my_projects_null.svg';
 import myProjectsNullDark from '../../../../assets/images/my_projects_null_dark.svg';
@@ -18,12 +19,6 @@ import networkNoneDark from '../../../../assets/images/network_none_dark.svg';
 
 const GAP = 11;
 const CARD_WIDTH = 166;
-/** Cards this far outside the visible part of the page stay built. */
-const OVERSCAN_PX = 800;
-
-/** Set once the first feed has painted: until then only the cards in view are built. */
-let firstFeedShown = false;
-
 export interface CaseGridProps {
   /** The page's part in view, which the grid follows. */
   scrollWindow: ScrollWindow;
@@ -57,8 +52,9 @@ const EmptyBlock = observer(function EmptyBlock() {
 });
 
 /**
- * Two masonry columns, each card under the shorter one. Only the cards near the visible part of the page
- * are built, so that a long list scrolls as smoothly as a short one.
+ * Two masonry columns, each card under the shorter one. The cards near the visible part of the page are
+ * built at once, those further ahead in idle periods (see `wantedCards`), so that a long list scrolls as
+ * smoothly as a short one and no frame builds several cards.
  */
 export const CaseGrid = observer(function CaseGrid({
   scrollWindow,
@@ -68,23 +64,14 @@ export const CaseGrid = observer(function CaseGrid({
 }: CaseGridProps) {
   const logic = useFind(HomeLogic);
   const view = useScrollView(scrollWindow);
-  // The first frame builds the cards in view alone; those beyond it follow once it has painted.
-  const [inViewOnly, setInViewOnly] = useState(!firstFeedShown);
-  useEffect(() => {
-    if (!inViewOnly) return;
-    let active = true;
-    void feedPainted(logic).then(() => {
-      firstFeedShown = true;
-      if (active) setInViewOnly(false);
-    });
-    return () => {
-      active = false;
-    };
-  }, [logic, inViewOnly]);
-  const overscan = inViewOnly ? 0 : OVERSCAN_PX;
+  // The way the page last moved: the grid builds ahead that way.
+  const last = useRef({ offset: view.offset, down: true });
+  if (view.offset !== last.current.offset)
+    last.current = { offset: view.offset, down: view.offset > last.current.offset };
   const viewport = {
     top: view.offset - offsetTop,
     bottom: view.offset + scrollWindow.step + view.height - offsetTop,
+    down: last.current.down,
   };
   const list = logic.caseList;
   const factor = w(1);
@@ -97,17 +84,18 @@ export const CaseGrid = observer(function CaseGrid({
       width: CARD_WIDTH * factor,
       height: caseImageHeight(item) * factor,
     }));
-    return { height: placement.height * factor, boxes };
+    const keys = list.results.map((item, index) => `${item.id}-${index}`);
+    return { height: placement.height * factor, boxes, keys };
   }, [list, factor]);
+  const built = useIdleBuilds(wantedCards(layout.keys, layout.boxes, viewport));
   if (list.totalElements === 0) return <EmptyBlock />;
   return (
     <div className="zv-case-grid" style={{ height: layout.height }}>
       {list.results.map((item, index) => {
-        const box = layout.boxes[index];
-        if (box.top + box.height < viewport.top - overscan || box.top > viewport.bottom + overscan)
-          return null;
+        const key = layout.keys[index];
+        if (!built(key)) return null;
         return (
-          <CaseCard key={`${item.id}-${index}`} item={item} onTap={onTap} onAction={onAction} style={box} />
+          <CaseCard key={key} item={item} onTap={onTap} onAction={onAction} style={layout.boxes[index]} />
         );
       })}
     </div>
