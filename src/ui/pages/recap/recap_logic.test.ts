@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { fakeServer, openPreferences, restoreAdapter, startNav } from '../../../test/fake_http';
 import { RecapLogic } from './recap_logic';
@@ -28,11 +29,17 @@ it.each([
   [7, [5, 2, 0, 0]],
   [20, [5, 5, 5, 5]],
   [0, [0, 0, 0, 0]],
-])('splits %i cases into the sections by position', async (cases, sizes) => {
+])('splits %i cases into the sections by position, seen by a page already showing', async (cases, sizes) => {
   count = cases;
   const logic = new RecapLogic();
+  // The page renders before the reply: what it shows must follow the sections as they fill.
+  let shown: number[] = [];
+  const stop = autorun(() => {
+    const { firstList, secondList, thirdList, fourthList } = logic.state;
+    shown = [firstList, secondList, thirdList, fourthList].map((list) => list.length);
+  });
   await logic.getProjectsList();
-  const { firstList, secondList, thirdList, fourthList } = logic.state;
-  expect([firstList, secondList, thirdList, fourthList].map((list) => list.length)).toEqual(sizes);
-  if (cases === 20) expect(fourthList.map((item) => item.id)).toEqual([16, 17, 18, 19, 20]);
+  stop();
+  expect(shown).toEqual(sizes);
+  if (cases === 20) expect(logic.state.fourthList.map((item) => item.id)).toEqual([16, 17, 18, 19, 20]);
 });

@@ -14,6 +14,11 @@ export class RecapState {
   secondList: Project[] = [];
   thirdList: Project[] = [];
   fourthList: Project[] = [];
+
+  // The page's own makeAutoObservable leaves a class instance as it is: its lists observe themselves.
+  constructor() {
+    makeAutoObservable(this);
+  }
 }
 
 export class RecapLogic implements BaseLogic {
