@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AlertDialogFrame } from '../ui/dialog/alert_dialog_frame';
 import { u } from '../ui/extension/size_extension';
-import { ZVAppTheme } from '../ui/theme/zv_app_theme';
 import { useCloseOverlay } from '../ui/widgets/use_close_overlay';
 import { localIdentities, newLocalIdentity, ThirdType, type LocalIdentity } from './provider_sign_in';
 import './local_account_chooser.css';
@@ -26,7 +25,7 @@ export const LocalAccountChooser = observer(function LocalAccountChooser({ type 
   const provider = PROVIDER_NAMES[type];
   return (
     <AlertDialogFrame insetX={u(24)} insetY={u(48)} padding={u(20)} label={`Sign in with ${provider}`}>
-      <div className="zv-chooser" style={{ color: ZVAppTheme.current.textColor }}>
+      <div className="zv-chooser">
         <h2 className="zv-chooser-title">Sign in with {provider}</h2>
         <p className="zv-chooser-subtitle">Choose a test account of the local service</p>
         <ul className="zv-chooser-list">

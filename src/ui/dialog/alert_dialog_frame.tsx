@@ -1,7 +1,6 @@
-import { ZVAppTheme } from '../theme/zv_app_theme';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { u } from '../extension/size_extension';
+import './alert_dialog_frame.css';
 
 export interface AlertDialogFrameProps {
   /** Least distance from the screen edges (CSS lengths). */
@@ -32,15 +31,11 @@ export const AlertDialogFrame = observer(function AlertDialogFrame({
       role="dialog"
       aria-modal="true"
       aria-label={label}
+      className="zv-alert-dialog"
       style={{
-        boxSizing: 'border-box',
         width: width ? `min(${width}, ${available})` : available,
         maxHeight: `calc(100% - 2 * ${insetY})`,
-        display: 'flex',
-        flexDirection: 'column',
         padding,
-        borderRadius: u(16),
-        background: ZVAppTheme.current.dialog.backgroundColor,
         ...style,
       }}
     >

@@ -24,7 +24,7 @@ export function HomeCaseDialog({ title, picture, square, action }: HomeCaseDialo
       title={title}
       content={
         <div className="zv-home-case">
-          <div style={{ width: u(width), height: u(height), borderRadius: u(8), overflow: 'hidden' }}>
+          <div className="zv-home-case-picture" style={{ width: u(width), height: u(height) }}>
             {NetImgManager.buildSimple(picture, 'cover', {
               loadingAssetName: placeholder,
               errorAssetName: placeholder,
@@ -32,9 +32,7 @@ export function HomeCaseDialog({ title, picture, square, action }: HomeCaseDialo
               height: '100%',
             })}
           </div>
-          <p style={{ margin: `${u(16)} 0 0`, textAlign: 'center', color: '#006EFF' }}>
-            {SS.of().home_register_today_tips}
-          </p>
+          <p className="zv-home-case-tip">{SS.of().home_register_today_tips}</p>
         </div>
       }
       buttonText={SS.of().Start_for_free}

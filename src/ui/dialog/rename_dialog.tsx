@@ -4,7 +4,6 @@ import { usePut } from '../../core/router/route_context';
 import { SS } from '../../generated/l10n';
 import { u } from '../extension/size_extension';
 import { MyProjectsLogic } from '../pages/my_projects/my_projects_logic';
-import { font } from '../theme/fonts';
 import { ZVAppTheme } from '../theme/zv_app_theme';
 import { MaxLengthTextInputFormatter } from '../widgets/text_input_formatter';
 import { useCloseOverlay } from '../widgets/use_close_overlay';
@@ -39,48 +38,15 @@ export const RenameDialog = observer(function RenameDialog({ onDone, scrollRef }
     >
       <div className="zv-rename-column">
         <div className="zv-rename-gap-24" />
-        <h2
-          style={{
-            ...ZVAppTheme.current.textTheme.titleSmall,
-            width: '100%',
-            maxWidth: u(300),
-            height: u(28),
-            margin: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {s.Rename}
-        </h2>
+        <h2 className="zv-rename-title">{s.Rename}</h2>
         <div className="zv-rename-gap-16" />
-        <div
-          style={{
-            width: '100%',
-            height: u(142),
-            borderRadius: u(12),
-            background: ZVAppTheme.getColor('#292B33', '#F5F8FD'),
-            padding: `${u(8)} 0`,
-            overflow: 'hidden',
-          }}
-        >
+        <div className="zv-rename-box" style={{ background: ZVAppTheme.getColor('#292B33', '#F5F8FD') }}>
           <textarea
             {...input}
             className="zv-rename-field"
             aria-label={s.Rename}
             placeholder={s.EnterTheProjectName}
             autoFocus
-            style={{
-              ...ZVAppTheme.current.textTheme.bodyLarge,
-              display: 'block',
-              width: '100%',
-              height: '100%',
-              padding: `0 ${u(16)}`,
-              border: 0,
-              outline: 'none',
-              resize: 'none',
-              background: 'transparent',
-            }}
           />
         </div>
         <div className="zv-rename-gap-24" />
@@ -90,18 +56,7 @@ export const RenameDialog = observer(function RenameDialog({ onDone, scrollRef }
             close();
             onDone();
           }}
-          style={{
-            width: u(160),
-            height: u(44),
-            padding: 0,
-            border: 0,
-            borderRadius: u(8),
-            cursor: 'pointer',
-            background: 'var(--zv-inverse-primary)',
-            ...ZVAppTheme.current.textTheme.bodyLarge,
-            ...font('Poppins-Medium'),
-            color: 'var(--zv-inverse-surface)',
-          }}
+          className="zv-rename-done"
         >
           {s.Done}
         </button>

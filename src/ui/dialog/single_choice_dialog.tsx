@@ -35,33 +35,16 @@ const SingleChoiceView = observer(function SingleChoiceDialog({
             role="radio"
             aria-checked={isSelected}
             onClick={() => setSelected(index)}
+            className="zv-single-choice-item"
             style={{
-              flexShrink: 0,
-              display: 'flex',
-              alignItems: 'center',
-              width: '100%',
-              height: u(56),
-              padding: `0 ${u(16)} 0 ${u(17)}`,
-              border: 0,
-              borderRadius: u(12),
-              cursor: 'pointer',
-              textAlign: 'start',
               background: isSelected
                 ? ZVAppTheme.getColor('#6B7084', '#E1EFFF')
                 : 'var(--zv-primary-container)',
             }}
           >
             <span
-              style={{
-                ...ZVAppTheme.current.textTheme.bodyLarge,
-                ...font(isSelected ? 'Poppins-Bold' : 'Poppins-Regular'),
-                color: 'var(--zv-text)',
-                flex: 1,
-                minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
+              className="zv-single-choice-label"
+              style={{ ...font(isSelected ? 'Poppins-Bold' : 'Poppins-Regular') }}
             >
               {item}
             </span>
@@ -72,7 +55,7 @@ const SingleChoiceView = observer(function SingleChoiceDialog({
     </div>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', maxHeight: `calc(100% - ${u(132)})` }}>
+    <div className="zv-single-choice">
       <BottomDialogWidget
         title={title}
         content={list}

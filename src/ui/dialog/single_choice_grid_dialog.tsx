@@ -1,4 +1,3 @@
-import { ZVAppTheme } from '../theme/zv_app_theme';
 import { observer } from 'mobx-react-lite';
 import { useReducer, useState } from 'react';
 import { Nav } from '../../core/router/nav';
@@ -7,6 +6,7 @@ import { u } from '../extension/size_extension';
 import { font } from '../theme/fonts';
 import { BottomDialogWidget } from '../widgets/bottom_dialog_widget';
 import { useCloseOverlay } from '../widgets/use_close_overlay';
+import './single_choice_grid_dialog.css';
 
 /** An option of the grid; the sheet marks the chosen one on the caller's objects. */
 export interface ChoiceGridItem {
@@ -62,16 +62,8 @@ const SingleChoiceGridView = observer(function SingleChoiceGridDialog({
     <div
       role="radiogroup"
       aria-label={title || undefined}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        rowGap: u(12),
-        columnGap: u(10),
-        alignContent: 'start',
-        minHeight: u(30),
-        maxHeight,
-        overflowY: 'auto',
-      }}
+      className="zv-choice-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, maxHeight }}
     >
       {items.map((item, index) => (
         <button
@@ -80,27 +72,14 @@ const SingleChoiceGridView = observer(function SingleChoiceGridDialog({
           role="radio"
           aria-checked={item.isSelected}
           onClick={() => onTap(index)}
-          style={{
-            aspectRatio: String(ratio),
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: `0 ${u(8)}`,
-            border: 0,
-            borderRadius: u(16),
-            cursor: 'pointer',
-            background: item.isSelected ? '#001126' : '#FFFFFF',
-          }}
+          className="zv-choice-grid-item"
+          style={{ aspectRatio: String(ratio), background: item.isSelected ? '#001126' : '#FFFFFF' }}
         >
           <span
+            className="zv-choice-grid-label"
             style={{
-              ...ZVAppTheme.current.textTheme.bodyMedium,
               ...font(item.isSelected ? 'Poppins-SemiBold' : 'Poppins-Regular'),
               color: item.isSelected ? '#FFFFFF' : '#001126',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
             }}
           >
             {capitalize(item.name)}

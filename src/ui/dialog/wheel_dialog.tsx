@@ -61,13 +61,12 @@ export const WheelDialog = observer(function WheelDialog({ initIndex, items, tit
   const wheel = (
     <div className="zv-wheel" style={{ height: u(WHEEL_HEIGHT) }}>
       <div
+        className="zv-wheel-band"
         style={{
-          position: 'absolute',
           left: 0,
           right: 0,
           top: `calc(50% - ${u(BAND_HEIGHT / 2)})`,
           height: u(BAND_HEIGHT),
-          borderRadius: u(12),
           background: ZVAppTheme.getColor('#6B7084', '#FFFFFF'),
         }}
       />
@@ -88,7 +87,7 @@ export const WheelDialog = observer(function WheelDialog({ initIndex, items, tit
             role="option"
             aria-selected={index === current}
             className="zv-wheel-page"
-            style={{ ...ZVAppTheme.current.textTheme.bodyLarge, height: u(ROW_HEIGHT) }}
+            style={{ height: u(ROW_HEIGHT) }}
           >
             {item}
           </div>

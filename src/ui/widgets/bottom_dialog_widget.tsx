@@ -4,7 +4,6 @@ import { useRef, type ReactNode } from 'react';
 import { useRoute } from '../../core/router/route_context';
 import { SS } from '../../generated/l10n';
 import { u } from '../extension/size_extension';
-import { font } from '../theme/fonts';
 import { CustomButton } from './custom_button';
 import { TintedIcon } from './tinted_icon';
 import { useCloseOverlay } from './use_close_overlay';
@@ -69,47 +68,19 @@ export const BottomDialogWidget = observer(function BottomDialogWidget({
         aria-label={title || undefined}
         className={dragging ? 'zv-sheet' : 'zv-sheet zv-settling'}
         style={{
-          background: ZVAppTheme.current.scaffoldBackgroundColor,
-          borderRadius: `${u(21)} ${u(21)} 0 0`,
           padding: `${u(12)} ${u(horizontalPadding)} 0`,
           transform: offset ? `translateY(${offset}px)` : undefined,
         }}
       >
         <div className="zv-sheet-handle" />
-        {title ? (
-          <h2
-            style={{
-              ...ZVAppTheme.current.textTheme.titleSmall,
-              ...font('Poppins-Bold'),
-              textAlign: 'center',
-              margin: `0 0 ${u(4)}`,
-              flexShrink: 0,
-            }}
-          >
-            {title}
-          </h2>
-        ) : (
-          <div className="zv-sheet-subtitle-gap" />
-        )}
-        {subtitle ? (
-          <p
-            style={{
-              ...ZVAppTheme.current.textTheme.bodyMedium,
-              color: '#8C949D',
-              textAlign: 'center',
-              margin: 0,
-              flexShrink: 0,
-            }}
-          >
-            {subtitle}
-          </p>
-        ) : null}
+        {title ? <h2 className="zv-sheet-title">{title}</h2> : <div className="zv-sheet-subtitle-gap" />}
+        {subtitle ? <p className="zv-sheet-subtitle">{subtitle}</p> : null}
         <div className="zv-sheet-content-gap" />
         <div className="zv-sheet-content">{content}</div>
         {buttonText != null && (
           <div
+            className="zv-sheet-button-box"
             style={{
-              flexShrink: 0,
               margin: `${u(buttonTopSpacing)} ${u(buttonSideMargin)} 0`,
               paddingBottom: BOTTOM_MARGIN,
             }}

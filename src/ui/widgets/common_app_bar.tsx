@@ -59,34 +59,18 @@ export const CommonAppBar = observer(function CommonAppBar({
   return (
     <header
       className="zv-app-bar"
-      style={{
-        position: 'relative',
-        flexShrink: 0,
-        background: backgroundColor ?? ZVAppTheme.current.appBar.backgroundColor,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
+      style={{ background: backgroundColor ?? ZVAppTheme.current.appBar.backgroundColor }}
     >
       {flexibleSpace && <div className="zv-app-bar-flexible-space">{flexibleSpace}</div>}
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
+      <div className="zv-app-bar-toolbar" style={{ height: TOOLBAR_HEIGHT }}>
         {showLeading && (
           <div className="zv-app-bar-leading">
             <button
               type="button"
               aria-label={SS.of().Back}
               onClick={() => void Nav.maybePop()}
-              style={{
-                width: u(40),
-                height: u(40),
-                padding: 0,
-                border: 0,
-                borderRadius: '50%',
-                overflow: 'hidden',
-                background: backBgColor ?? 'var(--zv-back-circle)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
+              className="zv-app-bar-back"
+              style={{ background: backBgColor ?? 'var(--zv-back-circle)' }}
             >
               <TintedIcon
                 src={icBack}
@@ -98,17 +82,8 @@ export const CommonAppBar = observer(function CommonAppBar({
           </div>
         )}
         <h1
-          style={{
-            ...ZVAppTheme.current.textTheme.titleLarge,
-            fontSize: u(24),
-            color: titleColor ?? ZVAppTheme.current.textColor,
-            margin: `0 ${TITLE_SPACING}px`,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          className="zv-app-bar-title"
+          style={{ color: titleColor ?? ZVAppTheme.current.textColor, margin: `0 ${TITLE_SPACING}px` }}
         >
           {title}
         </h1>

@@ -5,6 +5,7 @@ import { SS } from '../../generated/l10n';
 import type { RefreshFooterStatus } from './refresh_configuration';
 import { EndMarker } from './end_marker';
 import { RefreshLoading } from './refresh_loading';
+import './refresh_indicator.css';
 
 const HEIGHT = 60;
 const BOX = 55;
@@ -64,12 +65,7 @@ export const CommonFooter = observer(function CommonFooter({
       );
   }
   return (
-    <div
-      className="zv-refresh-footer"
-      data-status={status}
-      aria-live="polite"
-      style={{ height: HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-    >
+    <div className="zv-refresh-footer" data-status={status} aria-live="polite" style={{ height: HEIGHT }}>
       {body}
     </div>
   );

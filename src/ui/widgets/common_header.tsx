@@ -1,8 +1,8 @@
-import { ZVAppTheme } from '../theme/zv_app_theme';
 import { observer } from 'mobx-react-lite';
 import { SS } from '../../generated/l10n';
 import type { RefreshHeaderStatus } from './refresh_configuration';
 import { RefreshLoading } from './refresh_loading';
+import './refresh_indicator.css';
 
 const HEIGHT = 60;
 const BOX = 56;
@@ -11,25 +11,11 @@ const BOX = 56;
 export const CommonHeader = observer(function CommonHeader({ status }: { status: RefreshHeaderStatus }) {
   const s = SS.of();
   return (
-    <div
-      className="zv-refresh-header"
-      data-status={status}
-      style={{ height: HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-    >
+    <div className="zv-refresh-header" data-status={status} style={{ height: HEIGHT }}>
       {status === 'refreshing' ? (
         <RefreshLoading height={BOX} />
       ) : (
-        <div
-          aria-live="polite"
-          style={{
-            ...ZVAppTheme.current.textTheme.bodyMedium,
-            color: '#8C949D',
-            height: BOX,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div aria-live="polite" className="zv-refresh-header-text" style={{ height: BOX }}>
           {status === 'idle'
             ? s.PTS_Header_idle
             : status === 'canRefresh'

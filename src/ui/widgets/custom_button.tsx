@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { GlobalLogic } from '../../logic/global_logic';
 import { u } from '../extension/size_extension';
-import { font } from '../theme/fonts';
 import './custom_button.css';
 
 export interface ElevatedStyleOptions {
@@ -35,7 +34,7 @@ export const ElevatedButton = observer(function ElevatedButton({
   return (
     <button
       type="button"
-      className="zv-button"
+      className="zv-button zv-button-filled"
       disabled={disabled}
       onClick={onPressed}
       style={{
@@ -45,8 +44,6 @@ export const ElevatedButton = observer(function ElevatedButton({
           ? ZVAppTheme.current.filledButton.disabledBackgroundColor
           : (bgColor ?? ZVAppTheme.current.filledButton.backgroundColor),
         color: disabled && GlobalLogic.isLightMode ? 'rgba(0, 17, 38, 0.38)' : label,
-        ...font('Poppins-Bold'),
-        fontSize: u(16),
       }}
     >
       {text}
@@ -65,12 +62,10 @@ export const ElevatedCustomButton = observer(function ElevatedCustomButton({
   return (
     <button
       type="button"
-      className="zv-button"
+      className="zv-button zv-button-icon"
       disabled={!onPressed}
       onClick={onPressed}
       style={{
-        height: u(56),
-        borderRadius: u(16),
         background: onPressed
           ? ZVAppTheme.current.filledButton.backgroundColor
           : ZVAppTheme.current.filledButton.disabledBackgroundColor,
@@ -84,21 +79,7 @@ export const ElevatedCustomButton = observer(function ElevatedCustomButton({
 /** The outlined full-width button. */
 export function OutlineButton({ onPressed, text }: { onPressed?: () => void; text: string }) {
   return (
-    <button
-      type="button"
-      className="zv-button"
-      disabled={!onPressed}
-      onClick={onPressed}
-      style={{
-        height: u(56),
-        borderRadius: u(16),
-        border: `${u(1)} solid #006EFF`,
-        background: 'transparent',
-        color: '#006EFF',
-        ...font('Poppins-SemiBold'),
-        fontSize: u(16),
-      }}
-    >
+    <button type="button" className="zv-button zv-button-outlined" disabled={!onPressed} onClick={onPressed}>
       {text}
     </button>
   );
@@ -107,17 +88,7 @@ export function OutlineButton({ onPressed, text }: { onPressed?: () => void; tex
 /** The round 56-pixel tile of the sign-in pages; the page wraps it in its own tap handling. */
 export function IconTile({ color, picture }: { color: string; picture: ReactNode }) {
   return (
-    <div
-      style={{
-        width: 56,
-        height: 56,
-        borderRadius: 28,
-        background: color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="zv-icon-tile" style={{ background: color }}>
       {picture}
     </div>
   );

@@ -1,10 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { u } from '../extension/size_extension';
-import { font } from '../theme/fonts';
 import type { TextEditingController } from './text_editing_controller';
 import { FilterEmojiTextInputFormatter, MaxLengthTextInputFormatter } from './text_input_formatter';
-import { ZVAppTheme } from '../theme/zv_app_theme';
 import { useFormattedInput } from './use_formatted_input';
 import './custom_text_field.css';
 
@@ -46,24 +43,11 @@ export const CustomNameTextField = observer(function CustomNameTextField({
   }, [controller.text, input.ref]);
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: u(56),
-        padding: `${u(16)} ${u(16)} ${u(16)} 0`,
-        borderRadius: u(16),
-        background: hasText ? bgColor : emptyBgColor,
-      }}
-    >
-      <img
-        src={hasText ? filledIcon : emptyIcon}
-        alt=""
-        style={{ width: u(20), height: u(20), margin: `0 ${u(16)}`, flexShrink: 0 }}
-      />
+    <div className="zv-name-field" style={{ background: hasText ? bgColor : emptyBgColor }}>
+      <img src={hasText ? filledIcon : emptyIcon} alt="" className="zv-name-field-icon" />
       <textarea
         {...input}
-        className="zv-text-field"
+        className="zv-text-field zv-name-field-input"
         rows={1}
         placeholder={hintText}
         aria-label={hintText}
@@ -74,16 +58,6 @@ export const CustomNameTextField = observer(function CustomNameTextField({
             event.preventDefault();
             event.currentTarget.blur();
           }
-        }}
-        style={{
-          ...font('Poppins-Regular'),
-          fontSize: u(16),
-          lineHeight: 1.5,
-          color: ZVAppTheme.current.textColor,
-          flex: 1,
-          resize: 'none',
-          overflowY: 'auto',
-          display: 'block',
         }}
       />
     </div>

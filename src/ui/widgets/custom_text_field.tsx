@@ -1,4 +1,3 @@
-import { ZVAppTheme } from '../theme/zv_app_theme';
 import { observer } from 'mobx-react-lite';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { u } from '../extension/size_extension';
@@ -99,10 +98,8 @@ export const CustomTextField = observer(function CustomTextField({
 
   return (
     <div
+      className="zv-text-field-box"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: u(56),
         background: controller.text ? bgColor : emptyBgColor,
         border: `1px solid ${currentBorderColor}`,
         borderRadius: u(16),
@@ -111,12 +108,12 @@ export const CustomTextField = observer(function CustomTextField({
     >
       {leftIcon && (
         <div className="zv-text-field-left-icon">
-          <div style={{ display: 'flex', padding: `${u(16)} 0 ${u(16)} ${u(16)}` }}>{leftIcon}</div>
+          <div className="zv-text-field-left-icon-box">{leftIcon}</div>
         </div>
       )}
       <input
         {...input}
-        className="zv-text-field zv-hint-medium"
+        className="zv-text-field zv-hint-medium zv-text-field-input"
         type={hidden ? 'password' : 'text'}
         inputMode={INPUT_MODE[keyboardType]}
         autoComplete={keyboardType === 'visiblePassword' ? 'off' : undefined}
@@ -127,12 +124,7 @@ export const CustomTextField = observer(function CustomTextField({
         aria-label={hintText}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
-        style={{
-          ...ZVAppTheme.current.textTheme.bodyLarge,
-          flex: 1,
-          marginLeft: leftIcon ? u(-4) : 0,
-          paddingBottom: u(2),
-        }}
+        style={{ marginLeft: leftIcon ? u(-4) : 0 }}
       />
       {focused && isPassword && (
         <div className="zv-text-field-eye-box">

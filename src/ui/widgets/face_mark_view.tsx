@@ -46,16 +46,8 @@ export function FaceMarkView({
         event.stopPropagation();
         onTap();
       }}
-      style={{
-        position: 'absolute',
-        left: rect.left,
-        top: rect.top,
-        width: rect.width,
-        height: rect.height,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-      }}
+      className="zv-face-mark"
+      style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
     >
       <GradientBoundPainter
         colors={selected ? SELECTED_COLORS : [unselectedColor, unselectedColor]}
@@ -71,15 +63,13 @@ export function FaceMarkView({
         dots.map((dot, index) => (
           <span
             key={index}
+            className="zv-face-mark-dot"
             style={{
-              position: 'absolute',
               left: dot.left - corner / 2,
               top: dot.top - corner / 2,
               width: corner,
               height: corner,
-              boxSizing: 'border-box',
               borderRadius: '50%',
-              background: '#FFFFFF',
               border: `${stroke}px solid ${dot.color}`,
             }}
           />
@@ -88,7 +78,8 @@ export function FaceMarkView({
         <img
           src={icAvatarSelected}
           alt=""
-          style={{ position: 'absolute', right: 0, bottom: 0, width: checkSize, height: checkSize }}
+          className="zv-face-mark-check"
+          style={{ width: checkSize, height: checkSize }}
         />
       )}
     </button>

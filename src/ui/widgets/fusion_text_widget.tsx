@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
+import './fusion_text_widget.css';
 
 export type FusionSpanKind = 'plain' | 'bracket' | 'brace';
 
@@ -52,7 +53,7 @@ export function FusionTextWidget({
     if (event.key === 'Enter') onTap?.();
   };
   return (
-    <p style={{ margin: 0, textAlign, whiteSpace: 'pre-wrap' }}>
+    <p className="zv-fusion-text" style={{ textAlign }}>
       {parseFusionText(text).map((span, index) => {
         if (span.kind === 'plain')
           return (

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { w } from '../extension/size_extension';
 import { AnimationController, Curves, type Curve } from './animation_controller';
+import './my_cupertino_switch.css';
 
 const ON_COLOR = '#006EFF';
 const THUMB_RADIUS = 14;
@@ -241,42 +242,27 @@ export function MyCupertinoSwitch({
         setFocused(visible);
       }}
       onBlur={() => setFocused(false)}
-      style={{
-        position: 'relative',
-        display: 'block',
-        flexShrink: 0,
-        width: sizes.width,
-        height: sizes.height,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        outline: 'none',
-        touchAction: 'pan-y',
-        cursor: 'default',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className="zv-switch"
+      style={{ width: sizes.width, height: sizes.height }}
     >
       <span
         data-testid="switch-track"
+        className="zv-switch-track"
         style={{
-          position: 'absolute',
-          inset: 0,
           borderRadius: sizes.height / 2,
-          overflow: 'hidden',
           background: lerpColor(trackColor, ON_COLOR, p),
           outline: isFocused ? `3.5px solid ${FOCUS_COLOR}` : undefined,
         }}
       >
         <span
           data-testid="switch-thumb"
+          className="zv-switch-thumb"
           style={{
-            position: 'absolute',
             left: thumbLeft,
             width: thumbRight - thumbLeft,
             top: sizes.height / 2 - THUMB_RADIUS,
             height: THUMB_RADIUS * 2,
             borderRadius: THUMB_RADIUS,
-            background: '#FFFFFF',
             boxShadow: THUMB_SHADOW,
           }}
         />

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { SS } from '../../generated/l10n';
 import { GlobalLogic } from '../../logic/global_logic';
-import { ZVAppTheme } from '../theme/zv_app_theme';
 import { CommonAppBar } from './common_app_bar';
 import talkingBg from '../../assets/images/talking_bg.png';
 import safeIcon from '../../assets/images/talking_photo_safeIcon.svg';
@@ -40,7 +39,7 @@ export const PhotoUploadFrame = observer(function PhotoUploadFrame({
       <div className="zv-photo-upload-bar">
         <CommonAppBar title="" backgroundColor="transparent" />
       </div>
-      <div className="zv-photo-upload-body" style={{ color: ZVAppTheme.current.textColor }}>
+      <div className="zv-photo-upload-body">
         <div className="zv-photo-upload-scroll">
           <h2 className="zv-photo-upload-title">{s.Upload_a_photo}</h2>
           {children}

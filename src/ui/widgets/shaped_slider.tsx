@@ -49,7 +49,7 @@ export function ShapedSlider({
   const step = divisions ? span / divisions : 'any';
   const read = (target: EventTarget) => Number((target as HTMLInputElement).value);
   return (
-    <div ref={box} style={{ position: 'relative', flex: 1, minWidth: 0, height: Math.max(thumbHeight, 24) }}>
+    <div ref={box} className="zv-shaped-slider" style={{ height: Math.max(thumbHeight, 24) }}>
       {myRoundedSliderTrackShape.paint(rect, thumbX, activeColor, inactiveColor)}
       {thumb.paint({ x: thumbX, y: size.height / 2 })}
       <input

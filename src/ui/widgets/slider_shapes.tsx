@@ -19,8 +19,8 @@ export class MySliderComponentShape {
   paint(center: { x: number; y: number }): ReactNode {
     const disc = (radius: number, color: string) => (
       <span
+        className="zv-slider-thumb-disc"
         style={{
-          position: 'absolute',
           left: center.x - radius,
           top: center.y - radius,
           width: radius * 2,
@@ -72,8 +72,8 @@ export class MyRoundedSliderTrackShape {
       : { left: rect.left + split, width: rect.width - split };
     const part = (span: { left: number; width: number }, color: string, corners: string) => (
       <span
+        className="zv-slider-track-part"
         style={{
-          position: 'absolute',
           left: span.left,
           width: span.width,
           top: rect.top,

@@ -111,32 +111,15 @@ export const ImageCropDialog = observer(function ImageCropDialog({ source }: { s
           onLoad={(event) =>
             setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })
           }
+          className="zv-crop-image"
           style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
             width: natural ? natural.width * k : undefined,
             height: natural ? natural.height * k : undefined,
-            maxWidth: 'none',
             transform: `translate(calc(-50% + ${shown.x}px), calc(-50% + ${shown.y}px))`,
             visibility: state ? 'visible' : 'hidden',
-            userSelect: 'none',
           }}
         />
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: side,
-            height: side,
-            transform: 'translate(-50%, -50%)',
-            boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.6)',
-            outline: '1px solid rgba(255, 255, 255, 0.9)',
-            pointerEvents: 'none',
-          }}
-        />
+        <div aria-hidden className="zv-crop-window" style={{ width: side, height: side }} />
       </div>
       <div className="zv-crop-footer">
         <input

@@ -3,13 +3,12 @@ import { useEffect } from 'react';
 import { Global } from '../../../global';
 import { useRoute, usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
-import { GlobalLogic } from '../../../logic/global_logic';
 import type { PickedFile } from '../../../platform/picked_file';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { TransferCancelButton, TransferFrame } from '../transfer/transfer_frame';
 import { UploadLogic } from './upload_logic';
 import icUploading from '../../../assets/images/ic_uploading.svg';
 import icUploadFail from '../../../assets/images/ic_upload_fail.svg';
+import '../transfer/transfer_dialog.css';
 
 export interface UploadDialogProps {
   title: string;
@@ -42,12 +41,8 @@ const UploadDialogView = observer(function UploadDialog({
           {failed && (
             <button
               type="button"
-              className="zv-upload-button"
+              className="zv-upload-button zv-upload-confirm"
               onClick={() => void logic.uploadFile()}
-              style={{
-                background: ZVAppTheme.current.filledButton.backgroundColor,
-                color: GlobalLogic.isLightMode ? '#FFFFFF' : '#001126',
-              }}
             >
               {s.Try_again}
             </button>

@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { fakeServer, openPreferences, restoreAdapter, startNav } from '../../../test/fake_http';
 import { RecapLogic } from './recap_logic';
@@ -29,17 +29,17 @@ it.each([
   [7, [5, 2, 0, 0]],
   [20, [5, 5, 5, 5]],
   [0, [0, 0, 0, 0]],
-])('splits %i cases into the sections by position, seen by a page already showing', async (cases, sizes) => {
+])('splits %i cases into the sections by position', async (cases, sizes) => {
   count = cases;
   const logic = new RecapLogic();
-  // The page renders before the reply: what it shows must follow the sections as they fill.
-  let shown: number[] = [];
-  const stop = autorun(() => {
-    const { firstList, secondList, thirdList, fourthList } = logic.state;
-    shown = [firstList, secondList, thirdList, fourthList].map((list) => list.length);
-  });
+  const { firstList, secondList, thirdList, fourthList } = logic.state;
+  const lengths = () => [firstList, secondList, thirdList, fourthList].map((list) => list.length);
+  // The page follows the sections as they fill, whatever else renders it.
+  const seen: number[][] = [];
+  const stop = reaction(lengths, (now) => seen.push(now));
   await logic.getProjectsList();
   stop();
-  expect(shown).toEqual(sizes);
-  if (cases === 20) expect(logic.state.fourthList.map((item) => item.id)).toEqual([16, 17, 18, 19, 20]);
+  expect(lengths()).toEqual(sizes);
+  expect(seen).toEqual(cases > 0 ? [sizes] : []);
+  if (cases === 20) expect(fourthList.map((item) => item.id)).toEqual([16, 17, 18, 19, 20]);
 });

@@ -15,8 +15,8 @@ export class RecapState {
   thirdList: Project[] = [];
   fourthList: Project[] = [];
 
-  // The page's own makeAutoObservable leaves a class instance as it is: its lists observe themselves.
   constructor() {
+    // Observable itself: MobX leaves a class instance held by an observable field as it is.
     makeAutoObservable(this);
   }
 }

@@ -3,6 +3,7 @@ import { AnimationController } from '../animation_controller';
 import { useElementSize } from '../use_element_size';
 import type { SoundController } from './sound_controller';
 import { paintWave, waveBars } from './wave_painter';
+import './sound_wave.css';
 
 export interface SoundWaveProps {
   /** Pixels; absent fills the available width. */
@@ -81,7 +82,8 @@ export function SoundWave({
         ref={canvas}
         aria-hidden="true"
         data-testid="sound-wave"
-        style={{ display: 'block', width: paintWidth, height }}
+        className="zv-sound-wave-canvas"
+        style={{ width: paintWidth, height }}
       />
     </div>
   );

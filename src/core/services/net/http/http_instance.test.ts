@@ -40,6 +40,17 @@ describe('HttpInstance', () => {
     });
   });
 
+  it('keeps a default that a call leaves undefined', async () => {
+    const { instance, sent } = instanceAnswering();
+    instance.defaults.timeout = 30_000;
+    await instance.get('/a', { timeout: undefined, responseType: undefined });
+    await instance.get('/a', { timeout: 900_000 });
+    expect(sent().map((config) => [config.timeout, config.url])).toEqual([
+      [30_000, '/a'],
+      [900_000, '/a'],
+    ]);
+  });
+
   it.each([
     ['a map', { a: 1 }, '{"a":1}', 'application/json'],
     ['text', ' {"a":1} ', ' {"a":1} ', 'application/x-www-form-urlencoded'],

@@ -92,11 +92,12 @@ export class HttpInstance {
     };
   }
 
-  /** The request as it starts: the defaults, then what the call gives. */
+  /** The request as it starts: the defaults, then what the call gives (an option left undefined keeps its default). */
   private configOf(options: RequestOptions): RequestConfig {
     const { headers: defaultHeaders, ...defaults } = this.defaults;
     const headers = new HttpHeaders(defaultHeaders).set(HttpHeaders.from(options.headers), true);
-    return { ...defaults, ...options, method: (options.method ?? 'get').toLowerCase(), headers };
+    const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+    return { ...defaults, ...given, method: (options.method ?? 'get').toLowerCase(), headers };
   }
 
   request<T = unknown>(options: RequestOptions): Promise<HttpReply<T>> {

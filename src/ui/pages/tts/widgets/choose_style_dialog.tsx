@@ -11,6 +11,7 @@ import { StyleLogic } from './style_logic';
 import icTriangleWhite from '../../../../assets/images/ic_triangle_white.svg';
 import icTriangle from '../../../../assets/images/ic_triangle.svg';
 import '../tts_page.css';
+import './choose_style_dialog.css';
 
 const loadRhythm = () => import('../../../../assets/json/rhythm.json');
 

@@ -10,6 +10,7 @@ import { entryAt } from '../filter_map';
 import type { TtsLogic } from '../tts_logic';
 import icArrowDown from '../../../../assets/images/ic_arrow_down.svg';
 import '../tts_page.css';
+import './filter_panel.css';
 
 /** In the all-categories panel, a longer category shows this many values until expanded. */
 const FOLDED_COUNT = 6;

@@ -10,6 +10,7 @@ import icPause from '../../../../assets/images/ic_pause.svg';
 import icPlay from '../../../../assets/images/ic_play.svg';
 import icUltra from '../../../../assets/images/ic_ultra.svg';
 import '../tts_page.css';
+import './speaker_grid.css';
 
 const SpeakerItem = observer(function SpeakerItem({
   logic,
