@@ -62,16 +62,23 @@ function leaveOutVendorSdks(): Plugin {
   };
 }
 
-/** The page title is the app's name. */
-function appNameTitle(): Plugin {
+/** The page title is the app's name; the page's early requests know the build's gateway. */
+function indexHtmlValues(): Plugin {
+  let gateway = '';
   return {
-    name: 'app-name-title',
-    transformIndexHtml: (html) => html.replace('%APP_NAME%', AppIdentity.appName),
+    name: 'index-html-values',
+    configResolved(config) {
+      gateway = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_').VITE_GATEWAY_URL ?? '';
+    },
+    transformIndexHtml: (html) =>
+      html
+        .replace('%APP_NAME%', AppIdentity.appName)
+        .replace('%GATEWAY_URL%', JSON.stringify(gateway).replaceAll('<', '\\u003c')),
   };
 }
 
 export default defineConfig({
-  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), appNameTitle()],
+  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), indexHtmlValues()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -255,6 +255,9 @@ export async function benchService(dist: string): Promise<Figure[]> {
       if (taken.fault && !faults.has(name)) faults.set(name, taken.fault);
       return taken;
     };
+    // One untimed sample of each first: the servers compile their hot paths and fill their kept pages, so
+    // that no round measures a cold server.
+    for (const target of targets) await sample(target.name);
     for (let round = 0; round < ROUNDS; round++) {
       for (const [index, pair] of pairs.entries()) {
         const anchorFirst = (round + index) % 2 === 0;

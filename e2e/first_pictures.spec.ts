@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 
 test.describe('home feed pictures at start', () => {
-  test('come from their addresses before any SQLite code loads, and the cache then records them', async ({
+  test('show from their addresses before any SQLite code loads, and the cache then records them', async ({
     page,
   }) => {
     const order: string[] = [];
@@ -11,7 +11,7 @@ test.describe('home feed pictures at start', () => {
       else if (/sql-wasm|jeep-sqlite|\/sqlite-/.test(pathname)) order.push('sqlite');
     });
     await page.goto('/');
-    const pictures = page.getByTestId('case-card').locator('img[src^="blob:"]');
+    const pictures = page.getByTestId('case-card').locator('img[src*="/files/"]');
     await expect(pictures.first()).toBeVisible();
     const firstShown = await pictures.first().getAttribute('src');
     await expect.poll(() => order.includes('sqlite'), { timeout: 15_000 }).toBe(true);
@@ -25,6 +25,7 @@ test.describe('home feed pictures at start', () => {
         { timeout: 15_000 },
       )
       .toBeGreaterThan(0);
-    expect(firstShown).toMatch(/^blob:/);
+    // The pictures on screen keep their addresses; the cache holds the files for the views to come.
+    expect(await pictures.first().getAttribute('src')).toBe(firstShown);
   });
 });

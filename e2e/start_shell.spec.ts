@@ -5,7 +5,7 @@ test.describe('the page before its script', () => {
     [1, 'rgb(248, 250, 254)'],
     [2, 'rgb(31, 32, 36)'],
   ] as const) {
-    test(`draws the first frame's shell in the stored appearance (${mode}), which the app then takes away`, async ({
+    test(`draws the first frame's shell in the stored appearance (${mode}) and sends the feed's first requests once`, async ({
       page,
     }) => {
       await seedPreferences(page, { theme_mode: mode });
@@ -15,14 +15,21 @@ test.describe('the page before its script', () => {
         await held;
         await route.continue();
       });
+      const feedRequests: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (/\/photoProject\/(caseTag|cases)$/.test(pathname)) feedRequests.push(pathname.split('/').pop()!);
+      });
       await page.goto('/', { waitUntil: 'commit' });
       const shell = page.locator('#zv-shell');
       await expect(shell).toHaveCSS('background-color', background);
       await expect(shell).toHaveText('');
+      await expect.poll(() => feedRequests).toEqual(['caseTag', 'cases']);
 
       release();
       await expect(page.getByTestId('case-card').first()).toBeVisible();
       await expect(shell).toHaveCount(0);
+      expect(feedRequests).toEqual(['caseTag', 'cases']);
     });
   }
 });

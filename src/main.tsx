@@ -19,6 +19,8 @@ import { TimeZoneUtil } from './util/time_zone_util';
 
 /** A start that shows no home feed this soon (another page first) opens the picture index then. */
 const FIRST_FEED_WAIT_MS = 8000;
+/** The longest the first render waits for the feed's first replies. */
+const FIRST_RENDER_FEED_WAIT_MS = 300;
 
 async function main(): Promise<void> {
   initDesignUnits();
@@ -28,8 +30,9 @@ async function main(): Promise<void> {
 
   Session.start();
   Registry.put(new GlobalLogic(), { permanent: true });
-  // The feed's tags are asked for while the first screen renders.
-  void HomeFeedStart.begin();
+  // The feed's tags and first page are asked for at once (the page's own early requests usually have their
+  // replies by now, which these take over).
+  const feed = HomeFeedStart.begin();
 
   // The first feed's pictures come straight from their addresses; the picture cache's index (SQLite)
   // opens after them and records them.
@@ -51,6 +54,8 @@ async function main(): Promise<void> {
     routingCallback: (routing) => ZVRouter.routingCallback(routing),
   });
   installSystemBack();
+  // The first render shows the feed when its replies come soon; else it shows the empty feed and the cases follow.
+  await Promise.race([feed, new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_FEED_WAIT_MS))]);
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { loginExpired } from './envelope.js';
 import { isoAt, type ServiceContext } from './service_context.js';
@@ -26,7 +26,7 @@ export function tokenOf(request: FastifyRequest): string {
 
 // Sessions are stored by the hash of their token, so the database never holds a usable token.
 function sessionKey(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export function newToken(): string {
@@ -43,9 +43,13 @@ export function openSession(ctx: ServiceContext, zvid: string): string {
   return token;
 }
 
-// ISO texts of one format sort like their times, so the lifetime is one comparison on the index.
+// ISO texts of one format sort like their times, so the lifetime is one comparison on the index. Requests
+// of the same millisecond share the text.
+let startsAfter = { ms: NaN, iso: '' };
 function oldestLiveStart(ctx: ServiceContext): string {
-  return isoAt(ctx.now() - ctx.sessionLifetimeMs);
+  const ms = ctx.now() - ctx.sessionLifetimeMs;
+  if (ms !== startsAfter.ms) startsAfter = { ms, iso: isoAt(ms) };
+  return startsAfter.iso;
 }
 
 export function removeExpiredSessions(ctx: ServiceContext): void {
@@ -75,13 +79,14 @@ export function hasLiveSession(ctx: ServiceContext, zvid: string): boolean {
 
 /** A pre-handler for paths that need a login: an unknown or missing token gets the expiry envelope. */
 export function requireLogin(ctx: ServiceContext) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
     const user = userOfToken(ctx, tokenOf(request));
     if (!user) {
-      await reply.send(loginExpired());
+      void reply.send(loginExpired());
       return;
     }
     request.user = user;
+    done();
   };
 }
 

@@ -340,6 +340,10 @@ export function openDatabase(dataDir: string): Db {
   } else {
     fs.mkdirSync(dataDir, { recursive: true });
     db = new Database(path.join(dataDir, 'service.db'));
+    // The service is the database's only user while it runs. Holding its lock spares every statement the
+    // file locking of a shared database (two fcntl calls each), and set before WAL is first used, it keeps
+    // the WAL index in memory rather than in a shared file.
+    db.pragma('locking_mode = EXCLUSIVE');
     db.pragma('journal_mode = WAL');
   }
   db.pragma('foreign_keys = ON');

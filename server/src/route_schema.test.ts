@@ -1,7 +1,11 @@
 // @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { accountFail, AccountCode, COMMON_QUERY } from './account_envelope.js';
+import { buildService } from './app.js';
 import { fail, loginExpired } from './envelope.js';
 import { SCHEMA_OPTIONS, type Schema } from './route_schema.js';
 import { startHarness, type Harness } from './testing/service_harness.js';
@@ -147,14 +151,18 @@ describe('every route', () => {
   let routes: [name: string, route: RouteOptions][];
   beforeAll(async () => {
     registered.length = 0;
-    await (await startHarness()).app.close();
+    // With an app folder, so that the app's page routes are listed too; it holds no build, whose files
+    // would be the static plugin's own routes.
+    const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'no-build-'));
+    await (await buildService({ dataDir: ':memory:', distDir, print: () => {} })).app.close();
+    fs.rmSync(distDir, { recursive: true });
     routes = registered
       .filter((route) => route.method !== 'HEAD')
       .map((route) => [`${[route.method].flat().join(',')} ${route.url}`, route]);
   });
 
   it('declares its query, and its body where it takes one', () => {
-    expect(routes.length).toBeGreaterThan(60);
+    expect(routes.length).toBeGreaterThan(80);
     const missing = routes.flatMap(([name, route]) => {
       const schema = (route.schema ?? {}) as Declared;
       const method = [route.method].flat()[0];

@@ -58,6 +58,32 @@ describe('CachedNetworkImage', () => {
     vi.useRealTimers();
   });
 
+  it('while the index is held, shows the picture from its address in its first render, still fading in', async () => {
+    const fetch = vi.fn(async () => new Blob(['png'], { type: 'image/png' }));
+    const manager = cache(fetch);
+    let open!: () => void;
+    manager.holdIndexUntil(new Promise<void>((resolve) => (open = resolve)));
+    const view = render(
+      <CachedNetworkImage
+        url="https://cdn.test/first.png"
+        cacheManager={manager}
+        placeholder={() => <span>loading</span>}
+      />,
+    );
+    const image = view.container.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe('https://cdn.test/first.png');
+    expect(image.style.opacity).toBe('0');
+    fireEvent.load(image);
+    expect(image.style.opacity).toBe('1');
+    await settle();
+    expect(fetch).not.toHaveBeenCalled();
+    open();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith('https://cdn.test/first.png'));
+    // The picture on screen keeps its address; the cache has the file for the views to come.
+    expect(image.getAttribute('src')).toBe('https://cdn.test/first.png');
+    view.unmount();
+  });
+
   it('shares one address among the views of a picture and shows it at once to a view that comes while it is held', async () => {
     const fetch = vi.fn(async () => new Blob(['png'], { type: 'image/png' }));
     const manager = cache(fetch);

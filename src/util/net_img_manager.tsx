@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { CacheManager } from './cache/cache_manager';
 import { MyCacheManager } from './my_cache_manager';
 import { ShownPictures } from './shown_pictures';
@@ -22,18 +23,36 @@ export interface CachedNetworkImageProps {
   cacheManager?: CacheManager;
 }
 
+interface ShownFile {
+  url: string;
+  src: string;
+  /** Shown a moment ago: no fade. */
+  instant: boolean;
+  /** The address itself, shown while the cache's index is held (see `CacheManager.addressWhileHeld`). */
+  direct?: boolean;
+}
+
 /**
  * The object address of a cached file while the calling view shows it; none while it loads. A picture held
  * for another view, or shown a moment ago, comes at once and `instant` (it needs no fade). When the cache
  * cannot fetch the file (a host that does not allow the app's origin to read it), the address itself is
  * given, so the picture still shows, only uncached; the picture element then tells whether it exists.
+ * With `addressFirst`, a picture of the first screen is shown from its address in the first render.
  */
-function useCachedObjectUrl(url: string, manager: CacheManager): { src?: string; instant?: boolean } {
-  const [result, setResult] = useState<{ url: string; src: string; instant: boolean } | undefined>(() => {
+function useCachedObjectUrl(
+  url: string,
+  manager: CacheManager,
+  addressFirst = false,
+): { src?: string; instant?: boolean } {
+  const [result, setResult] = useState<ShownFile | undefined>(() => {
     const held = ShownPictures.peek(manager, url);
-    return held ? { url, src: held, instant: true } : undefined;
+    if (held) return { url, src: held, instant: true };
+    const address = addressFirst ? manager.addressWhileHeld(url) : undefined;
+    return address ? { url, src: address, instant: false, direct: true } : undefined;
   });
+  const direct = result?.url === url && result.direct === true;
   useEffect(() => {
+    if (direct) return;
     let taken = false;
     let cancelled = false;
     const held = ShownPictures.take(manager, url);
@@ -62,7 +81,7 @@ function useCachedObjectUrl(url: string, manager: CacheManager): { src?: string;
       cancelled = true;
       if (taken) ShownPictures.release(manager, url);
     };
-  }, [url, manager]);
+  }, [url, manager, direct]);
   return result?.url === url ? result : {};
 }
 
@@ -79,7 +98,7 @@ export function CachedNetworkImage({
   alt = '',
   cacheManager = MyCacheManager.imageInstance,
 }: CachedNetworkImageProps) {
-  const file = useCachedObjectUrl(url, cacheManager);
+  const file = useCachedObjectUrl(url, cacheManager, true);
   const [shown, setShown] = useState(file.instant ? file.src : undefined);
   const [broken, setBroken] = useState<string>();
   const failed = file.src !== undefined && broken === file.src;
@@ -91,7 +110,7 @@ export function CachedNetworkImage({
           src={file.src}
           alt={alt}
           decoding="async"
-          onLoad={() => setShown(file.src)}
+          onLoad={() => flushSync(() => setShown(file.src))}
           onError={() => setBroken(file.src)}
           style={{
             display: 'block',

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ROUTE_NAMES } from '../../../src/core/router/route_names.js';
 import { fail } from '../envelope.js';
+import { declared, NO_QUERY } from '../route_schema.js';
 import { CompressedAssets, isHashedName } from './compressed_assets.js';
 
 /**
@@ -37,7 +38,7 @@ export async function appShellRoutes(app: FastifyInstance, distDir: string): Pro
     });
   }
   for (const route of ROUTE_NAMES) {
-    app.get(route, async (_request, reply) => {
+    app.get(route, declared({ query: NO_QUERY }), async (_request, reply) => {
       if (!hasBuild) return reply.code(503).send(fail(503, 'The app is not built; run "npm run build".'));
       return reply
         .type('text/html; charset=utf-8')

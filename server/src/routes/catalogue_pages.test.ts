@@ -12,6 +12,8 @@ afterAll(() => service.app.close());
 const get = async (url: string, host: string, language = 'en-US') => {
   const reply = await service.app.inject({ url, headers: { host, zv_language: language } });
   expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+  // Counted in bytes: the Chinese pages' titles take three bytes a character.
+  expect(Number(reply.headers['content-length'])).toBe(Buffer.byteLength(reply.body));
   return reply.body;
 };
 
@@ -54,7 +56,7 @@ describe('pages of the seeded catalogues, sent again from their text', () => {
   it('keep the newest texts within their limit', () => {
     const memo = new ReplyMemo(2);
     let made = 0;
-    const text = (key: string) => memo.text(key, () => ({ key, made: ++made }));
+    const text = (key: string) => memo.body(key, () => ({ key, made: ++made })).toString();
     expect([text('a'), text('b'), text('a')]).toEqual([
       '{"key":"a","made":1}',
       '{"key":"b","made":2}',

@@ -23,7 +23,7 @@ export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   app.get<{ Querystring: Record<string, string> }>(
     '/tts/v1/photoProject/cases',
     declared({ query: queryOf('page', 'size', 'tag') }),
-    async (request, reply) => {
+    (request, reply) => {
       const { page, size } = pageOf(
         request.query,
         { page: 'page', size: 'size' },

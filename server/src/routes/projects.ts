@@ -59,7 +59,7 @@ export function projectsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   app.get<{ Querystring: Record<string, string> }>(
     '/tts/v1/photoProject/list',
     { ...login, ...declared({ query: queryOf('status', 'page', 'size') }) },
-    async (request, reply) => {
+    (request, reply) => {
       const status = Number(request.query.status ?? 0);
       if (status !== 0 && status !== 1 && status !== 2) return fail(400, 'status is 0, 1 or 2');
       const { page, size } = pageOf(

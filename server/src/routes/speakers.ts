@@ -19,7 +19,7 @@ export function speakerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<{ Querystring: Record<string, unknown> }>(
     '/tts/v1/storeSpeakerV2/searchSpeakerForApp',
     declared({ query: queryOf('pageNum', 'pageSize', ...SPEAKER_QUERY_KEYS) }),
-    async (request, reply) => {
+    (request, reply) => {
       const origin = originOf(request, ctx.settings.publicUrl);
       return pages.send(reply, JSON.stringify([origin, request.query]), () => {
         const { page, size } = pageOf(

@@ -9,7 +9,7 @@ export function userRightsRoutes(app: FastifyInstance, ctx: ServiceContext): voi
   app.get(
     '/account/v1/user/getUserRights',
     { preHandler: requireLogin(ctx), ...declared({ query: NO_QUERY }) },
-    async (request) => {
+    (request) => {
       // Every account has one from its creation.
       const row = rightsOf(ctx.db, sessionUser(request).zvid)!;
       return ok({

@@ -129,6 +129,25 @@ describe('CacheManager with its index held back', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('a picture shown from its address is fetched once the hold ends and recorded; afterwards none is given', async () => {
+    const { cache, fetch, index } = setup();
+    let open!: () => void;
+    cache.holdIndexUntil(new Promise<void>((resolve) => (open = resolve)));
+    expect(cache.addressWhileHeld('https://cdn.test/a.png')).toBe('https://cdn.test/a.png');
+    await cache.getSingleFile('https://cdn.test/b.png');
+    // A file already in hand is shown from it, not from its address.
+    expect(cache.addressWhileHeld('https://cdn.test/b.png')).toBeUndefined();
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['https://cdn.test/b.png']);
+
+    open();
+    await vi.waitFor(() => expect(index.objects.size).toBe(2));
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+      'https://cdn.test/b.png',
+      'https://cdn.test/a.png',
+    ]);
+    expect(cache.addressWhileHeld('https://cdn.test/c.png')).toBeUndefined();
+  });
+
   it('opens only after the downloads under way when the hold ends have settled', async () => {
     const { cache, fetch, index } = setup();
     let arrive!: (blob: Blob) => void;
@@ -145,13 +164,17 @@ describe('CacheManager with its index held back', () => {
 
   it('a file removed or a cache emptied while held is not recorded afterwards', async () => {
     for (const clear of [
-      (cache: CacheManager) => cache.removeFile('https://cdn.test/a.png'),
+      async (cache: CacheManager) => {
+        await cache.removeFile('https://cdn.test/a.png');
+        await cache.removeFile('https://cdn.test/a.png?shown');
+      },
       (cache: CacheManager) => cache.emptyCache(),
     ]) {
       const { cache, index } = setup();
       let open!: () => void;
       cache.holdIndexUntil(new Promise<void>((resolve) => (open = resolve)));
       await cache.getSingleFile('https://cdn.test/a.png');
+      cache.addressWhileHeld('https://cdn.test/a.png?shown');
       await clear(cache);
       open();
       await new Promise((resolve) => setTimeout(resolve, 10));

@@ -92,6 +92,8 @@ export class CacheManager {
   /** Set while the index is held back: files then come from the network, recorded once it opens. */
   private held: Promise<void> | undefined;
   private readonly unrecorded = new Map<string, Blob>();
+  /** Shown from their addresses while the index is held; fetched for the cache when the hold ends. */
+  private readonly shownFromAddress = new Set<string>();
   private readonly fetchFile: FileFetcher;
   private readonly now: () => number;
 
@@ -120,6 +122,10 @@ export class CacheManager {
     if (this.held) return;
     const held = (async () => {
       await until.catch(() => undefined);
+      // The browser has these from showing them (the files are immutable): fetched after the first screen,
+      // they come from its cache rather than the network again.
+      for (const url of this.shownFromAddress) void this.fetchBeforeIndex(url).catch(() => undefined);
+      this.shownFromAddress.clear();
       await Promise.race([
         this.downloadsEnded(),
         new Promise((resolve) => setTimeout(resolve, HOLD_DOWNLOADS_MS)),
@@ -133,6 +139,18 @@ export class CacheManager {
       for (const [url] of files) this.unrecorded.delete(url);
       if (files.length > 0) await this.evict();
     });
+  }
+
+  /**
+   * While the index is held, a picture element may show the file straight from its address, so that the
+   * browser fetches and decodes it as soon as the element exists; the cache fetches the file when the hold
+   * ends and records it with the others. Answers the address to show, or none once the hold is over or the
+   * file is already in hand.
+   */
+  addressWhileHeld(url: string): string | undefined {
+    if (!this.held || this.unrecorded.has(url) || this.downloads.has(url)) return undefined;
+    this.shownFromAddress.add(url);
+    return url;
   }
 
   private async downloadsEnded(): Promise<void> {
@@ -183,12 +201,14 @@ export class CacheManager {
 
   async removeFile(url: string): Promise<void> {
     this.unrecorded.delete(url);
+    this.shownFromAddress.delete(url);
     const object = await this.quietly(() => this.openIndex().get(url));
     if (object) await this.drop([object]);
   }
 
   async emptyCache(): Promise<void> {
     this.unrecorded.clear();
+    this.shownFromAddress.clear();
     const objects = (await this.quietly(() => this.openIndex().all())) ?? [];
     await this.drop(objects);
   }

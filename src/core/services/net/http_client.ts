@@ -9,6 +9,7 @@ import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { API } from './api';
 import { deviceAdapter } from './device_adapter';
+import { adoptEarlyReply } from './early_replies';
 import { formatError } from './http_error';
 import {
   appendInterceptor,
@@ -84,6 +85,7 @@ function buildInstance(rest: boolean, logInterceptor: AppInterceptor | undefined
     headers,
   });
   appendLeadingRequestStep(instance, appHeaders);
+  appendLeadingRequestStep(instance, adoptEarlyReply);
   if (rest) appendInterceptor(instance, restInterceptor);
   appendInterceptor(instance, { onRequest: guardToken });
   if (logInterceptor) insertInterceptorFirst(instance, logInterceptor);

@@ -1,6 +1,7 @@
 import type { BaseEntity } from '../../../core/services/net/base_entity';
 import type { BaseResponse } from '../../../core/services/net/base_response';
 import { PlainApi } from '../../../core/services/net/plain_api';
+import { replyOf } from '../../../core/services/net/reply';
 import { RequestSource } from '../../../core/services/net/request_source';
 import { RestClient } from '../../../core/services/net/rest_client';
 import { readDataArray } from '../../../generated/json/base/data_array';
@@ -12,6 +13,8 @@ type CasesReply = BaseResponse<ProjectsList | null> | null;
 
 let tags: Promise<BaseEntity | null> | undefined;
 let firstCases: Promise<{ tag: string; reply: Promise<CasesReply> } | undefined> | undefined;
+/** The replies once both arrived, until the controller takes them or asks for them. */
+let arrived: { tags: BaseEntity | null; tag?: string; cases?: CasesReply } | undefined;
 /** How often the controller came for the tags: one that came during the connection check asked itself. */
 let takes = 0;
 
@@ -37,24 +40,46 @@ export function openingTagIndex(list: readonly HomeTagModel[], fallback = 0): nu
  * Offline nothing is sent: the controller asks once the connection comes, as it would have.
  */
 export const HomeFeedStart = {
-  /** Needs the preference store, the time zone and the locale in place: the requests carry them. */
+  /**
+   * Needs the preference store, the time zone and the locale in place: the requests carry them. Settles
+   * once both replies arrived (or none was sent).
+   */
   async begin(): Promise<void> {
     if (tags) return;
     const takesBefore = takes;
     if (!(await NetworkStatus.isConnected()) || takes !== takesBefore) return;
     const asked = new RestClient().queryCaseTag(RequestSource.app);
     tags = asked;
-    firstCases = asked.then((reply) => {
+    const cases = asked.then((reply) => {
       const list = reply ? readTags(reply) : undefined;
       const tag = list?.[openingTagIndex(list)]?.tag;
       return tag === undefined ? undefined : { tag, reply: PlainApi.getCases({ page: 0, tag }) };
     });
+    firstCases = cases;
+    const reply = await asked;
+    const first = await cases;
+    const casesReply = await first?.reply;
+    if (takes === takesBefore) arrived = { tags: reply, tag: first?.tag, cases: casesReply };
+  },
+
+  /**
+   * Both replies, when they have arrived and both succeeded: the tags and the opening tag's first page,
+   * taken once. Otherwise none, and the controller takes them (or their failure) as it asks.
+   */
+  takeArrived(): { tags: HomeTagModel[]; cases: ProjectsList } | undefined {
+    const list = arrived?.tags ? readTags(arrived.tags) : undefined;
+    const page = replyOf(arrived?.cases, { withData: true });
+    if (!list?.length || !page.ok) return undefined;
+    void HomeFeedStart.takeTags();
+    firstCases = undefined;
+    return { tags: list, cases: page.data };
   },
 
   /** The early tags, once; afterwards none. */
   takeTags(): Promise<BaseEntity | null> | undefined {
     const taken = tags;
     tags = undefined;
+    arrived = undefined;
     takes++;
     return taken;
   },

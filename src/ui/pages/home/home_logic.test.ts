@@ -96,31 +96,34 @@ describe('HomeLogic', () => {
     expect(pages).toEqual([0, 1, 1, 2]);
   });
 
-  it('takes the tags asked for at start-up once, then asks anew; offline nothing leaves early', async () => {
+  it('shows the tags and first page that arrived at start-up at once, then asks anew; offline nothing leaves early', async () => {
     let title = 'early';
     const server = fakeServer((config) => {
       if (config.url?.endsWith('/caseTag')) return ok([tag(title, true)]);
       return cases([1], 1);
     });
+    const feedRequests = () =>
+      server
+        .sent()
+        .map((c) => c.url?.split('/').pop())
+        .filter((name) => name === 'caseTag' || name === 'cases');
     vi.spyOn(NetworkStatus, 'isConnected').mockResolvedValueOnce(false);
     await HomeFeedStart.begin();
     expect(server.sent()).toHaveLength(0);
 
     await HomeFeedStart.begin();
-    const tagCalls = () => server.sent().filter((c) => c.url?.endsWith('/caseTag')).length;
-    await vi.waitFor(() => expect(server.sent()).toHaveLength(2));
     title = 'later';
     const home = makeHome();
-    await home.getProjectsList(true);
-    await vi.waitFor(() => expect(ids(home)).toEqual([1]));
+    // Shown from registration on, before any render; the first connectivity report asks for no cases.
+    expect(ids(home)).toEqual([1]);
     expect(home.currentTag?.tag).toBe('early');
-    // The opening tag's first page went out with the early tags and is not asked again.
-    expect(server.sent().map((c) => c.url?.split('/').pop())).toEqual(['caseTag', 'cases']);
+    expect(home.refreshController.footerStatus).toBe('noMore');
+    home.onConnectivity(true);
+    expect(feedRequests()).toEqual(['caseTag', 'cases']);
 
     await home.getCaseTag();
     expect(home.currentTag?.tag).toBe('later');
-    expect(tagCalls()).toBe(2);
-    await vi.waitFor(() => expect(server.sent()).toHaveLength(4));
+    await vi.waitFor(() => expect(feedRequests()).toEqual(['caseTag', 'cases', 'caseTag', 'cases']));
   });
 
   it('sends nothing early once the controller asked during the connection check', async () => {

@@ -93,6 +93,15 @@ export class HomeLogic implements BaseLogic {
 
   // ---- life cycle ----
 
+  /** The start's tags and first page, when both arrived before the home screen's first render, show in it. */
+  onInit(): void {
+    const feed = HomeFeedStart.takeArrived();
+    if (!feed) return;
+    this.tagList = feed.tags;
+    this.tagIndex = openingTagIndex(feed.tags, this.tagIndex);
+    this.showPage(feed.cases, 0, feed.tags[this.tagIndex].tag);
+  }
+
   onReady(): void {
     this.languageSubscription = this.eventBus?.on(ChangeLanguageEvent, () => {
       void this.getCaseTag();
@@ -260,6 +269,11 @@ export class HomeLogic implements BaseLogic {
     }
     const list = reply.data;
     if (!isRefresh) list.results = [...this.caseList.results, ...list.results];
+    return this.showPage(list, page, tag);
+  }
+
+  /** A page arrived: the list on screen, the footer's state and the tag's cache follow it. */
+  private showPage(list: ProjectsList, page: number, tag: string): ProjectsList {
     return runInAction(() => {
       this.page = page;
       this.caseList = list;

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { fakeServer, openPreferences, restoreAdapter, startNav } from '../../../test/fake_http';
 import { RecapLogic } from './recap_logic';
@@ -31,8 +32,14 @@ it.each([
 ])('splits %i cases into the sections by position', async (cases, sizes) => {
   count = cases;
   const logic = new RecapLogic();
-  await logic.getProjectsList();
   const { firstList, secondList, thirdList, fourthList } = logic.state;
-  expect([firstList, secondList, thirdList, fourthList].map((list) => list.length)).toEqual(sizes);
+  const lengths = () => [firstList, secondList, thirdList, fourthList].map((list) => list.length);
+  // The page follows the sections as they fill, whatever else renders it.
+  const seen: number[][] = [];
+  const stop = reaction(lengths, (now) => seen.push(now));
+  await logic.getProjectsList();
+  stop();
+  expect(lengths()).toEqual(sizes);
+  expect(seen).toEqual(cases > 0 ? [sizes] : []);
   if (cases === 20) expect(fourthList.map((item) => item.id)).toEqual([16, 17, 18, 19, 20]);
 });

@@ -14,6 +14,11 @@ export class RecapState {
   secondList: Project[] = [];
   thirdList: Project[] = [];
   fourthList: Project[] = [];
+
+  constructor() {
+    // Observable itself: MobX leaves a class instance held by an observable field as it is.
+    makeAutoObservable(this);
+  }
 }
 
 export class RecapLogic implements BaseLogic {

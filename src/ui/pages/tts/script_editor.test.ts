@@ -4,6 +4,7 @@ import { BLUE, GREY, RED } from './tts_state';
 
 function editor(limit: number, text: string): ScriptEditor {
   const script = new ScriptEditor();
+  script.followText();
   script.ttsInputMaxLength = limit;
   script.textController.setText(text);
   return script;
@@ -21,12 +22,21 @@ describe('the script counter', () => {
     expect([script.count, script.countTextColor]).toEqual([count, color]);
   });
 
-  it('follows the text and the limit without being told', () => {
+  it('follows the text and the limit once it listens', () => {
     const script = editor(500, 'a'.repeat(600));
     expect(script.countTextColor).toBe(RED);
     script.ttsInputMaxLength = 1000;
     expect(script.countTextColor).toBe(BLUE);
     script.textController.clear();
     expect([script.count, script.countTextColor]).toEqual([0, GREY]);
+  });
+
+  it('stops following when its disposer runs', () => {
+    const script = new ScriptEditor();
+    const stop = script.followText();
+    script.textController.setText('ab');
+    stop();
+    script.textController.setText('abcd');
+    expect(script.count).toBe(2);
   });
 });

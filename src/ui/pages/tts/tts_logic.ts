@@ -59,6 +59,8 @@ export class TtsLogic implements BaseLogic {
   readonly textController: TextEditingController = this.script.textController;
   readonly focusNode: FocusNode = this.script.focusNode;
   readonly refreshController: RefreshController = this.search.refreshController;
+  /** Names the speaker grid for a partial rebuild; observers rebuild it here, so it is only a name. */
+  readonly refreshId = 'refresh';
   readonly pageSize: number = this.search.pageSize;
   useCaseTtsModel: TTSModel | null = null;
   lastScrollOffset = 0;
@@ -141,6 +143,7 @@ export class TtsLogic implements BaseLogic {
   }
 
   onReady(): void {
+    this.disposers.push(this.script.followText());
     this.disposers.push(this.scrollController.addListener(() => this.onScroll()));
     this._loginSubscription = Registry.find(GlobalLogic).eventBus.on(LoginSuccessEvent, () =>
       this.initTtsInputMaxLength(),
@@ -350,11 +353,12 @@ export class TtsLogic implements BaseLogic {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- states the forwarded methods
 export interface TtsLogic
   extends
-    Pick<ScriptEditor, 'initTtsInputMaxLength'>,
+    Pick<ScriptEditor, ScriptMethod>,
     Pick<VoiceSettings, VoiceMethod>,
     Pick<TtsDubbing, DubbingMethod>,
     Pick<SpeakerSearch, SearchMethod> {}
 
+const SCRIPT_METHODS = ['initTtsInputMaxLength', 'updateCount', 'updateCountTextColor'] as const;
 const VOICE_METHODS = [
   'handleStyle',
   'updateStyle',
@@ -385,11 +389,12 @@ const SEARCH_METHODS = [
   'toggleExpand',
   'resetFilter',
 ] as const;
+type ScriptMethod = (typeof SCRIPT_METHODS)[number];
 type VoiceMethod = (typeof VOICE_METHODS)[number];
 type DubbingMethod = (typeof DUBBING_METHODS)[number];
 type SearchMethod = (typeof SEARCH_METHODS)[number];
 
-forwardMethods(TtsLogic, 'script', ['initTtsInputMaxLength']);
+forwardMethods(TtsLogic, 'script', SCRIPT_METHODS);
 forwardMethods(TtsLogic, 'voice', VOICE_METHODS);
 forwardMethods(TtsLogic, 'dubbing', DUBBING_METHODS);
 forwardMethods(TtsLogic, 'search', SEARCH_METHODS);
