@@ -125,7 +125,9 @@ export function CachedNetworkImage({
       )}
       {failed
         ? errorWidget?.()
-        : placeholder && (
+        : // A picture shown at once never shows its placeholder: it is not built.
+          placeholder &&
+          !file.instant && (
             <div
               aria-hidden={loaded}
               style={{

@@ -4,9 +4,6 @@ import type { Project } from '../../../../models/project';
 import { ConvertUtil } from '../../../../util/convert_util';
 import { NetImgManager } from '../../../../util/net_img_manager';
 import { caseKind, isSquareCase, isVideoCase, urlText } from '../case_card_rules';
-import icApplyArrow from '../../../../assets/images/ic_apply_arrow.svg';
-import icFree from '../../../../assets/images/ic_free.png';
-import icAcquired from '../../../../assets/images/ic_acquired.png';
 import placeholderLogo from '../../../../assets/images/placeholder_logo.webp';
 import placeholderLogoRectangle from '../../../../assets/images/placeholder_logo_rectangle.webp';
 import '../home_screen.css';
@@ -18,34 +15,45 @@ export interface CaseCardProps {
   onAction: (item: Project) => void;
 }
 
-/** One case of the grid: its picture, the video length, and the bar that tries the case. */
+/**
+ * One case of the grid: its picture, the video length, and the bar that tries the case. The bar's pictures
+ * are backgrounds of its rules, so that a card builds one picture element, not four.
+ */
 export const CaseCard = observer(function CaseCard({ item, style, onTap, onAction }: CaseCardProps) {
   const kind = caseKind(item);
   const placeholder = isSquareCase(item) ? placeholderLogo : placeholderLogoRectangle;
   const photo = urlText(item.photoUrl);
   const s = SS.of();
+  const picture = () =>
+    photo ? (
+      NetImgManager.buildSimple(photo, 'cover', {
+        loadingAssetName: placeholder,
+        errorAssetName: placeholder,
+        width: '100%',
+        height: '100%',
+      })
+    ) : (
+      <img src={placeholder} alt="" />
+    );
   return (
     <div className="zv-case-card" style={style} data-testid="case-card">
       <button type="button" className="zv-case-picture" aria-label={item.title} onClick={() => onTap(item)}>
-        {photo ? (
-          NetImgManager.buildSimple(photo, 'cover', {
-            loadingAssetName: placeholder,
-            errorAssetName: placeholder,
-            width: '100%',
-            height: '100%',
-          })
-        ) : (
-          <img src={placeholder} alt="" />
-        )}
+        {picture()}
       </button>
       {isVideoCase(item) && (
         <span className="zv-case-duration">{ConvertUtil.convertTime((item.duration ?? 0) * 1000)}</span>
       )}
       <button type="button" className="zv-case-action" onClick={() => onAction(item)}>
-        {kind === 0 && <img className="zv-case-badge zv-case-badge-free" src={icFree} alt="Free" />}
-        {kind === 2 && <img className="zv-case-badge zv-case-badge-credits" src={icAcquired} alt="Credits" />}
+        {/* The blur behind the bar: the picture again, blurred and lined up with the one under it. */}
+        <span className="zv-case-action-blur" aria-hidden style={{ height: style.height }}>
+          {picture()}
+        </span>
+        {kind === 0 && <span className="zv-case-badge zv-case-badge-free" role="img" aria-label="Free" />}
+        {kind === 2 && (
+          <span className="zv-case-badge zv-case-badge-credits" role="img" aria-label="Credits" />
+        )}
         <span className="zv-case-label">{kind === 3 ? s.Apply_Now : s.Try_now}</span>
-        <img className="zv-case-arrow" src={icApplyArrow} alt="" />
+        <span className="zv-case-arrow" />
       </button>
     </div>
   );

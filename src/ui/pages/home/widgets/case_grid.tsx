@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { useFind } from '../../../../core/router/route_context';
 import { SS } from '../../../../generated/l10n';
 import type { Project } from '../../../../models/project';
@@ -8,6 +8,8 @@ import { GlobalLogic } from '../../../../logic/global_logic';
 import { caseImageHeight, placeMasonry } from '../case_card_rules';
 import { HomeLogic } from '../home_logic';
 import { CaseCard } from './case_card';
+import { wantedCards } from './case_grid_builds';
+import { useIdleBuilds } from '../../../widgets/idle_builds';
 import { useScrollView, type ScrollWindow } from '../../../widgets/scroll_window';
 import myProjectsNull from '../../../../assets/images/my_projects_null.svg';
 import myProjectsNullDark from '../../../../assets/images/my_projects_null_dark.svg';
@@ -17,9 +19,6 @@ import '../home_screen.css';
 
 const GAP = 11;
 const CARD_WIDTH = 166;
-/** Cards this far outside the visible part of the page stay built. */
-const OVERSCAN_PX = 800;
-
 export interface CaseGridProps {
   /** The page's part in view, which the grid follows. */
   scrollWindow: ScrollWindow;
@@ -53,8 +52,9 @@ const EmptyBlock = observer(function EmptyBlock() {
 });
 
 /**
- * Two masonry columns, each card under the shorter one. Only the cards near the visible part of the page
- * are built, so that a long list scrolls as smoothly as a short one.
+ * Two masonry columns, each card under the shorter one. The cards near the visible part of the page are
+ * built at once, those further ahead in idle periods (see `wantedCards`), so that a long list scrolls as
+ * smoothly as a short one and no frame builds several cards.
  */
 export const CaseGrid = observer(function CaseGrid({
   scrollWindow,
@@ -64,9 +64,14 @@ export const CaseGrid = observer(function CaseGrid({
 }: CaseGridProps) {
   const logic = useFind(HomeLogic);
   const view = useScrollView(scrollWindow);
+  // The way the page last moved: the grid builds ahead that way.
+  const last = useRef({ offset: view.offset, down: true });
+  if (view.offset !== last.current.offset)
+    last.current = { offset: view.offset, down: view.offset > last.current.offset };
   const viewport = {
     top: view.offset - offsetTop,
     bottom: view.offset + scrollWindow.step + view.height - offsetTop,
+    down: last.current.down,
   };
   const list = logic.caseList;
   const factor = w(1);
@@ -79,17 +84,18 @@ export const CaseGrid = observer(function CaseGrid({
       width: CARD_WIDTH * factor,
       height: caseImageHeight(item) * factor,
     }));
-    return { height: placement.height * factor, boxes };
+    const keys = list.results.map((item, index) => `${item.id}-${index}`);
+    return { height: placement.height * factor, boxes, keys };
   }, [list, factor]);
+  const built = useIdleBuilds(wantedCards(layout.keys, layout.boxes, viewport));
   if (list.totalElements === 0) return <EmptyBlock />;
   return (
     <div className="zv-case-grid" style={{ height: layout.height }}>
       {list.results.map((item, index) => {
-        const box = layout.boxes[index];
-        if (box.top + box.height < viewport.top - OVERSCAN_PX || box.top > viewport.bottom + OVERSCAN_PX)
-          return null;
+        const key = layout.keys[index];
+        if (!built(key)) return null;
         return (
-          <CaseCard key={`${item.id}-${index}`} item={item} onTap={onTap} onAction={onAction} style={box} />
+          <CaseCard key={key} item={item} onTap={onTap} onAction={onAction} style={layout.boxes[index]} />
         );
       })}
     </div>

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IdleBuilds, LONG_IDLE_MS, SHORTLY_PX, type WantedBuilds } from './idle_builds';
+
+describe('IdleBuilds', () => {
+  let clock: number;
+  let periods: ((deadline: IdleDeadline) => void)[];
+  const renders: string[][] = [];
+  let builds: IdleBuilds;
+  /** What the list wants; a render says it again, as the list's view does after each render. */
+  let current: WantedBuilds | undefined;
+  /** Each render takes this long on the fake clock. */
+  const RENDER_MS = 4;
+
+  beforeEach(() => {
+    clock = 0;
+    periods = [];
+    renders.length = 0;
+    current = undefined;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    builds = new IdleBuilds(
+      () => {
+        clock += RENDER_MS;
+        renders.push(keys.filter((key) => builds.has(key, new Set())));
+        if (current) builds.want(current);
+      },
+      (run) => {
+        periods.push(run);
+        return () => periods.splice(periods.indexOf(run), 1);
+      },
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const keys = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+  const wanted = (now: string[], soon: [string, number][], keep = [...now, ...soon.map(([key]) => key)]) =>
+    ({ now, soon: soon.map(([key, distance]) => ({ key, distance })), keep: new Set(keep) }) as WantedBuilds;
+  /** Runs the next idle period, `length` ms long. */
+  const idle = (length: number) => {
+    const start = clock;
+    const run = periods.shift();
+    expect(run, 'an idle period was asked for').toBeDefined();
+    run!({ didTimeout: false, timeRemaining: () => Math.max(0, length - (clock - start)) });
+  };
+  const built = () => keys.filter((key) => builds.has(key, new Set()));
+
+  it('builds what is wanted now at once, the rest in idle periods, and lets go only while the page rests', () => {
+    builds.want(
+      wanted(
+        ['a'],
+        [
+          ['b', 100],
+          ['c', SHORTLY_PX + 1],
+          ['d', SHORTLY_PX + 2],
+        ],
+      ),
+    );
+    expect(built()).toEqual(['a']);
+    // Per idle period: its length, then what is built after it.
+    const periodCases: [length: number, after: string[]][] = [
+      [2, ['a']], // too short for anything
+      [14, ['a', 'b']], // between frames: one item, and only one wanted shortly
+      [14, ['a', 'b']], // the next is not wanted shortly
+      [LONG_IDLE_MS + 10, ['a', 'b', 'c', 'd']], // at rest: as many as fit
+    ];
+    for (const [length, after] of periodCases) {
+      idle(length);
+      expect(built(), `after an idle period of ${length} ms`).toEqual(after);
+    }
+    expect(periods).toHaveLength(0);
+
+    // The view moved on: 'e' is wanted now, 'a' and 'b' no longer; they stay until the page rests.
+    builds.want(wanted(['e'], [['c', 400]], ['c', 'd', 'e']));
+    expect(built()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    idle(14);
+    expect(built()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    idle(LONG_IDLE_MS);
+    expect(built()).toEqual(['c', 'd', 'e']);
+    expect(periods).toHaveLength(0);
+  });
+
+  it('at rest, builds while the next item still fits in what is left of the period', () => {
+    builds.want(
+      wanted(
+        [],
+        keys.map((key, n): [string, number] => [key, 10 * n]),
+      ),
+    );
+    // Builds take 4 ms; the next starts only while twice that is left: at 30, 26, 22, 18, 14 and 10 ms.
+    idle(30);
+    expect(built()).toEqual(keys.slice(0, 6));
+    expect(renders).toHaveLength(6);
+    idle(30);
+    expect(built()).toEqual(keys);
+  });
+
+  it('a period whose renders make the list say what it wants again leaves one next period; dispose cancels it', () => {
+    current = wanted(
+      [],
+      [
+        ['a', 10],
+        ['b', 20],
+        ['c', 30],
+      ],
+    );
+    builds.want(current);
+    idle(14);
+    expect(built()).toEqual(['a']);
+    expect(periods).toHaveLength(1);
+    builds.dispose();
+    expect(periods).toHaveLength(0);
+  });
+});

@@ -1,0 +1,142 @@
+import { useEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+/**
+ * An idle period at least this long means the page draws no frames (nothing scrolls or moves): the items
+ * wanted soon are built in it, as many as fit.
+ */
+export const LONG_IDLE_MS = 30;
+/** A shorter idle period, between two frames, builds one item, and only one that will be needed shortly. */
+export const SHORT_IDLE_MS = 8;
+/** Items at most this far from the view are needed shortly. */
+export const SHORTLY_PX = 1200;
+
+/** An item wanted soon, with its distance from the view (px). */
+export interface SoonBuild {
+  key: string;
+  distance: number;
+}
+
+/** What a windowed list wants built in this render. */
+export interface WantedBuilds {
+  /** On screen now or within a frame or two: built in this render. */
+  now: readonly string[];
+  /** Needed soon, nearest first: built in idle periods. */
+  soon: readonly SoonBuild[];
+  /** Built items with these keys stay; the others go in long idle periods. */
+  keep: ReadonlySet<string>;
+}
+
+type Schedule = (run: (deadline: IdleDeadline) => void) => () => void;
+
+const idleSchedule: Schedule = (run) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => run({ didTimeout: false, timeRemaining: () => LONG_IDLE_MS }), 16);
+  return () => clearTimeout(id);
+};
+
+/**
+ * The items of a windowed list that are built: what it needs now at once, what it needs soon in the page's
+ * idle periods, and what it no longer needs let go when the page rests. While the page rests, the list is
+ * built far ahead, so that a scroll then shows built rows; while it scrolls, an idle moment between two
+ * frames builds at most one row that is close, and no frame pays for several.
+ */
+export class IdleBuilds {
+  private readonly built = new Set<string>();
+  private wanted: WantedBuilds = { now: [], soon: [], keep: new Set() };
+  private cancel: (() => void) | undefined;
+  private stepping = false;
+  /** What building one item takes, in ms: a running average. */
+  private itemCost = SHORT_IDLE_MS / 2;
+
+  /** `render` renders the list with the items built so far, before it returns. */
+  constructor(
+    private readonly render: () => void,
+    private readonly schedule: Schedule = idleSchedule,
+  ) {}
+
+  /** Whether the item is built, given what is wanted now. */
+  has(key: string, now: ReadonlySet<string>): boolean {
+    return now.has(key) || this.built.has(key);
+  }
+
+  /** Records what the list wants, after a render that built `now`, and plans the idle periods' work. */
+  want(wanted: WantedBuilds): void {
+    this.wanted = wanted;
+    for (const key of wanted.now) this.built.add(key);
+    if (!this.cancel && !this.stepping && this.hasWork()) this.cancel = this.schedule(this.step);
+  }
+
+  dispose(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+  }
+
+  private nextSoon(): SoonBuild | undefined {
+    return this.wanted.soon.find(({ key }) => !this.built.has(key));
+  }
+
+  private unwanted(): string[] {
+    return [...this.built].filter((key) => !this.wanted.keep.has(key));
+  }
+
+  private hasWork(): boolean {
+    return this.nextSoon() !== undefined || this.unwanted().length > 0;
+  }
+
+  private readonly step = (deadline: IdleDeadline): void => {
+    this.cancel = undefined;
+    // A render here plans again through `want`; the period's own plan follows at its end.
+    this.stepping = true;
+    try {
+      this.work(deadline);
+    } finally {
+      this.stepping = false;
+    }
+    if (this.hasWork()) this.cancel = this.schedule(this.step);
+  };
+
+  private work(deadline: IdleDeadline): void {
+    const left = deadline.timeRemaining();
+    if (left >= LONG_IDLE_MS) {
+      const unwanted = this.unwanted();
+      if (unwanted.length > 0) {
+        unwanted.forEach((key) => this.built.delete(key));
+        this.render();
+      }
+      // One item at a time, while the next one still fits in what is left of the period.
+      let count = 0;
+      for (let next = this.nextSoon(); next; next = this.nextSoon(), count++) {
+        if (count > 0 && deadline.timeRemaining() < this.itemCost * 2) break;
+        this.build(next.key);
+      }
+    } else if (left >= SHORT_IDLE_MS && left >= this.itemCost * 2) {
+      const next = this.nextSoon();
+      if (next && next.distance <= SHORTLY_PX) this.build(next.key);
+    }
+  }
+
+  private build(key: string): void {
+    const start = performance.now();
+    this.built.add(key);
+    this.render();
+    this.itemCost = (this.itemCost + performance.now() - start) / 2;
+  }
+}
+
+/**
+ * Whether each item of a windowed list is built: `wanted.now` in this render, the rest as idle periods
+ * come (see `IdleBuilds`).
+ */
+export function useIdleBuilds(wanted: WantedBuilds): (key: string) => boolean {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  // Rendered inside the idle period itself, not in a task of its own that may fall just before a frame.
+  const [builds] = useState(() => new IdleBuilds(() => flushSync(rebuild)));
+  useEffect(() => builds.want(wanted));
+  useEffect(() => () => builds.dispose(), [builds]);
+  const now = new Set(wanted.now);
+  return (key) => builds.has(key, now);
+}
