@@ -10,7 +10,7 @@ import { compressionFigures } from './service_compression';
 import type { AppReady } from './service_process';
 import { median, quantile } from './stats';
 
-const ROUNDS = Number(process.env.SERVICE_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.SERVICE_ROUNDS ?? 9);
 const SAMPLE_SECONDS = 1;
 const CONNECTIONS = 16;
 

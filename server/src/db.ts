@@ -317,8 +317,9 @@ export function migrate(db: Db): void {
 
 /**
  * Makes `db.prepare` hand back one compiled statement per SQL text, so a request compiles no SQL that an
- * earlier one has. No caller switches a statement's modes (`pluck`, `raw`, `expand`), which a shared
- * statement would carry to the next caller, and the service's SQL texts are a fixed set.
+ * earlier one has. A shared statement carries its modes (`pluck`, `raw`, `expand`) to the next caller, so
+ * only a reader whose SQL texts are its own sets one (the project rows, read as arrays), and the service's
+ * SQL texts are a fixed set.
  */
 function keepStatements(db: Db): void {
   const compile = db.prepare.bind(db);

@@ -71,6 +71,43 @@ describe('the project list queries', () => {
     }
   });
 
+  it.each(pages.slice(0, 3).map(([name], status) => [name, status] as const))(
+    'read every column of each row of %s as the table holds it',
+    (_name, status) => {
+      // Every column set, none of them to its default; the job id need not name a job here.
+      db.pragma('foreign_keys = OFF');
+      updateProject(db, 300, {
+        title: 'full',
+        photo_url: '/files/p.jpg',
+        video_url: '/files/v.mp4',
+        audio_url: '/files/a.wav',
+        duration: 7,
+        width: 720,
+        height: 1280,
+        watermark: 1,
+        execute_status: status === 1 ? EXECUTE_STATUS.processing : EXECUTE_STATUS.ready,
+        face_info: '[{"x":1.5}]',
+        speaker: 's',
+        speaker_name: 'S',
+        emotion: 'happy',
+        speed: '1.2',
+        pitch: '3',
+        feedback_status: 1,
+        job_id: 4,
+        lastopen_at: '2027-01-02T00:00:00.000Z',
+        created_at: '2027-01-01T00:00:00.000Z',
+        updated_at: '2027-01-03T00:00:00.000Z',
+      });
+      const filter = status === 0 ? '' : ` AND execute_status = ${status === 1 ? 1 : 2}`;
+      const truth = db
+        .prepare(`SELECT * FROM projects WHERE zvid = ?${filter} ORDER BY created_at DESC, id DESC LIMIT 20`)
+        .all(zvid);
+      const { rows } = listProjects(db, zvid, status as 0 | 1 | 2, 0, 20);
+      expect(rows[0]).toMatchObject({ id: 300, title: 'full', job_id: 4 });
+      expect(rows).toStrictEqual(truth);
+    },
+  );
+
   it('pages newest first with ties newest id first, and counts the filter', () => {
     const { rows, total } = listProjects(db, zvid, 2, 1, 20);
     const all = db

@@ -32,6 +32,51 @@ export interface ProjectRow {
   updated_at: string;
 }
 
+/** Every column of `projects`, in the order that `projectRows` reads them. */
+const COLUMNS = [
+  'id',
+  'zvid',
+  'title',
+  'photo_url',
+  'video_url',
+  'audio_url',
+  'duration',
+  'width',
+  'height',
+  'watermark',
+  'execute_status',
+  'face_info',
+  'speaker',
+  'speaker_name',
+  'emotion',
+  'speed',
+  'pitch',
+  'feedback_status',
+  'job_id',
+  'lastopen_at',
+  'created_at',
+  'updated_at',
+] as const satisfies readonly (keyof ProjectRow)[];
+const COLUMN_LIST = COLUMNS.join(', ');
+
+/**
+ * The projects a query selects, for SQL that reads `FROM projects` what `COLUMN_LIST` names. The rows come
+ * as arrays and take their names here: better-sqlite3 makes the 22 names of every row object anew, which
+ * costs a page of 20 about as much again as reading it.
+ */
+function projectRows(db: Db, sql: string, ...params: unknown[]): ProjectRow[] {
+  // This reader's SQL texts are its own, so its statements are always read as arrays.
+  const values = db
+    .prepare(sql)
+    .raw(true)
+    .all(...params) as unknown[][];
+  return values.map((value) => {
+    const row: Record<string, unknown> = {};
+    for (let at = 0; at < COLUMNS.length; at++) row[COLUMNS[at]] = value[at];
+    return row as unknown as ProjectRow;
+  });
+}
+
 /** The columns a writer sets; `id` and the owner are given apart. */
 export type ProjectFields = Partial<Omit<ProjectRow, 'id' | 'zvid'>>;
 
@@ -160,11 +205,15 @@ export function finishedProjects(
   size: number,
 ): { rows: ProjectRow[]; total: number } {
   const total = countOf(db, zvid, EXECUTE_STATUS.ready);
-  const rows = db
-    .prepare(
-      'SELECT * FROM projects WHERE zvid = ? AND execute_status = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(zvid, EXECUTE_STATUS.ready, size, page * size) as ProjectRow[];
+  const rows = projectRows(
+    db,
+    `SELECT ${COLUMN_LIST} FROM projects WHERE zvid = ? AND execute_status = ?
+     ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    zvid,
+    EXECUTE_STATUS.ready,
+    size,
+    page * size,
+  );
   return { rows, total };
 }
 
@@ -182,11 +231,13 @@ export function listProjects(
   const executeStatus = status === 0 ? null : status === 1 ? EXECUTE_STATUS.processing : EXECUTE_STATUS.ready;
   const filter = executeStatus === null ? '' : ` AND execute_status = ${executeStatus}`;
   const total = countOf(db, zvid, executeStatus);
-  const rows = db
-    .prepare(
-      `SELECT * FROM projects WHERE zvid = ?${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(zvid, size, page * size) as ProjectRow[];
+  const rows = projectRows(
+    db,
+    `SELECT ${COLUMN_LIST} FROM projects WHERE zvid = ?${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    zvid,
+    size,
+    page * size,
+  );
   return { rows, total };
 }
 

@@ -18,9 +18,9 @@ export interface AudioFileInfo {
  */
 export class TalkingAudioModel implements ValueKeyed {
   /** The face (role) that speaks the clip; set by the talking photo right after the clip is made. */
-  roleIndex: number | null = null;
+  role: number | null = null;
   /** The clip's WAV URL on the service. */
-  readonly url: string;
+  readonly audioUrl: string;
   readonly file: AudioFileInfo;
   /** Milliseconds. */
   readonly duration: number;
@@ -29,25 +29,25 @@ export class TalkingAudioModel implements ValueKeyed {
   readonly decibelList: number[] | null;
 
   constructor(clip: {
-    url: string;
+    audioUrl: string;
     file: AudioFileInfo;
     duration: number;
     audioSource: AudioSource;
     decibelList?: number[] | null;
   }) {
-    this.url = clip.url;
+    this.audioUrl = clip.audioUrl;
     this.file = clip.file;
     this.duration = clip.duration;
     this.audioSource = clip.audioSource;
     this.decibelList = clip.decibelList ?? null;
-    makeObservable(this, { roleIndex: observable });
+    makeObservable(this, { role: observable });
   }
 
   get valueKey(): string {
-    return this.url;
+    return this.audioUrl;
   }
 
   equals(other: TalkingAudioModel): boolean {
-    return this.url === other.url;
+    return this.audioUrl === other.audioUrl;
   }
 }

@@ -58,23 +58,23 @@ describe('ZVRouter', () => {
     await start(true);
     const home = Registry.put(new HomeLogic());
     const check = vi.spyOn(home, 'checkQuestionComplete');
-    home.pendingHomeCheck = true;
+    home.homeCheckPending = true;
     void Nav.toNamed('/login');
     Nav.back();
     Nav.back();
     void Nav.toNamed('/step1');
     Nav.back();
     expect(check).toHaveBeenCalledOnce();
-    expect(home.pendingHomeCheck).toBe(false);
+    expect(home.homeCheckPending).toBe(false);
   });
 
   it('keeps the home checks pending while signed out', async () => {
     await start(false);
     const home = Registry.put(new HomeLogic());
-    home.pendingHomeCheck = true;
+    home.homeCheckPending = true;
     void Nav.toNamed('/step1');
     Nav.back();
-    expect(home.pendingHomeCheck).toBe(true);
+    expect(home.homeCheckPending).toBe(true);
   });
 
   it('navigates on when the home controller is not registered yet', async () => {

@@ -81,13 +81,13 @@ export class ClipList {
     { decibelList }: { decibelList?: number[] | null } = {},
   ): void {
     const clip = new TalkingAudioModel({
-      url: audioUrl,
+      audioUrl,
       file: { name: file.name, size: file.size, path: file.path },
       duration,
       audioSource,
       decibelList,
     });
-    clip.roleIndex = this.job.faceRects.length > 1 ? this.selectedRole : 0;
+    clip.role = this.job.faceRects.length > 1 ? this.selectedRole : 0;
     this.audios.push(clip);
     this.selectedRole = null;
     this.totalDuration += duration;
@@ -108,7 +108,7 @@ export class ClipList {
   }
 
   setAudioRole(clip: TalkingAudioModel, role: number): void {
-    clip.roleIndex = role;
+    clip.role = role;
   }
 
   setSelectedRole(role: number | null): void {

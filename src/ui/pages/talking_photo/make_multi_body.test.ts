@@ -5,12 +5,12 @@ import { makeMultiBody, type MakeMultiJob } from './make_multi_body';
 
 function clip(url: string, role: number | null, audioSource: 'tts' | 'record' = 'tts') {
   const model = new TalkingAudioModel({
-    url,
+    audioUrl: url,
     file: { name: 'a.wav', size: 0, path: null },
     duration: 1000,
     audioSource,
   });
-  model.roleIndex = role;
+  model.role = role;
   return model;
 }
 

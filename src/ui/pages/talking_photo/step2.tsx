@@ -95,7 +95,7 @@ const AudioList = observer(function AudioList({ logic }: { logic: Step2Logic }) 
     <div className="zv-step2-list" ref={list}>
       {clips.map((clip, index) => (
         <div
-          key={clip.url}
+          key={clip.audioUrl}
           className={drag?.from === index ? 'zv-step2-dragging' : undefined}
           style={drag?.from === index ? { transform: `translateY(${drag.dy}px)` } : undefined}
         >
@@ -192,7 +192,7 @@ export const Step2 = observer(function Step2() {
       <div className="zv-step2-bar">
         <CommonAppBar title="" backgroundColor="transparent" />
       </div>
-      <div className="zv-step2-body" style={{ color: ZVAppTheme.current.textColor }}>
+      <div className="zv-step2-body">
         <h2 className="zv-step2-title">{SS.of().Add_your_audio}</h2>
         <div className={`zv-step2-scroll${editing ? ' zv-step2-scroll-centred' : ''}`} ref={scroll}>
           <Preview logic={logic} />
