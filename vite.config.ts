@@ -77,8 +77,38 @@ function indexHtmlValues(): Plugin {
   };
 }
 
+/**
+ * The preference store's browser layer is a chunk of its own that the start waits for before anything
+ * else: the page asks for it beside the main script instead of after it has run.
+ */
+function preloadPreferencesLayer(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-preferences-layer',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml(_html, context) {
+      const chunk = Object.values(context.bundle ?? {}).find(
+        (file) =>
+          file.type === 'chunk' &&
+          file.facadeModuleId?.replaceAll('\\', '/').endsWith('/@capacitor/preferences/dist/esm/web.js'),
+      );
+      if (!chunk) return [];
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+          injectTo: 'head',
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), indexHtmlValues()],
+  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), indexHtmlValues(), preloadPreferencesLayer()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -41,6 +41,10 @@ async function main(): Promise<void> {
   // The page's shell lies under the app, which covers it from its first frame; it goes once the feed shows.
   void firstFeed.then(() => document.getElementById('zv-shell')?.remove());
 
+  // The first render shows the feed when its replies come soon; else it shows the empty feed and the cases
+  // follow. The SDKs' and the update check's code, which the first frames never wait for, loads after.
+  await Promise.race([feed, new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_FEED_WAIT_MS))]);
+
   // The SDKs come up beside the first frames, their code loaded apart from the first screen's: a stored
   // login's push token goes up with the start's own requests.
   void import('./load_library').then(({ loadLibrary }) => loadLibrary());
@@ -54,8 +58,6 @@ async function main(): Promise<void> {
     routingCallback: (routing) => ZVRouter.routingCallback(routing),
   });
   installSystemBack();
-  // The first render shows the feed when its replies come soon; else it shows the empty feed and the cases follow.
-  await Promise.race([feed, new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_FEED_WAIT_MS))]);
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

@@ -7,16 +7,17 @@ import type { FastifyReply } from 'fastify';
  * beyond the limit, since a key holds the caller's query.
  */
 export class ReplyMemo {
-  // Kept as UTF-8 bytes: the socket takes them as they are, where a text is encoded again for each reply.
-  private readonly bodies = new Map<string, Buffer>();
+  // Kept as text, not bytes: Fastify tells bytes by their ArrayBuffer's realm, and under the client's tests
+  // (a DOM realm) bytes went out serialized as a JSON object.
+  private readonly bodies = new Map<string, string>();
 
   constructor(private readonly limit = 256) {}
 
-  /** The reply's bytes for the key, made from `make`'s value the first time. */
-  body(key: string, make: () => unknown): Buffer {
+  /** The reply's JSON text for the key, made from `make`'s value the first time. */
+  body(key: string, make: () => unknown): string {
     let body = this.bodies.get(key);
     if (body === undefined) {
-      body = Buffer.from(JSON.stringify(make()));
+      body = JSON.stringify(make());
       if (this.bodies.size >= this.limit) this.bodies.delete(this.bodies.keys().next().value!);
       this.bodies.set(key, body);
     }

@@ -56,7 +56,7 @@ describe('pages of the seeded catalogues, sent again from their text', () => {
   it('keep the newest texts within their limit', () => {
     const memo = new ReplyMemo(2);
     let made = 0;
-    const text = (key: string) => memo.body(key, () => ({ key, made: ++made })).toString();
+    const text = (key: string) => memo.body(key, () => ({ key, made: ++made }));
     expect([text('a'), text('b'), text('a')]).toEqual([
       '{"key":"a","made":1}',
       '{"key":"b","made":2}',

@@ -9,7 +9,6 @@ import { LoadingUtil } from '../../util/loading_util';
 import { debugPrint } from '../../util/logger_util';
 import { MyCacheManager } from '../../util/my_cache_manager';
 import { ToastUtil } from '../../util/toast_util';
-import { ZVAppTheme } from '../theme/zv_app_theme';
 import { BottomDialogWidget } from '../widgets/bottom_dialog_widget';
 import { useCloseOverlay } from '../widgets/use_close_overlay';
 import icFacebook from '../../assets/images/my_share_facebook.svg';
@@ -123,9 +122,7 @@ const ShareDialogView = observer(function ShareDialog({
               ) : (
                 <span className="zv-share-icon" />
               )}
-              <span className="zv-share-name" style={ZVAppTheme.current.textTheme.bodySmall}>
-                {platform.showName}
-              </span>
+              <span className="zv-share-name">{platform.showName}</span>
             </button>
           ))}
         </div>

@@ -3,6 +3,7 @@ import { HttpInstance, httpDefaults } from './http/http_instance';
 import type { HttpReply, RequestConfig, RequestOptions, TransferProgress } from './http/http_types';
 import { isHttpError } from './http/transport_error';
 import { Capacitor } from '@capacitor/core';
+import type { Mutex } from 'async-mutex';
 import { SS } from '../../../generated/l10n';
 import { LocaleUtil } from '../../../util/locale_util';
 import { SpUtil } from '../../../util/sp_util';
@@ -19,7 +20,7 @@ import {
   removeInterceptor,
   type AppInterceptor,
 } from './interceptors';
-import { handleTokenOutData } from './login_expiry';
+import { expiryLock, handleTokenOutData } from './login_expiry';
 import { restInterceptor, RestFlag } from './rest_interceptor';
 import { TOKEN_COOKIE, guardToken, tokenOfRequest } from './token_guard';
 
@@ -155,6 +156,11 @@ export class HttpClient {
   }
 
   /** The login-expiry check; true when it handled an expiry. */
+  /** The one lock of the app, taken by every expiry check. */
+  static get _lock(): Mutex {
+    return expiryLock();
+  }
+
   static handleTokenOutData(
     reply: HttpReply | null | undefined,
     token: string | null | undefined,

@@ -5,7 +5,6 @@ import { useRoute, usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import type { GenerateImageItem } from '../../../models/generate_image_query';
 import { u } from '../../extension/size_extension';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { LoadingView } from '../../widgets/loading_view';
 import { AlertDialogFrame } from '../alert_dialog_frame';
 import { GenerateImageLogic } from './generate_image_logic';
@@ -31,17 +30,6 @@ const GenerateImageDialogView = observer(function GenerateImageDialog({
           className="zv-generate-image-cancel"
           disabled={!logic.cancelEnabled}
           onClick={() => void logic.cancel()}
-          style={
-            logic.cancelEnabled
-              ? {
-                  background: ZVAppTheme.getColor('#FFFFFF', '#001126'),
-                  color: ZVAppTheme.getColor('#1F2024', '#FFFFFF'),
-                }
-              : {
-                  background: ZVAppTheme.getColor('#3F4347', '#F0F1F3'),
-                  color: ZVAppTheme.getColor('rgba(255, 255, 255, 0.5)', '#BFC3C9'),
-                }
-          }
         >
           {s.Cancel}
         </button>

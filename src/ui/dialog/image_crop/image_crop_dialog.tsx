@@ -68,19 +68,15 @@ export const ImageCropDialog = observer(function ImageCropDialog({ source }: { s
   };
 
   const k = state ? (side / Math.min(state.natural.width, state.natural.height)) * zoom : 0;
-  const toolbarButton = {
-    border: 0,
-    background: 'transparent',
-    color: '#FFFFFF',
-    fontSize: 24,
-    width: 56,
-    height: 56,
-    cursor: 'pointer',
-  } as const;
   return (
     <div role="dialog" aria-modal="true" className="zv-crop">
       <div className="zv-crop-toolbar">
-        <button type="button" aria-label={s.Cancel} onClick={() => close()} style={toolbarButton}>
+        <button
+          type="button"
+          aria-label={s.Cancel}
+          onClick={() => close()}
+          className="zv-crop-toolbar-button"
+        >
           ✕
         </button>
         <button
@@ -88,7 +84,7 @@ export const ImageCropDialog = observer(function ImageCropDialog({ source }: { s
           aria-label={s.Confirm}
           disabled={!state}
           onClick={() => void done()}
-          style={toolbarButton}
+          className="zv-crop-toolbar-button"
         >
           ✓
         </button>

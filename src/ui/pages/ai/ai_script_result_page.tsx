@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { useFind, useRoute } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import { RegExpUtil } from '../../../util/reg_exp_util';
-import { font } from '../../theme/fonts';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { CustomButton } from '../../widgets/custom_button';
 import { FocusNode } from '../../widgets/focus_node';
@@ -71,7 +70,11 @@ export const AIScriptResultPage = observer(function AIScriptResultPage() {
           maxLength={ttsInputMaxLength}
         />
         <button type="button" className="zv-ai-regenerate" onClick={() => logic.regenerate(scrollController)}>
-          <GradientText text={s.Regenerate} gradient={REGENERATE_GRADIENT} style={font('Poppins-SemiBold')} />
+          <GradientText
+            text={s.Regenerate}
+            gradient={REGENERATE_GRADIENT}
+            className="zv-ai-regenerate-label"
+          />
         </button>
         <div className="zv-ai-apply">
           {CustomButton.elevatedStyleCustom(applyLabel, () => void logic.applyInVoiceover())}

@@ -44,7 +44,7 @@ const PromptBox = observer(function PromptBox({ logic }: { logic: AIAvatarLogic 
       height={0}
       strokeWidth={1}
       radius={12}
-      style={{ height: u(360), margin: `0 ${u(20)}` }}
+      className="zv-avatar-prompt-frame"
     >
       <div className="zv-avatar-box">
         <div className="zv-avatar-field">

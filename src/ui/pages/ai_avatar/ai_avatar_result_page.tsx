@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { useFind } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { CustomButton } from '../../widgets/custom_button';
 import { GradientBoundPainter } from '../../widgets/gradient_bound_painter';
@@ -19,15 +17,7 @@ export const AIAvatarResultPage = observer(function AIAvatarResultPage() {
   const logic = useFind(AIAvatarLogic);
   const s = SS.of();
   return (
-    <div
-      className="zv-avatar"
-      style={
-        {
-          '--zv-avatar-fade': ZVAppTheme.getColor('#1F2024', 'rgba(255, 255, 255, 0.8)'),
-          '--zv-avatar-regenerate-border': ZVAppTheme.getColor('#FFFFFF', '#001633'),
-        } as CSSProperties
-      }
-    >
+    <div className="zv-avatar">
       <AvatarBackground />
       <div className="zv-avatar-bar">
         <CommonAppBar title="" backgroundColor="transparent" />

@@ -35,7 +35,7 @@ export const CustomBottomNavBar = observer(function CustomBottomNavBar({
         style={{ background: `linear-gradient(to bottom, ${withOpacity(barColor, 0.2)}, ${barColor})` }}
       />
       <div className="zv-bottom-bar-app-bar">
-        <div className="zv-bottom-bar-box" style={{ margin: `${u(8)} ${u(16)}` }}>
+        <div className="zv-bottom-bar-box">
           {items.map((item, index) => {
             const selected = index === currentIndex;
             if (index === CENTRE) {
@@ -64,7 +64,6 @@ export const CustomBottomNavBar = observer(function CustomBottomNavBar({
                 onClick={() => onTap(index)}
                 style={{
                   ...font(selected ? 'Poppins-Bold' : 'Poppins-Regular'),
-                  fontSize: u(16),
                   color: selected ? '#001126' : '#8C949D',
                 }}
               >

@@ -12,6 +12,7 @@ import { FusionTextWidget } from '../../widgets/fusion_text_widget';
 import type { TalkingPhotoLogic } from '../talking_photo';
 import { SubtitleLogic } from './subtitle_logic';
 import { previewLayout } from './subtitle_layout';
+import './subtitle_widget.css';
 
 export interface SubtitleWidgetProps {
   /** Screen pixels: the width of the photo as shown. */
@@ -62,14 +63,10 @@ export const SubtitleWidget = observer(function SubtitleWidget({
 
   return (
     <div
+      className="zv-subtitle-overlay"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'flex-end',
         justifyContent: layout.justify,
         padding: `0 ${layout.marginRight}px ${layout.marginBottom}px ${layout.marginLeft}px`,
-        pointerEvents: 'none',
       }}
     >
       <div
@@ -79,12 +76,9 @@ export const SubtitleWidget = observer(function SubtitleWidget({
         aria-label={SS.of().Subtitles_setting}
         onClick={open}
         onKeyDown={(event) => event.key === 'Enter' && open()}
+        className="zv-subtitle-line"
         style={{
-          position: 'relative',
-          padding: `0 ${u(12)}`,
           border: `${u(1)} solid ${logic.isEditing ? '#FFFFFF' : 'transparent'}`,
-          pointerEvents: 'auto',
-          cursor: 'pointer',
           textAlign: layout.textAlign,
         }}
       >

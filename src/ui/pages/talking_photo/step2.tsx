@@ -192,7 +192,7 @@ export const Step2 = observer(function Step2() {
       <div className="zv-step2-bar">
         <CommonAppBar title="" backgroundColor="transparent" />
       </div>
-      <div className="zv-step2-body" style={{ color: ZVAppTheme.current.textColor }}>
+      <div className="zv-step2-body">
         <h2 className="zv-step2-title">{SS.of().Add_your_audio}</h2>
         <div className={`zv-step2-scroll${editing ? ' zv-step2-scroll-centred' : ''}`} ref={scroll}>
           <Preview logic={logic} />

@@ -11,7 +11,7 @@ import { wavCopyOf } from '../../../logic/media/wav_copy';
 import type { Project } from '../../../models/project';
 import type { AudioSource, TalkingAudioModel } from '../../../models/talking_audio_model';
 import type { TTSModel } from '../../../models/tts_model';
-import type { PlayerState } from '../../../platform/audio_player';
+import type { AudioPlayer, PlayerState } from '../../../platform/audio_player';
 import { PlatformFileSystem } from '../../../platform/file_system';
 import type { PickedFile } from '../../../platform/picked_file';
 import { debugPrint } from '../../../util/logger_util';
@@ -92,8 +92,14 @@ export class TalkingPhotoLogic implements BaseLogic {
   get templateCase(): Project | null {
     return this.creation.templateCase;
   }
+  set templateCase(template: Project | null) {
+    this.creation.setTemplateCase(template);
+  }
   get watermark(): boolean {
     return this.creation.watermark;
+  }
+  set watermark(on: boolean) {
+    this.creation.setWatermark(on);
   }
   get useSr(): boolean {
     return this.creation.useSr;
@@ -103,6 +109,10 @@ export class TalkingPhotoLogic implements BaseLogic {
   }
   get playingAudio(): TalkingAudioModel | null {
     return this.preview.playing;
+  }
+  /** The preview's player; none before `onInit` and after `onClose`. */
+  get _audioPlayer(): AudioPlayer | null {
+    return this.preview.isOpen ? this.preview.audio.player : null;
   }
 
   onInit(): void {

@@ -164,14 +164,15 @@ export class SpeakerSearch {
     const open = this.filterIndex;
     if (!tmp || open === null) return false;
     this.filterMap = copyFilterMap(tmp, null);
-    this.addFilterCategoryEvent(open);
+    this._addFilterCategoryEvent(open);
     this.filterIndex = null;
     this.tmpFilterMap = null;
     this.animationToOffset(this.filterOffset);
     return true;
   }
 
-  private addFilterCategoryEvent(position: number | null): void {
+  /** The analytics of a committed choice of the category at `position` (none for all or none open). */
+  _addFilterCategoryEvent(position: number | null): void {
     if (position === null || position === -1) return;
     const entry = entryAt(this.filterMap, position);
     if (!entry) return;

@@ -164,7 +164,7 @@ export class TtsDubbing {
       return true;
     }
     if (!reply.replied) return false;
-    showGenerateFailDialog(failureMessage(reply), () => page.auditionForText());
+    page.showGenerateFailDialog(failureMessage(reply), () => page.auditionForText());
     return false;
   }
 
@@ -188,7 +188,7 @@ export class TtsDubbing {
     // A reply that lands after the page closed must not open a dialog or close another page.
     if (page.isClosed || (!reply.ok && !reply.replied)) return false;
     if (!reply.ok) {
-      showGenerateFailDialog(failureMessage(reply), () => page.dubForText());
+      page.showGenerateFailDialog(failureMessage(reply), () => page.dubForText());
       return false;
     }
     const data = reply.data;
@@ -199,6 +199,23 @@ export class TtsDubbing {
     this.recordData(data, text);
     page.backToStep2();
     return true;
+  }
+
+  /** The service's message (or the generic one) with "Try again", which runs `retry` after closing. */
+  showGenerateFailDialog(message: string | null, retry: () => Promise<unknown>): void {
+    const s = SS.of();
+    const entry = Nav.overlay('dialog', () =>
+      createElement(ConfirmDialog, {
+        content: message ?? s.Failed_to_generate_Please_try_again,
+        confirmText: s.Try_again,
+        confirmTextColor: '#FFFFFF',
+        confirmBackground: '#FE5050',
+        confirmCallback: () => {
+          Nav.removeRoute(entry);
+          void retry();
+        },
+      }),
+    );
   }
 
   private setPreviewUrl(url: string): void {
@@ -220,21 +237,4 @@ export class TtsDubbing {
       source: RequestSource.dubbing,
     });
   }
-}
-
-/** The service's message (or the generic one) with "Try again", which runs `retry` after closing. */
-export function showGenerateFailDialog(message: string | null, retry: () => Promise<unknown>): void {
-  const s = SS.of();
-  const entry = Nav.overlay('dialog', () =>
-    createElement(ConfirmDialog, {
-      content: message ?? s.Failed_to_generate_Please_try_again,
-      confirmText: s.Try_again,
-      confirmTextColor: '#FFFFFF',
-      confirmBackground: '#FE5050',
-      confirmCallback: () => {
-        Nav.removeRoute(entry);
-        void retry();
-      },
-    }),
-  );
 }

@@ -353,10 +353,10 @@ export class TtsLogic implements BaseLogic {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- states the forwarded methods
 export interface TtsLogic
   extends
-    Pick<ScriptEditor, ScriptMethod>,
-    Pick<VoiceSettings, VoiceMethod>,
-    Pick<TtsDubbing, DubbingMethod>,
-    Pick<SpeakerSearch, SearchMethod> {}
+    Pick<ScriptEditor, (typeof SCRIPT_METHODS)[number]>,
+    Pick<VoiceSettings, (typeof VOICE_METHODS)[number]>,
+    Pick<TtsDubbing, (typeof DUBBING_METHODS)[number]>,
+    Pick<SpeakerSearch, (typeof SEARCH_METHODS)[number]> {}
 
 const SCRIPT_METHODS = ['initTtsInputMaxLength', 'updateCount', 'updateCountTextColor'] as const;
 const VOICE_METHODS = [
@@ -377,6 +377,7 @@ const DUBBING_METHODS = [
   'needsGenerateBeforeLeaving',
   'auditionForText',
   'dubForText',
+  'showGenerateFailDialog',
   'onPreviewTap',
   'onGenerateTap',
 ] as const;
@@ -385,14 +386,11 @@ const SEARCH_METHODS = [
   'showHideFilter',
   'saveFilterOffset',
   'animationToOffset',
+  '_addFilterCategoryEvent',
   'selectFilterItem',
   'toggleExpand',
   'resetFilter',
 ] as const;
-type ScriptMethod = (typeof SCRIPT_METHODS)[number];
-type VoiceMethod = (typeof VOICE_METHODS)[number];
-type DubbingMethod = (typeof DUBBING_METHODS)[number];
-type SearchMethod = (typeof SEARCH_METHODS)[number];
 
 forwardMethods(TtsLogic, 'script', SCRIPT_METHODS);
 forwardMethods(TtsLogic, 'voice', VOICE_METHODS);

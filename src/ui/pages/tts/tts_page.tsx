@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type CSSProperties } from 'react';
+import { useCallback } from 'react';
 import { Nav } from '../../../core/router/nav';
 import { useBackGuard, usePut, useRoute, useRouteArguments } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import { ConfirmDialog } from '../../dialog/confirm_dialog';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TtsLogic } from './tts_logic';
@@ -35,13 +34,7 @@ export function showNeedGenerateDialog(logic: TtsLogic): void {
 }
 
 /** The scrolling body: the collapsing header, the pinned filter bar and the speaker grid. */
-const SmartRefresherWidget = observer(function SmartRefresherWidget({
-  logic,
-  surface,
-}: {
-  logic: TtsLogic;
-  surface: string;
-}) {
+const SmartRefresherWidget = observer(function SmartRefresherWidget({ logic }: { logic: TtsLogic }) {
   const locked = logic.state.filterIndex !== null;
   return (
     <RefreshList
@@ -54,7 +47,7 @@ const SmartRefresherWidget = observer(function SmartRefresherWidget({
       className={locked ? 'zv-tts-body zv-locked' : 'zv-tts-body'}
     >
       <TopWidget logic={logic} />
-      <FilterWidget logic={logic} background={surface} />
+      <FilterWidget logic={logic} background="var(--zv-surface)" />
       <SpeakerListWidget logic={logic} />
     </RefreshList>
   );
@@ -74,10 +67,9 @@ export const TtsPage = observer(function TtsPage() {
   }, [logic]);
   useBackGuard(guard);
 
-  const surface = ZVAppTheme.getColor('#1F2024', '#FFFFFF');
   return (
-    <div className="zv-tts" style={{ '--zv-tts-surface': surface } as CSSProperties}>
-      <SmartRefresherWidget logic={logic} surface={surface} />
+    <div className="zv-tts">
+      <SmartRefresherWidget logic={logic} />
       <BottomWidget logic={logic} />
       <FilterDetailWidget logic={logic} />
       <div className="zv-tts-app-bar">

@@ -92,8 +92,8 @@ describe('NormalWebView', () => {
   it('the account style shows the header picture and a web area with rounded top corners below the bar', () => {
     open(new WebEntity('Privacy', 'https://www.example.com/privacy-policy', true));
     const body = screen.getByTestId('web-body');
-    expect(body.style.borderTopLeftRadius).toContain('40px');
-    expect(body.style.overflow).toBe('hidden');
+    // the corners themselves are the sheet's, checked in a real browser by the web view's end-to-end test
+    expect(body.classList).toContain('zv-web-account-body');
     expect(body.contains(frame())).toBe(true);
     expect(document.querySelector('img[src*="appbar_bg"]')).not.toBeNull();
   });

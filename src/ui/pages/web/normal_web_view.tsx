@@ -5,8 +5,7 @@ import { Nav } from '../../../core/router/nav';
 import { useRouteArguments } from '../../../core/router/route_context';
 import { UrlLauncher } from '../../../platform/url_launcher';
 import { debugPrint } from '../../../util/logger_util';
-import { ScreenUtilExtension, u } from '../../extension/size_extension';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
+import { ScreenUtilExtension } from '../../extension/size_extension';
 import { AccountHeaderPicture } from '../../widgets/account_page';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { LoadingView } from '../../widgets/loading_view';
@@ -80,17 +79,8 @@ export const NormalWebView = observer(function NormalWebView() {
       <AccountHeaderPicture />
       <div
         data-testid="web-body"
-        style={{
-          position: 'absolute',
-          top: ScreenUtilExtension.accountPageMarginTop,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          borderTopLeftRadius: u(40),
-          borderTopRightRadius: u(40),
-          overflow: 'hidden',
-          background: ZVAppTheme.current.scaffoldBackgroundColor,
-        }}
+        className="zv-web-account-body"
+        style={{ top: ScreenUtilExtension.accountPageMarginTop, left: 0, right: 0, bottom: 0 }}
       >
         {web}
       </div>

@@ -4,7 +4,6 @@ import { useFind } from '../../../../core/router/route_context';
 import { SS } from '../../../../generated/l10n';
 import type { Project } from '../../../../models/project';
 import { w } from '../../../extension/size_extension';
-import { ZVAppTheme } from '../../../theme/zv_app_theme';
 import { GlobalLogic } from '../../../../logic/global_logic';
 import { caseImageHeight, placeMasonry } from '../case_card_rules';
 import { HomeLogic } from '../home_logic';
@@ -16,6 +15,7 @@ import myProjectsNull from '../../../../assets/images/my_projects_null.svg';
 import myProjectsNullDark from '../../../../assets/images/my_projects_null_dark.svg';
 import networkNone from '../../../../assets/images/network_none.svg';
 import networkNoneDark from '../../../../assets/images/network_none_dark.svg';
+import '../home_screen.css';
 
 const GAP = 11;
 const CARD_WIDTH = 166;
@@ -38,7 +38,7 @@ const EmptyBlock = observer(function EmptyBlock() {
   const logic = useFind(HomeLogic);
   const light = GlobalLogic.isLightMode;
   return (
-    <div className="zv-case-empty" style={{ color: ZVAppTheme.current.textColor }}>
+    <div className="zv-case-empty">
       {logic.hasNetwork ? (
         <div className="zv-case-empty-inner">
           <img src={light ? myProjectsNull : myProjectsNullDark} alt="" />

@@ -105,13 +105,12 @@ export function WaterRipple({ count, color, child, maxRadius, ref }: WaterRipple
           ref={canvas}
           aria-hidden="true"
           data-testid="water-ripple"
+          className="zv-water-ripple-canvas"
           style={{
-            position: 'absolute',
             left: `calc(50% - ${maxRadius}px)`,
             top: `calc(50% - ${maxRadius}px)`,
             width: maxRadius * 2,
             height: maxRadius * 2,
-            pointerEvents: 'none',
           }}
         />
         <div className="zv-water-ripple-child">{child}</div>

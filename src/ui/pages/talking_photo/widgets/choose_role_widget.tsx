@@ -8,6 +8,7 @@ import { FaceMarkView } from '../../../widgets/face_mark_view';
 import { useCloseOverlay } from '../../../widgets/use_close_overlay';
 import type { FaceRect } from '../face_boxes';
 import { chooserSize, faceMark } from './role_marks';
+import './choose_role_widget.css';
 
 export interface ChooseRoleWidgetProps {
   photoUrl: string;
@@ -32,16 +33,7 @@ export function ChooseRoleWidget({
   const design = chooserSize(photoWidth, photoHeight);
   const shown = { width: design.width * scale, height: design.height * scale };
   const content = (
-    <div
-      style={{
-        position: 'relative',
-        width: shown.width,
-        height: shown.height,
-        margin: '0 auto',
-        borderRadius: w(8),
-        overflow: 'hidden',
-      }}
-    >
+    <div className="zv-role-photo" style={{ width: shown.width, height: shown.height, borderRadius: w(8) }}>
       {NetImgManager.buildSimple(photoUrl, 'contain', { width: '100%', height: '100%' })}
       {faceRects.map((face, index) => {
         const mark = faceMark(face, photoWidth, photoHeight, shown);

@@ -18,15 +18,10 @@ export interface ImageRectWidgetProps {
 export function ImageRectWidget({ url, photoWidth, photoHeight, face, width, height }: ImageRectWidgetProps) {
   const crop = faceCrop(photoWidth, photoHeight, face, width, height);
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+    <div className="zv-face-crop" style={{ width, height }}>
       <div
-        style={{
-          position: 'absolute',
-          left: crop.left,
-          top: crop.top,
-          width: crop.width,
-          height: crop.height,
-        }}
+        className="zv-face-crop-picture"
+        style={{ left: crop.left, top: crop.top, width: crop.width, height: crop.height }}
       >
         {NetImgManager.buildNetworkImage(
           url,

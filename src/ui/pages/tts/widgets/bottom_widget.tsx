@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { SS } from '../../../../generated/l10n';
-import { GlobalLogic } from '../../../../logic/global_logic';
-import { u } from '../../../extension/size_extension';
-import { font } from '../../../theme/fonts';
 import { CustomButton } from '../../../widgets/custom_button';
 import { LottieView } from '../../../widgets/lottie_view';
 import type { TtsLogic } from '../tts_logic';
@@ -18,16 +15,7 @@ export const BottomWidget = observer(function BottomWidget({ logic }: { logic: T
   const { isPlayingPreview, isGenerating, selectedSpeaker } = logic.state;
   const ultra = selectedSpeaker.vipAuth === 2;
   const label = (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(8),
-        ...font('Poppins-Bold'),
-        fontSize: u(16),
-        color: GlobalLogic.isLightMode ? '#FFFFFF' : '#1F2024',
-      }}
-    >
+    <span className="zv-tts-generate-label">
       {isGenerating && <LottieView load={loadCircle} className="zv-tts-generating" />}
       {isGenerating ? s.Generating : s.generate_upload}
     </span>

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { usePut } from '../../../../core/router/route_context';
 import { SS } from '../../../../generated/l10n';
-import { u } from '../../../extension/size_extension';
 import { BottomDialogWidget } from '../../../widgets/bottom_dialog_widget';
 import { LottieView } from '../../../widgets/lottie_view';
 import { useCloseOverlay } from '../../../widgets/use_close_overlay';
@@ -44,10 +43,7 @@ export const ChooseStyleDialog = observer(function ChooseStyleDialog({
   };
 
   const grid = (
-    <div
-      className="zv-style-grid"
-      style={{ maxHeight: `calc(100vh - env(safe-area-inset-top, 0px) - ${u(240)})` }}
-    >
+    <div className="zv-style-grid">
       {styleList.map((style, index) => {
         const on = index === selectedIndex;
         return (

@@ -41,7 +41,8 @@ const FilterListItem = observer(function FilterListItem({
         width={u(8)}
         height={u(5)}
         color={on ? '#FFFFFF' : '#001126'}
-        style={{ transition: 'transform 300ms', transform: open ? 'rotate(180deg)' : undefined }}
+        className="zv-tts-expand-arrow"
+        style={{ transform: open ? 'rotate(180deg)' : undefined }}
       />
     </button>
   );

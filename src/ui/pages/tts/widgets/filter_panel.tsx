@@ -36,21 +36,18 @@ const SingleFilterItem = observer(function SingleFilterItem({
         {foldable && (
           <button
             type="button"
-            className="zv-tts-icon-button"
+            className="zv-tts-icon-button zv-tts-panel-close"
             aria-label={filterKey.isExpand ? 'Show fewer' : 'Show all'}
             aria-expanded={filterKey.isExpand}
             onClick={() => logic.toggleExpand(filterKey)}
-            style={{ width: u(36), height: u(24), margin: `${u(6)} 0` }}
           >
             <TintedIcon
               src={icArrowDown}
               width={u(8)}
               height={u(5)}
               color={ZVAppTheme.current.iconColor}
-              style={{
-                transition: 'transform 300ms',
-                transform: filterKey.isExpand ? 'rotate(180deg)' : undefined,
-              }}
+              className="zv-tts-expand-arrow"
+              style={{ transform: filterKey.isExpand ? 'rotate(180deg)' : undefined }}
             />
           </button>
         )}

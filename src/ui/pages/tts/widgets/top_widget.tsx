@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { SS } from '../../../../generated/l10n';
 import { GlobalLogic } from '../../../../logic/global_logic';
-import { font } from '../../../theme/fonts';
 import { GradientText } from '../../../widgets/gradient_text';
 import { Alignment } from '../../../widgets/linear_gradient';
 import { MaxLengthTextInputFormatter } from '../../../widgets/text_input_formatter';
@@ -67,7 +66,7 @@ const ToolRow = observer(function ToolRow({ logic }: { logic: TtsLogic }) {
         onClick={() => logic.openAiScript()}
       >
         <img src={icBulb} alt="" className="zv-tts-bulb-icon" />
-        <GradientText text={SS.of().AI_script} gradient={AI_GRADIENT} style={font('Poppins-SemiBold')} />
+        <GradientText text={SS.of().AI_script} gradient={AI_GRADIENT} className="zv-tts-ai-chip-label" />
       </button>
     </div>
   );
