@@ -33,15 +33,27 @@ const cases = (ids: number[], totalPages: number) =>
 const query = (config: RequestConfig) => config.params as Record<string, unknown>;
 const ids = (home: HomeLogic) => home.caseList.results.map((item) => item.id);
 
-/** A home controller whose start chain waits at the theme guide, so it sends nothing by itself. */
+/**
+ * A home controller whose start chain waits at the theme guide and whose connectivity reports come only
+ * from the test, so it sends nothing by itself.
+ */
 function makeHome(): HomeLogic {
   const global = Registry.put(new GlobalLogic(), { permanent: true });
   return Registry.put(new HomeLogic(global.eventBus), { permanent: true });
 }
 
+let reportConnectivity: (connected: boolean) => void;
+let subscriptions: number;
+
 beforeEach(async () => {
   await openPreferences();
   startNav();
+  subscriptions = 0;
+  vi.spyOn(NetworkStatus, 'subscribe').mockImplementation((listener) => {
+    subscriptions++;
+    reportConnectivity = listener;
+    return () => void subscriptions--;
+  });
 });
 afterEach(() => restoreAdapter());
 
@@ -118,12 +130,28 @@ describe('HomeLogic', () => {
     expect(ids(home)).toEqual([1]);
     expect(home.currentTag?.tag).toBe('early');
     expect(home.refreshController.footerStatus).toBe('noMore');
-    home.onConnectivity(true);
+    reportConnectivity(true);
     expect(feedRequests()).toEqual(['caseTag', 'cases']);
 
     await home.getCaseTag();
     expect(home.currentTag?.tag).toBe('later');
     await vi.waitFor(() => expect(feedRequests()).toEqual(['caseTag', 'cases', 'caseTag', 'cases']));
+  });
+
+  it('follows connectivity itself, from its registration until it closes', async () => {
+    const server = fakeServer((config) =>
+      config.url?.endsWith('/caseTag') ? ok([tag('ALL', true)]) : cases([1], 1),
+    );
+    const home = makeHome();
+    expect(subscriptions).toBe(1);
+    reportConnectivity(false);
+    expect(home.hasNetwork).toBe(false);
+    expect(server.sent()).toHaveLength(0);
+    reportConnectivity(true);
+    await vi.waitFor(() => expect(ids(home)).toEqual([1]));
+    expect(home.hasNetwork).toBe(true);
+    Registry.remove(HomeLogic);
+    expect(subscriptions).toBe(0);
   });
 
   it('sends nothing early once the controller asked during the connection check', async () => {

@@ -6,7 +6,7 @@ import { failureText, replyOf, toastFailure } from '../../../core/services/net/r
 import { RequestSource } from '../../../core/services/net/request_source';
 import { RestClient } from '../../../core/services/net/rest_client';
 import { SS } from '../../../generated/l10n';
-import type { EventBus, Subscription } from '../../../logic/event_bus';
+import type { EventBus } from '../../../logic/event_bus';
 import { ChangeLanguageEvent } from '../../../logic/events';
 import { BannerList } from '../../../models/banner_list';
 import { HomeTagModel } from '../../../models/home_tag_model';
@@ -20,6 +20,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { RefreshController } from '../../widgets/refresh_controller';
 import { AdGate } from '../ads';
 import { ThemeGuide } from '../../dialog/theme_guide';
+import { followDeviceEvents } from './home_device_events';
 import { HomeFeedStart, openingTagIndex, readTags } from './home_feed_start';
 import { QuestionWidget } from './question/question_widget';
 
@@ -67,9 +68,9 @@ export class HomeLogic implements BaseLogic {
   /** One-shot request to scroll the tag bar to the current tag at its next rebuild. */
   scrollTagBar = false;
   /** Set after a login; the routing callback runs the home checks once "/" is current. */
-  homeCheckPending = false;
+  pendingHomeCheck = false;
 
-  private languageSubscription: Subscription | undefined;
+  private readonly stops: (() => void)[] = [];
   private lastOffset = 0;
   private dialogs: HomeDialogs | undefined;
 
@@ -93,8 +94,9 @@ export class HomeLogic implements BaseLogic {
 
   // ---- life cycle ----
 
-  /** The start's tags and first page, when both arrived before the home screen's first render, show in it. */
+  /** Follows the device from the first build; the start's tags and page, when both arrived, show in it. */
   onInit(): void {
+    this.stops.push(followDeviceEvents((connected) => this.onConnectivity(connected)));
     const feed = HomeFeedStart.takeArrived();
     if (!feed) return;
     this.tagList = feed.tags;
@@ -103,14 +105,13 @@ export class HomeLogic implements BaseLogic {
   }
 
   onReady(): void {
-    this.languageSubscription = this.eventBus?.on(ChangeLanguageEvent, () => {
-      void this.getCaseTag();
-    });
+    const language = this.eventBus?.on(ChangeLanguageEvent, () => void this.getCaseTag());
+    this.stops.push(() => language?.cancel());
     void this.checkHomeShow();
   }
 
   onClose(): void {
-    this.languageSubscription?.cancel();
+    for (const stop of this.stops.splice(0)) stop();
     this.cancel();
   }
 
@@ -135,18 +136,18 @@ export class HomeLogic implements BaseLogic {
 
   /** After a login: the home checks run once when "/" is next current. */
   requestHomeCheck(): void {
-    this.homeCheckPending = true;
+    this.pendingHomeCheck = true;
   }
 
   /** The home checks that a login left pending, once "/" is current while signed in. */
   runPendingHomeCheck(): void {
-    if (!this.homeCheckPending || !SpUtil.getLoginStatus()) return;
+    if (!this.pendingHomeCheck || !SpUtil.getLoginStatus()) return;
     try {
       this.checkQuestionComplete();
     } catch (error) {
       LoggerUtil.e('Failed to detect pop-ups on home page.', error);
     }
-    this.homeCheckPending = false;
+    this.pendingHomeCheck = false;
   }
 
   // ---- tags ----

@@ -2,21 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../core/router/nav';
 import { useFind, usePut, useRoute } from '../../../core/router/route_context';
-import { setRootBackHandler } from '../../../core/router/system_back';
 import { AnalyticsUtil } from '../../../core/services/analytics_util';
-import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import type { BannerData } from '../../../models/banner_list';
 import type { Project } from '../../../models/project';
-import { NetworkStatus } from '../../../platform/network_status';
 import { SpUtil } from '../../../util/sp_util';
-import { ToastUtil } from '../../../util/toast_util';
 import { w } from '../../extension/size_extension';
 import { showPhotoPreview } from '../../widgets/photo_preview_widget';
 import { RefreshList } from '../../widgets/refresh_list';
 import { ScrollWindow } from '../../widgets/scroll_window';
 import { AdGate } from '../ads';
-import { shouldLeave } from './back_press';
 import { caseKind, isVideoCase, urlText } from './case_card_rules';
 import { feedPainted } from './feed_painted';
 import { followBanner, homeDialogs, preloadHomeTaps, showSignUpPrompt } from './home_taps';
@@ -32,8 +27,6 @@ const EXPANDED = 259 + 48;
 
 /** The grid's window moves in steps this long; the grid builds well beyond it. */
 const WINDOW_STEP_PX = 200;
-
-let lastBackHintAt: number | undefined;
 
 function onCardTap(item: Project): void {
   AnalyticsUtil.trackEvent('home_video', { home_video_id: item.id, home_video_tag: item.tag });
@@ -86,18 +79,6 @@ export const HomeScreen = observer(function HomeScreen() {
     logic.attachScroller(scroller.current, w(EXPANDED - COLLAPSED));
     logic.attachDialogs(homeDialogs);
     preloadHomeTaps(logic);
-    const unsubscribe = NetworkStatus.subscribe((connected) => logic.onConnectivity(connected));
-    setRootBackHandler(() => {
-      const now = Date.now();
-      if (shouldLeave(lastBackHintAt, now)) return true;
-      lastBackHintAt = now;
-      ToastUtil.showToast(SS.of().Tap_back_again_leave);
-      return false;
-    });
-    return () => {
-      unsubscribe();
-      setRootBackHandler(undefined);
-    };
   }, [logic]);
 
   // Stable, so that a rebuild of the page as it scrolls leaves the carousel and the strip alone.

@@ -188,7 +188,7 @@ export class Step2Logic implements BaseLogic {
     if (!url) return;
     const wav = await this.talking.transformToWav(url);
     if (!wav) return;
-    this.talking.addAudio(wav, file, take.duration, 'record', { decibelList: take.decibelList });
+    this.talking.addAudio(wav, file, take.duration, 'record', { decibelList: take.levels });
   }
 
   // ---- make ----
