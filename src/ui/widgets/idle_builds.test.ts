@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IdleBuilds, LONG_IDLE_MS, SHORTLY_PX, type WantedBuilds } from './idle_builds';
+import { IdleBuilds, LONG_IDLE_MS, QUIET_MS, SHORTLY_PX, type WantedBuilds } from './idle_builds';
 
 describe('IdleBuilds', () => {
   let clock: number;
@@ -8,6 +8,7 @@ describe('IdleBuilds', () => {
   let builds: IdleBuilds;
   /** What the list wants; a render says it again, as the list's view does after each render. */
   let current: WantedBuilds | undefined;
+  let scrolledAt: number;
   /** Each render takes this long on the fake clock. */
   const RENDER_MS = 4;
 
@@ -16,6 +17,7 @@ describe('IdleBuilds', () => {
     periods = [];
     renders.length = 0;
     current = undefined;
+    scrolledAt = -Infinity;
     vi.spyOn(performance, 'now').mockImplementation(() => clock);
     builds = new IdleBuilds(
       () => {
@@ -23,6 +25,7 @@ describe('IdleBuilds', () => {
         renders.push(keys.filter((key) => builds.has(key, new Set())));
         if (current) builds.want(current);
       },
+      () => scrolledAt,
       (run) => {
         periods.push(run);
         return () => periods.splice(periods.indexOf(run), 1);
@@ -55,16 +58,18 @@ describe('IdleBuilds', () => {
       ),
     );
     expect(built()).toEqual(['a']);
-    // Per idle period: its length, then what is built after it.
-    const periodCases: [length: number, after: string[]][] = [
-      [2, ['a']], // too short for anything
-      [14, ['a', 'b']], // between frames: one item, and only one wanted shortly
-      [14, ['a', 'b']], // the next is not wanted shortly
-      [LONG_IDLE_MS + 10, ['a', 'b', 'c', 'd']], // at rest: as many as fit
+    // Per idle period: its length, how long before it the page scrolled, then what is built after it.
+    const periodCases: [length: number, scrolledBefore: number, after: string[]][] = [
+      [2, Infinity, ['a']], // too short for anything
+      [14, Infinity, ['a', 'b']], // between frames: one item, and only one wanted shortly
+      [14, Infinity, ['a', 'b']], // the next is not wanted shortly
+      [LONG_IDLE_MS + 10, QUIET_MS - 1, ['a', 'b']], // long, but the page has just scrolled
+      [LONG_IDLE_MS + 10, QUIET_MS, ['a', 'b', 'c', 'd']], // at rest: as many as fit
     ];
-    for (const [length, after] of periodCases) {
+    for (const [length, scrolledBefore, after] of periodCases) {
+      scrolledAt = clock - scrolledBefore;
       idle(length);
-      expect(built(), `after an idle period of ${length} ms`).toEqual(after);
+      expect(built(), `after ${length} ms idle, ${scrolledBefore} ms after a scroll`).toEqual(after);
     }
     expect(periods).toHaveLength(0);
 

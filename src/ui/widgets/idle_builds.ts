@@ -1,11 +1,13 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 /**
- * An idle period at least this long means the page draws no frames (nothing scrolls or moves): the items
- * wanted soon are built in it, as many as fit.
+ * An idle period at least this long, while the page rests (it has not scrolled for `QUIET_MS`), builds
+ * the items wanted soon, as many as fit. A page scrolled by the compositor may have long idle periods too.
  */
 export const LONG_IDLE_MS = 30;
+/** The page rests once it has not scrolled for this long. */
+export const QUIET_MS = 300;
 /** A shorter idle period, between two frames, builds one item, and only one that will be needed shortly. */
 export const SHORT_IDLE_MS = 8;
 /** Items at most this far from the view are needed shortly. */
@@ -52,15 +54,26 @@ export class IdleBuilds {
   /** What building one item takes, in ms: a running average. */
   private itemCost = SHORT_IDLE_MS / 2;
 
-  /** `render` renders the list with the items built so far, before it returns. */
+  /**
+   * `render` renders the list with the items built so far, before it returns; `scrolledAt` tells when
+   * the page last scrolled (`performance.now()`).
+   */
   constructor(
     private readonly render: () => void,
+    private readonly scrolledAt: () => number,
     private readonly schedule: Schedule = idleSchedule,
   ) {}
 
   /** Whether the item is built, given what is wanted now. */
   has(key: string, now: ReadonlySet<string>): boolean {
     return now.has(key) || this.built.has(key);
+  }
+
+  /** The items built, given what is wanted now. */
+  keys(now: readonly string[]): Set<string> {
+    const keys = new Set(this.built);
+    for (const key of now) keys.add(key);
+    return keys;
   }
 
   /** Records what the list wants, after a render that built `now`, and plans the idle periods' work. */
@@ -101,7 +114,7 @@ export class IdleBuilds {
 
   private work(deadline: IdleDeadline): void {
     const left = deadline.timeRemaining();
-    if (left >= LONG_IDLE_MS) {
+    if (left >= LONG_IDLE_MS && performance.now() - this.scrolledAt() >= QUIET_MS) {
       const unwanted = this.unwanted();
       if (unwanted.length > 0) {
         unwanted.forEach((key) => this.built.delete(key));
@@ -128,15 +141,15 @@ export class IdleBuilds {
 }
 
 /**
- * Whether each item of a windowed list is built: `wanted.now` in this render, the rest as idle periods
- * come (see `IdleBuilds`).
+ * The keys of the items of a windowed list that are built: `wanted.now` in this render, the rest as idle
+ * periods come (see `IdleBuilds`); `scrolledAt` tells when the list's page last scrolled.
  */
-export function useIdleBuilds(wanted: WantedBuilds): (key: string) => boolean {
+export function useIdleBuilds(wanted: WantedBuilds, scrolledAt: () => number): Set<string> {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // Rendered inside the idle period itself, not in a task of its own that may fall just before a frame.
-  const [builds] = useState(() => new IdleBuilds(() => flushSync(rebuild)));
-  useEffect(() => builds.want(wanted));
+  const [builds] = useState(() => new IdleBuilds(() => flushSync(rebuild), scrolledAt));
+  // In the commit itself: a passive effect would be a task of its own after every move of the view.
+  useLayoutEffect(() => builds.want(wanted));
   useEffect(() => () => builds.dispose(), [builds]);
-  const now = new Set(wanted.now);
-  return (key) => builds.has(key, now);
+  return builds.keys(wanted.now);
 }

@@ -18,6 +18,8 @@ export class ScrollWindow {
   private latest = { top: 0, height: 0 };
   private frame: number | undefined;
   private readonly listeners = new Set<() => void>();
+  /** When the page last scrolled (`performance.now()`), or -Infinity. */
+  scrolledAt = -Infinity;
 
   constructor(
     readonly step: number,
@@ -28,6 +30,7 @@ export class ScrollWindow {
 
   update(top: number, height: number): void {
     this.latest = { top, height };
+    this.scrolledAt = performance.now();
     if (this.frame !== undefined) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;

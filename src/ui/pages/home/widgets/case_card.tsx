@@ -48,12 +48,14 @@ export const CaseCard = observer(function CaseCard({ item, style, onTap, onActio
         <span className="zv-case-action-blur" aria-hidden style={{ height: style.height }}>
           {picture()}
         </span>
-        {kind === 0 && <span className="zv-case-badge zv-case-badge-free" role="img" aria-label="Free" />}
-        {kind === 2 && (
-          <span className="zv-case-badge zv-case-badge-credits" role="img" aria-label="Credits" />
-        )}
-        <span className="zv-case-label">{kind === 3 ? s.Apply_Now : s.Try_now}</span>
-        <span className="zv-case-arrow" />
+        <span className="zv-case-action-row">
+          {kind === 0 && <span className="zv-case-badge zv-case-badge-free" role="img" aria-label="Free" />}
+          {kind === 2 && (
+            <span className="zv-case-badge zv-case-badge-credits" role="img" aria-label="Credits" />
+          )}
+          <span className="zv-case-label">{kind === 3 ? s.Apply_Now : s.Try_now}</span>
+          <span className="zv-case-arrow" />
+        </span>
       </button>
     </div>
   );

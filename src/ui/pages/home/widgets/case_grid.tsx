@@ -85,19 +85,31 @@ export const CaseGrid = observer(function CaseGrid({
       height: caseImageHeight(item) * factor,
     }));
     const keys = list.results.map((item, index) => `${item.id}-${index}`);
-    return { height: placement.height * factor, boxes, keys };
+    const indexOf = new Map(keys.map((key, index) => [key, index]));
+    const tallest = Math.max(0, ...boxes.map((box) => box.height));
+    return { height: placement.height * factor, boxes, keys, indexOf, tallest };
   }, [list, factor]);
-  const built = useIdleBuilds(wantedCards(layout.keys, layout.boxes, viewport));
+  const built = useIdleBuilds(
+    wantedCards(layout.keys, layout.boxes, viewport, layout.tallest),
+    () => scrollWindow.scrolledAt,
+  );
   if (list.totalElements === 0) return <EmptyBlock />;
+  // In list order, so that a card keeps its place among its siblings as others come and go.
+  const shown = [...built]
+    .map((key) => layout.indexOf.get(key))
+    .filter((index) => index !== undefined)
+    .sort((a, b) => a - b);
   return (
     <div className="zv-case-grid" style={{ height: layout.height }}>
-      {list.results.map((item, index) => {
-        const key = layout.keys[index];
-        if (!built(key)) return null;
-        return (
-          <CaseCard key={key} item={item} onTap={onTap} onAction={onAction} style={layout.boxes[index]} />
-        );
-      })}
+      {shown.map((index) => (
+        <CaseCard
+          key={layout.keys[index]}
+          item={list.results[index]}
+          onTap={onTap}
+          onAction={onAction}
+          style={layout.boxes[index]}
+        />
+      ))}
     </div>
   );
 });

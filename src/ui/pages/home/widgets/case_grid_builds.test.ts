@@ -14,8 +14,10 @@ describe('wantedCards', () => {
     900 - BEHIND_PX - 1, // far above: built only ahead, kept behind
     900 - BEHIND_PX - KEEP_MORE_PX - 1, // further above: let go when behind, built when ahead
   ];
-  const keys = tops.map((_, n) => `k${n}`);
-  const boxes = tops.map((top) => ({ top, height: 100 }));
+  // In list order, as the grid places them: tops never decrease.
+  const order = tops.map((top, n) => ({ top, key: `k${n}` })).sort((a, b) => a.top - b.top);
+  const keys = order.map(({ key }) => key);
+  const boxes = order.map(({ top }) => ({ top, height: 100 }));
 
   it.each([
     {
@@ -31,10 +33,10 @@ describe('wantedCards', () => {
       notKept: ['k5'],
     },
   ])('scrolling down: $down', ({ down, now, soon, notKept }) => {
-    const wanted = wantedCards(keys, boxes, { ...view, down });
-    expect(wanted.now).toEqual(now);
+    const wanted = wantedCards(keys, boxes, { ...view, down }, 100);
+    expect([...wanted.now].sort()).toEqual(now);
     // Nearest first, those behind as if three times further away.
     expect(wanted.soon.map(({ key }) => key)).toEqual(soon);
-    expect(keys.filter((key) => !wanted.keep.has(key))).toEqual(notKept);
+    expect(keys.filter((key) => !wanted.keep.has(key)).sort()).toEqual(notKept);
   });
 });

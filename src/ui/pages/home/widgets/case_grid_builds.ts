@@ -16,31 +16,49 @@ export interface CardBox {
   height: number;
 }
 
+/** The first index whose box starts at or below `top`, in boxes whose tops never decrease. */
+function firstAtOrBelow(boxes: readonly CardBox[], top: number): number {
+  let low = 0;
+  let high = boxes.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (boxes[middle].top < top) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /**
  * The cards to build, from their boxes and the part of the grid in view (`top` to `bottom`): those in or
- * near the view now, those ahead (`down`: below) and behind it soon, nearest ahead first.
+ * near the view now, those ahead (`down`: below) and behind it soon, nearest ahead first. The boxes'
+ * tops never decrease (each card goes under the shorter column), so only those near the view are looked
+ * at; `tallest` is the height of the tallest box.
  */
 export function wantedCards(
   keys: readonly string[],
   boxes: readonly CardBox[],
   view: { top: number; bottom: number; down: boolean },
+  tallest: number,
 ): WantedBuilds {
   const now: string[] = [];
   const soon: (SoonBuild & { rank: number })[] = [];
   const keep = new Set<string>();
-  boxes.forEach((box, index) => {
+  const reach = AHEAD_PX + KEEP_MORE_PX;
+  const last = firstAtOrBelow(boxes, view.bottom + reach + 1);
+  for (let index = firstAtOrBelow(boxes, view.top - reach - tallest); index < last; index++) {
+    const box = boxes[index];
     const below = box.top - view.bottom;
     const above = view.top - (box.top + box.height);
     const distance = Math.max(0, below, above);
     const ahead = view.down ? below > 0 : above > 0;
-    const reach = ahead ? AHEAD_PX : BEHIND_PX;
-    if (distance > reach + KEEP_MORE_PX) return;
+    const builds = ahead ? AHEAD_PX : BEHIND_PX;
+    if (distance > builds + KEEP_MORE_PX) continue;
     const key = keys[index];
     keep.add(key);
     if (distance <= NOW_PX) now.push(key);
-    else if (distance <= reach)
+    else if (distance <= builds)
       soon.push({ key, distance, rank: ahead ? distance : distance * BEHIND_WEIGHT });
-  });
+  }
   soon.sort((a, b) => a.rank - b.rank);
   return { now, soon: soon.map(({ key, distance }) => ({ key, distance })), keep };
 }
