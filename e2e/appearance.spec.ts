@@ -7,11 +7,13 @@ const LOOK = {
     page: 'rgb(248, 250, 254)',
     bar: 'linear-gradient(rgba(245, 244, 244, 0.2), rgb(245, 244, 244))',
     text: '#001126',
+    surface: '#FFFFFF',
   },
   dark: {
     page: 'rgb(31, 32, 36)',
     bar: 'linear-gradient(rgba(41, 43, 51, 0.2), rgb(41, 43, 51))',
     text: '#FFFFFF',
+    surface: '#1F2024',
   },
 };
 
@@ -59,6 +61,8 @@ test.describe('appearance', () => {
         // colours picked with getColor follow as well as the theme's own
         await expect(bar).toHaveCSS('background-image', LOOK[look].bar);
         await expect(page.locator('.zv-app')).toHaveCSS('--zv-text', LOOK[look].text);
+        // and so do the colour pairs that style sheets take as variables
+        await expect(page.locator('.zv-app')).toHaveCSS('--zv-surface', LOOK[look].surface);
       }
     });
   }

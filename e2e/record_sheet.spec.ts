@@ -81,9 +81,9 @@ test.describe('recording sheet', () => {
     expect(result.path).toMatch(/^\/tmp\/Record-\d+\.wav$/);
     expect(result.duration).toBeGreaterThanOrEqual(3000);
     expect(result.duration).toBeLessThan(4000);
-    expect(result.decibelList).toHaveLength(result.duration / 100);
+    expect(result.levels).toHaveLength(result.duration / 100);
     // The tone reads well above silence, though the browser's noise suppression damps a steady tone.
-    expect(result.decibelList.at(-1)).toBeGreaterThan(40);
+    expect(result.levels.at(-1)).toBeGreaterThan(40);
 
     const wav = await page.evaluate((file) => window.audioStepHarness.readWav(file), result.path);
     expect(wav).toMatchObject({

@@ -41,13 +41,13 @@ const HomePage = observer(function HomePage() {
 
 const harness = {
   /** The last take the sheet closed with; null when it closed without one. */
-  lastResult: undefined as { path: string; duration: number; decibelList: number[] } | null | undefined,
+  lastResult: undefined as { path: string; duration: number; levels: number[] } | null | undefined,
   /** Opens the sheet the way the audio step does: with the budget left after the clips in the list. */
   async openRecord(clipsMs: number) {
     harness.lastResult = undefined;
     const result = await showRecordDialog(MAX_TOTAL_DURATION - clipsMs);
     harness.lastResult = result
-      ? { path: result.path, duration: result.duration, decibelList: result.decibelList }
+      ? { path: result.path, duration: result.duration, levels: result.levels }
       : null;
   },
   /** The header fields of a WAV file in the app's file system. */

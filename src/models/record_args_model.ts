@@ -6,6 +6,6 @@ export class RecordArgsModel {
     /** Length of the recording in milliseconds. */
     readonly duration: number,
     /** The sound levels sampled during the recording, oldest first. */
-    readonly decibelList: number[],
+    readonly levels: number[],
   ) {}
 }

@@ -18,9 +18,9 @@ export interface AudioFileInfo {
  */
 export class TalkingAudioModel implements ValueKeyed {
   /** The face (role) that speaks the clip; set by the talking photo right after the clip is made. */
-  role: number | null = null;
+  roleIndex: number | null = null;
   /** The clip's WAV URL on the service. */
-  readonly audioUrl: string;
+  readonly url: string;
   readonly file: AudioFileInfo;
   /** Milliseconds. */
   readonly duration: number;
@@ -29,25 +29,25 @@ export class TalkingAudioModel implements ValueKeyed {
   readonly decibelList: number[] | null;
 
   constructor(clip: {
-    audioUrl: string;
+    url: string;
     file: AudioFileInfo;
     duration: number;
     audioSource: AudioSource;
     decibelList?: number[] | null;
   }) {
-    this.audioUrl = clip.audioUrl;
+    this.url = clip.url;
     this.file = clip.file;
     this.duration = clip.duration;
     this.audioSource = clip.audioSource;
     this.decibelList = clip.decibelList ?? null;
-    makeObservable(this, { role: observable });
+    makeObservable(this, { roleIndex: observable });
   }
 
   get valueKey(): string {
-    return this.audioUrl;
+    return this.url;
   }
 
   equals(other: TalkingAudioModel): boolean {
-    return this.audioUrl === other.audioUrl;
+    return this.url === other.url;
   }
 }

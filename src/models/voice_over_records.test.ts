@@ -108,15 +108,10 @@ describe('TTSModel', () => {
 
 describe('TalkingAudioModel', () => {
   const clip = (url: string, audioSource: 'tts' | 'record') =>
-    new TalkingAudioModel({
-      audioUrl: url,
-      audioSource,
-      duration: 3000,
-      file: { name: 'a.wav', size: 0, path: null },
-    });
+    new TalkingAudioModel({ url, audioSource, duration: 3000, file: { name: 'a.wav', size: 0, path: null } });
 
   it('starts without a role and with no levels unless given', () => {
-    expect(clip('u', 'tts')).toMatchObject({ role: null, decibelList: null });
+    expect(clip('u', 'tts')).toMatchObject({ roleIndex: null, decibelList: null });
   });
 
   it('is equal to a clip with the same URL whatever its other fields', () => {
@@ -132,8 +127,8 @@ describe('TalkingAudioModel', () => {
   it('reports a change of its role to observers', () => {
     const audio = clip('u', 'tts');
     const seen: (number | null)[] = [];
-    const stop = autorun(() => seen.push(audio.role));
-    audio.role = 1;
+    const stop = autorun(() => seen.push(audio.roleIndex));
+    audio.roleIndex = 1;
     stop();
     expect(seen).toEqual([null, 1]);
   });

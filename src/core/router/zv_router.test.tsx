@@ -58,23 +58,23 @@ describe('ZVRouter', () => {
     await start(true);
     const home = Registry.put(new HomeLogic());
     const check = vi.spyOn(home, 'checkQuestionComplete');
-    home.homeCheckPending = true;
+    home.pendingHomeCheck = true;
     void Nav.toNamed('/login');
     Nav.back();
     Nav.back();
     void Nav.toNamed('/step1');
     Nav.back();
     expect(check).toHaveBeenCalledOnce();
-    expect(home.homeCheckPending).toBe(false);
+    expect(home.pendingHomeCheck).toBe(false);
   });
 
   it('keeps the home checks pending while signed out', async () => {
     await start(false);
     const home = Registry.put(new HomeLogic());
-    home.homeCheckPending = true;
+    home.pendingHomeCheck = true;
     void Nav.toNamed('/step1');
     Nav.back();
-    expect(home.homeCheckPending).toBe(true);
+    expect(home.pendingHomeCheck).toBe(true);
   });
 
   it('navigates on when the home controller is not registered yet', async () => {

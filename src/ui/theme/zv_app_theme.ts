@@ -166,6 +166,8 @@ export const ZVColors = {
   emptyField: ['#292B33', '#EDF1FA'],
   /** The unfilled part of a slider's track. */
   sliderTrack: ['#3F4347', '#E3E6E9'],
+  /** Secondary text: notes, names not chosen. */
+  secondaryText: ['#8C949D', '#596472'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 /** The pairs that the theme's own variables do not already give, as CSS variables of the app's root. */
@@ -179,6 +181,7 @@ export const ZVColorVariables = {
   '--zv-field-border': ZVColors.fieldBorder,
   '--zv-empty-field': ZVColors.emptyField,
   '--zv-slider-track': ZVColors.sliderTrack,
+  '--zv-secondary-text': ZVColors.secondaryText,
 } as const satisfies Record<`--zv-${string}`, readonly [string, string]>;
 
 /** The app's two themes and its colour lookup. */

@@ -1,4 +1,3 @@
-import { ZVAppTheme } from '../theme/zv_app_theme';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { GlobalLogic } from '../../logic/global_logic';
@@ -30,7 +29,6 @@ export const ElevatedButton = observer(function ElevatedButton({
   textColor,
 }: ElevatedButtonProps) {
   const disabled = !onPressed;
-  const label = textColor ?? (GlobalLogic.isLightMode ? '#FFFFFF' : '#1F2024');
   return (
     <button
       type="button"
@@ -40,10 +38,9 @@ export const ElevatedButton = observer(function ElevatedButton({
       style={{
         height: u(height),
         borderRadius: u(borderRadius),
-        background: disabled
-          ? ZVAppTheme.current.filledButton.disabledBackgroundColor
-          : (bgColor ?? ZVAppTheme.current.filledButton.backgroundColor),
-        color: disabled && GlobalLogic.isLightMode ? 'rgba(0, 17, 38, 0.38)' : label,
+        // a caller's colours; a disabled button takes the sheet's
+        background: disabled ? undefined : bgColor,
+        color: disabled && GlobalLogic.isLightMode ? undefined : textColor,
       }}
     >
       {text}
@@ -60,17 +57,7 @@ export const ElevatedCustomButton = observer(function ElevatedCustomButton({
   onPressed?: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="zv-button zv-button-icon"
-      disabled={!onPressed}
-      onClick={onPressed}
-      style={{
-        background: onPressed
-          ? ZVAppTheme.current.filledButton.backgroundColor
-          : ZVAppTheme.current.filledButton.disabledBackgroundColor,
-      }}
-    >
+    <button type="button" className="zv-button zv-button-icon" disabled={!onPressed} onClick={onPressed}>
       {child}
     </button>
   );

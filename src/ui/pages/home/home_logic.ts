@@ -68,7 +68,7 @@ export class HomeLogic implements BaseLogic {
   /** One-shot request to scroll the tag bar to the current tag at its next rebuild. */
   scrollTagBar = false;
   /** Set after a login; the routing callback runs the home checks once "/" is current. */
-  homeCheckPending = false;
+  pendingHomeCheck = false;
 
   private readonly stops: (() => void)[] = [];
   private lastOffset = 0;
@@ -136,18 +136,18 @@ export class HomeLogic implements BaseLogic {
 
   /** After a login: the home checks run once when "/" is next current. */
   requestHomeCheck(): void {
-    this.homeCheckPending = true;
+    this.pendingHomeCheck = true;
   }
 
   /** The home checks that a login left pending, once "/" is current while signed in. */
   runPendingHomeCheck(): void {
-    if (!this.homeCheckPending || !SpUtil.getLoginStatus()) return;
+    if (!this.pendingHomeCheck || !SpUtil.getLoginStatus()) return;
     try {
       this.checkQuestionComplete();
     } catch (error) {
       LoggerUtil.e('Failed to detect pop-ups on home page.', error);
     }
-    this.homeCheckPending = false;
+    this.pendingHomeCheck = false;
   }
 
   // ---- tags ----

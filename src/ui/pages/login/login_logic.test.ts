@@ -55,7 +55,7 @@ describe('LoginLogic against the local service', () => {
     expect(JSON.parse(stored('new_current_account_info') as string)).toMatchObject({ email: user.email });
     expect(stored('login_status')).toBe(true);
     expect(Session.isLogin && global.isLogin).toBe(true);
-    expect(home.homeCheckPending).toBe(true);
+    expect(home.pendingHomeCheck).toBe(true);
     expect(reload).toHaveBeenCalledWith(true);
     expect(Nav.currentRoute).toBe('/step1');
     await vi.waitFor(() => expect(heard).toHaveBeenCalledOnce());

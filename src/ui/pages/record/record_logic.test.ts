@@ -115,8 +115,8 @@ describe('RecordLogic recording', () => {
     expect(logic.canFinish).toBe(true);
     const result = logic.result();
     expect(result.duration).toBe(4300);
-    expect(result.decibelList).toHaveLength(43);
-    expect(result.decibelList[0]).toBe(50);
+    expect(result.levels).toHaveLength(43);
+    expect(result.levels[0]).toBe(50);
     expect(result.path).toBe(logic.filePath);
   });
 

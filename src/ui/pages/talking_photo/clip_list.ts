@@ -81,13 +81,13 @@ export class ClipList {
     { decibelList }: { decibelList?: number[] | null } = {},
   ): void {
     const clip = new TalkingAudioModel({
-      audioUrl,
+      url: audioUrl,
       file: { name: file.name, size: file.size, path: file.path },
       duration,
       audioSource,
       decibelList,
     });
-    clip.role = this.job.faceRects.length > 1 ? this.selectedRole : 0;
+    clip.roleIndex = this.job.faceRects.length > 1 ? this.selectedRole : 0;
     this.audios.push(clip);
     this.selectedRole = null;
     this.totalDuration += duration;
@@ -108,7 +108,7 @@ export class ClipList {
   }
 
   setAudioRole(clip: TalkingAudioModel, role: number): void {
-    clip.role = role;
+    clip.roleIndex = role;
   }
 
   setSelectedRole(role: number | null): void {

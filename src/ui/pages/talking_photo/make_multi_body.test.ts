@@ -5,12 +5,12 @@ import { makeMultiBody, type MakeMultiJob } from './make_multi_body';
 
 function clip(url: string, role: number | null, audioSource: 'tts' | 'record' = 'tts') {
   const model = new TalkingAudioModel({
-    audioUrl: url,
+    url,
     file: { name: 'a.wav', size: 0, path: null },
     duration: 1000,
     audioSource,
   });
-  model.role = role;
+  model.roleIndex = role;
   return model;
 }
 

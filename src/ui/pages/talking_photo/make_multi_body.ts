@@ -75,10 +75,10 @@ export function subtitlesMaterial(job: MakeMultiJob): Record<string, unknown> {
 export function makeMultiBody(job: MakeMultiJob): Record<string, unknown> | null {
   const info = [];
   for (const clip of job.audios) {
-    const rect = clip.role === null ? undefined : job.faceRects[clip.role];
+    const rect = clip.roleIndex === null ? undefined : job.faceRects[clip.roleIndex];
     if (!rect) return null;
     info.push({
-      audioUrl: clip.audioUrl,
+      audioUrl: clip.url,
       audioSource: clip.audioSource,
       box: [rect.left, rect.top, rect.right, rect.bottom].map(Math.trunc),
     });

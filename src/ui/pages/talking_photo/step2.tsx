@@ -95,7 +95,7 @@ const AudioList = observer(function AudioList({ logic }: { logic: Step2Logic }) 
     <div className="zv-step2-list" ref={list}>
       {clips.map((clip, index) => (
         <div
-          key={clip.audioUrl}
+          key={clip.url}
           className={drag?.from === index ? 'zv-step2-dragging' : undefined}
           style={drag?.from === index ? { transform: `translateY(${drag.dy}px)` } : undefined}
         >

@@ -88,7 +88,7 @@ export class Step2Logic implements BaseLogic {
     await this.talking.stopPlayer();
     if (clip === null && this.multiCharacterLocked()) return;
     const { photoUrl, photoWidth, photoHeight, faceRects, selectedRole } = this.talking;
-    const current = clip === null ? selectedRole : clip.role;
+    const current = clip === null ? selectedRole : clip.roleIndex;
     const index = await showChooseRole({
       photoUrl: photoUrl ?? '',
       photoWidth: photoWidth ?? 0,
@@ -188,7 +188,7 @@ export class Step2Logic implements BaseLogic {
     if (!url) return;
     const wav = await this.talking.transformToWav(url);
     if (!wav) return;
-    this.talking.addAudio(wav, file, take.duration, 'record', { decibelList: take.decibelList });
+    this.talking.addAudio(wav, file, take.duration, 'record', { decibelList: take.levels });
   }
 
   // ---- make ----
@@ -198,7 +198,7 @@ export class Step2Logic implements BaseLogic {
     const talking = this.talking;
     await talking.stopPlayer();
     if (talking.audios.length === 0) return ToastUtil.showToast(s.Please_add_an_audio);
-    if (talking.audios.some((clip) => clip.role === null))
+    if (talking.audios.some((clip) => clip.roleIndex === null))
       return ToastUtil.showToast(s.Please_choose_a_character);
     if (talking.photoUrl === null) {
       await showReminder(s.talking_photo_please_upload_a_photo, s.Upload);

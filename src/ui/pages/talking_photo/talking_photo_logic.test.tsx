@@ -243,7 +243,7 @@ describe('TalkingPhotoLogic', () => {
       );
       logic.selectedRole = selected;
       logic.addAudio('http://files.test/a.wav', { name: 'a', size: 1, path: null }, 1000, 'tts');
-      expect(logic.audios[0].role).toBe(role);
+      expect(logic.audios[0].roleIndex).toBe(role);
       expect(logic.selectedRole).toBeNull();
     });
 
@@ -254,7 +254,7 @@ describe('TalkingPhotoLogic', () => {
       expect(logic.totalDuration).toBe(42_500);
       logic.deleteAudio(logic.audios[0]);
       expect(logic.totalDuration).toBe(12_500);
-      expect(logic.audios.map((a) => a.audioUrl)).toEqual(['http://files.test/2.wav']);
+      expect(logic.audios.map((a) => a.url)).toEqual(['http://files.test/2.wav']);
       logic.clearAudio();
       expect([logic.totalDuration, logic.audios.length]).toEqual([0, 0]);
     });
@@ -270,7 +270,7 @@ describe('TalkingPhotoLogic', () => {
       fakeServer(() => ({ data: { code: 200, data: 'http://files.test/f/voice.wav' } }));
       void logic.pickFile(true, 150_000);
       await settle();
-      expect(logic.audios.map((a) => [a.audioUrl, a.audioSource])).toEqual(
+      expect(logic.audios.map((a) => [a.url, a.audioSource])).toEqual(
         taken ? [['http://files.test/f/voice.wav', 'audio_file']] : [],
       );
       expect(dialogText()?.includes('Please upload a file less than') ?? false).toBe(!taken && duration > 0);
@@ -374,7 +374,7 @@ describe('TalkingPhotoLogic', () => {
     await logic.startPlay(logic.audios[0]);
     expect(play).toHaveBeenLastCalledWith('blob:local-a');
     logic.deleteAudio(logic.audios[1]);
-    expect(logic.playingAudio?.audioUrl).toBe('http://files.test/1.wav');
+    expect(logic.playingAudio?.url).toBe('http://files.test/1.wav');
     logic.deleteAudio(logic.audios[0]);
     expect(logic.playingAudio).toBeNull();
     Registry.remove(TalkingPhotoLogic);

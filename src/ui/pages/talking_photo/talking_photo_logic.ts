@@ -301,7 +301,7 @@ export class TalkingPhotoLogic implements BaseLogic {
 
   async startPlay(clip: TalkingAudioModel): Promise<void> {
     await this.stopPlayer();
-    await this.preview.play(clip, clip.file.path ?? clip.audioUrl);
+    await this.preview.play(clip, clip.file.path ?? clip.url);
   }
 
   async stopPlayer(): Promise<void> {

@@ -70,9 +70,11 @@ export const AudioItem = observer(function AudioItem({
   showHandle,
   onHandleDown,
 }: AudioItemProps) {
-  const second = isSecondVoice(logic.faceCount, clip.role);
+  const second = isSecondVoice(logic.faceCount, clip.roleIndex);
   const colors = rowColors(second);
-  const avatar = <SpeakerAvatar logic={logic} role={clip.role} onTap={() => void logic.avatarTapped(clip)} />;
+  const avatar = (
+    <SpeakerAvatar logic={logic} role={clip.roleIndex} onTap={() => void logic.avatarTapped(clip)} />
+  );
   const remove = (
     <button
       type="button"

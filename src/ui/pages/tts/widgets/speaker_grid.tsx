@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { GlobalLogic } from '../../../../logic/global_logic';
 import type { SpeakerModelDataResults } from '../../../../models/speaker_model_entity';
 import { safeAreaInsets, w } from '../../../extension/size_extension';
 import { font } from '../../../theme/fonts';
@@ -23,7 +22,7 @@ const SpeakerItem = observer(function SpeakerItem({
 }) {
   const selected = speaker.isSelected;
   const playing = logic.state.isPlayingDemo;
-  const nameColor = selected ? '#006EFF' : GlobalLogic.isLightMode ? '#596472' : '#8C949D';
+  const nameColor = selected ? '#006EFF' : 'var(--zv-secondary-text)';
   return (
     <button
       type="button"
