@@ -185,14 +185,15 @@ export class SpeakerSearch {
   // ---- the pages ----
 
   /**
-   * Loads the first page (refresh) or the next one, marking the voice named `selectedName`. The page number
+   * Loads the first page (refresh) or the next one, marking the voice `selectedName` names as the page
+   * arrives (a voice tapped meanwhile is the one marked). The page number
    * moves only when a page arrives, so a failed load is retried with the same page; a reply of a search
    * that a later refresh replaced is dropped.
    */
   async load(
     refresh: boolean,
     keyword: string | null | undefined,
-    selectedName: string | null,
+    selectedName: () => string | null,
   ): Promise<SearchOutcome> {
     // Pull-down is off, so with no voices yet the footer is the only way to load them again.
     const noVoices = this.speakerList.length === 0;
@@ -224,7 +225,7 @@ export class SpeakerSearch {
       if (!refresh || footer.isLoading) footer.loadNoData();
       return 'empty';
     }
-    this.received(page, refresh, data.results, selectedName);
+    this.received(page, refresh, data.results, selectedName());
     if (page < (data.totalPages ?? 0)) footer.loadComplete();
     else footer.loadNoData();
     return 'page';

@@ -353,6 +353,28 @@ describe('speaker tiles and demos', () => {
     expect(logic.state.isPlayingDemo).toBe(true);
   });
 
+  it('a voice tapped while the list reloads stays the marked one in the new list', async () => {
+    let answer: (() => void) | undefined;
+    let held = false;
+    serve({
+      search: (config) => {
+        const params = config.params as { pageNum: number; pageSize: number };
+        const reply = page(voices(), params.pageNum, params.pageSize);
+        return held ? new Promise((resolve) => (answer = () => resolve(reply))) : reply;
+      },
+    });
+    const logic = await openPage();
+    held = true;
+    const reload = logic.searchSpeaker(true);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await logic.tapSpeaker(6);
+    answer!();
+    await reload;
+    expect(logic.speakerList.filter((voice) => voice.isSelected).map((voice) => voice.speaker)).toEqual([
+      'v6',
+    ]);
+  });
+
   it('tapping the selected voice keeps its style; another voice resets it', async () => {
     serve();
     const logic = await openPage();

@@ -301,7 +301,7 @@ export class TtsLogic implements BaseLogic {
 
   /** Loads the first page (refresh) or the next one; true when the service answered with code 200. */
   async searchSpeaker(refresh: boolean, { keyword }: { keyword?: string | null } = {}): Promise<boolean> {
-    const outcome = await this.search.load(refresh, keyword, this.voice.selectedSpeaker.name);
+    const outcome = await this.search.load(refresh, keyword, () => this.voice.selectedSpeaker.name);
     if (outcome === 'page') await this.initDefaultSpeaker();
     return outcome !== 'failed';
   }
