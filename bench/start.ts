@@ -45,6 +45,7 @@ interface StartSample {
 interface Fetched {
   name: string;
   encodedBodySize: number;
+  transferSize: number;
   responseEnd: number;
 }
 
@@ -101,9 +102,11 @@ function watchFirstPaint({
 
 /**
  * The size a fetched file goes out with: a file of the build as its gzip (level 6), as a server that
- * compresses sends it, whether or not this service compresses; anything else as it came.
+ * compresses sends it, whether or not this service compresses; anything else as it came. A reply the
+ * browser's own cache gave (a picture read again after it was shown) crossed no network and counts 0.
  */
 function sentSize(distDir: string, sizes: Map<string, number>, entry: Fetched): number {
+  if (entry.transferSize === 0 && entry.encodedBodySize > 0) return 0;
   const file = path.join(distDir, decodeURIComponent(new URL(entry.name).pathname));
   let size = sizes.get(file);
   if (size === undefined) {
@@ -158,7 +161,12 @@ async function sample(
     const { paintedMs, picturesMs, firstPaintMs, fetched } = await page.evaluate(() => {
       const record = window as PageRecord;
       const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
-        ({ name, encodedBodySize, responseEnd }) => ({ name, encodedBodySize, responseEnd }),
+        ({ name, encodedBodySize, transferSize, responseEnd }) => ({
+          name,
+          encodedBodySize,
+          transferSize,
+          responseEnd,
+        }),
       );
       const firstPaint = performance.getEntriesByName('first-paint')[0]?.startTime;
       return {

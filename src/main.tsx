@@ -43,7 +43,10 @@ async function main(): Promise<void> {
 
   // The first render shows the feed when its replies come soon; else it shows the empty feed and the cases
   // follow. The SDKs' and the update check's code, which the first frames never wait for, loads after.
-  await Promise.race([feed, new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_FEED_WAIT_MS))]);
+  await Promise.race([
+    feed.catch(() => undefined),
+    new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_FEED_WAIT_MS)),
+  ]);
 
   // The SDKs come up beside the first frames, their code loaded apart from the first screen's: a stored
   // login's push token goes up with the start's own requests.

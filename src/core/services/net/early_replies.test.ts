@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adoptEarlyReply, type EarlyReply } from './early_replies';
 import { HttpInstance } from './http/http_instance';
 import type { HttpAdapter } from './http/http_types';
-import { HttpError } from './http/transport_error';
+import { HttpError, isCancel } from './http/transport_error';
 
 const TAGS = '/tts/v1/photoProject/caseTag?source=photo_app_android';
 const APP_HEADERS = { timeZone: 'UTC', zv_language: 'en-US', checkToken: 'true', toastError: 'true' };
@@ -75,5 +75,33 @@ describe('adoptEarlyReply', () => {
     await expect(client.get('/tts/v1/photoProject/caseTag', request)).resolves.toMatchObject({
       data: { sent: true },
     });
+  });
+
+  it("an early reply that does not come keeps the request's timeout and its cancel", async () => {
+    vi.useFakeTimers();
+    try {
+      const never = { ...sentEarly(), reply: new Promise<never>(() => {}) };
+      const { client, sent } = instance();
+      const request = { params: { source: 'photo_app_android' }, headers: APP_HEADERS };
+
+      page.__zvEarlyReplies = [never];
+      const timedOut = client
+        .get('/tts/v1/photoProject/caseTag', { ...request, timeout: 5000 })
+        .catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await timedOut).toMatchObject({ code: HttpError.ETIMEDOUT });
+
+      page.__zvEarlyReplies = [{ ...never }];
+      const abort = new AbortController();
+      const canceled = client
+        .get('/tts/v1/photoProject/caseTag', { ...request, signal: abort.signal })
+        .catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(0);
+      abort.abort();
+      expect(isCancel(await canceled)).toBe(true);
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

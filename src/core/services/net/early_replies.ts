@@ -2,7 +2,7 @@ import { HttpHeaders } from './http/http_headers';
 import { httpDefaults } from './http/http_instance';
 import type { HttpReply, RequestConfig } from './http/http_types';
 import { requestUri } from './http/request_url';
-import { statusError } from './http/transport_error';
+import { CanceledError, HttpError, isHttpError, statusError } from './http/transport_error';
 
 /** A request the page sent before the script loaded (see index.html), with its reply to come. */
 export interface EarlyReply {
@@ -31,6 +31,31 @@ function sameRequest(sent: EarlyReply, url: URL, headers: HttpHeaders): boolean 
   return COMPARED.every((name) => String(headers.get(name) ?? '') === (sent.headers[name] ?? ''));
 }
 
+/** The early reply, within the request's own timeout and cancel, as the adapter it stands for keeps them. */
+function withinRequest<T>(reply: Promise<T>, request: RequestConfig): Promise<T> {
+  const { signal, timeout } = request;
+  return new Promise<T>((resolve, reject) => {
+    const settle = (end: () => void) => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+      end();
+    };
+    const onAbort = () => settle(() => reject(new CanceledError(null, request)));
+    const timer = timeout
+      ? setTimeout(() => {
+          const message = `timeout of ${timeout}ms exceeded`;
+          settle(() => reject(new HttpError(message, HttpError.ETIMEDOUT, request)));
+        }, timeout)
+      : undefined;
+    if (signal?.aborted) return onAbort();
+    signal?.addEventListener('abort', onAbort);
+    reply.then(
+      (value) => settle(() => resolve(value)),
+      (error: unknown) => settle(() => reject(error instanceof Error ? error : new Error(String(error)))),
+    );
+  });
+}
+
 /**
  * A request step: a GET the page already sent at start, to the same address with the same app headers,
  * takes that request's reply instead of going out again; each early request serves once, and any other
@@ -52,8 +77,9 @@ export function adoptEarlyReply(config: RequestConfig): RequestConfig {
   config.adapter = async (request) => {
     let reply: Awaited<EarlyReply['reply']>;
     try {
-      reply = await sent.reply;
-    } catch {
+      reply = await withinRequest(sent.reply, request);
+    } catch (error) {
+      if (isHttpError(error)) throw error;
       return send(request);
     }
     const response: HttpReply = {

@@ -30,7 +30,7 @@ export const VideoPlay = observer(function VideoPlay() {
     <div className="zv-video-play">
       {source && (
         <video
-          ref={(player) => logic.attach(player)}
+          ref={logic.attach}
           className="zv-video-player"
           src={source}
           playsInline

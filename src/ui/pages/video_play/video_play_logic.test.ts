@@ -104,6 +104,9 @@ describe('VideoPlayLogic', () => {
     expect([logic.position, logic.maskImageHide]).toEqual([12, false]);
 
     logic.onClose();
+    // The leaving page keeps its picture while it slides out; the element's unmount lets the file go.
+    expect([player.removeAttribute.mock.calls.length, revoked]).toEqual([0, []]);
+    logic.attach(null);
     expect(player.removeAttribute).toHaveBeenCalledWith('src');
     expect(player.load).toHaveBeenCalled();
     expect(revoked).toEqual(['blob:0']);

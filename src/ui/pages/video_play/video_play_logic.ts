@@ -48,23 +48,30 @@ export class VideoPlayLogic implements BaseLogic {
     void this.fetch();
   }
 
-  /** The page is gone: the player lets go of the file, which is freed. */
+  /**
+   * The page is gone: the video stops, and is let go when its element unmounts, after the page has slid
+   * out, so the leaving page keeps its picture.
+   */
   onClose(): void {
     this.closed = true;
     this.leavePage = true;
-    const player = this.player;
+    this.player?.pause();
+    if (!this.player) this.release(null);
+  }
+
+  /** The page's video element, as it mounts and unmounts (a stable ref: called once each way). */
+  readonly attach = (player: HTMLVideoElement | null): void => {
+    if (!player && this.closed) this.release(this.player);
+    this.player = player;
+  };
+
+  private release(player: HTMLVideoElement | null): void {
     if (player) {
       player.pause();
       player.removeAttribute('src');
       player.load();
     }
-    this.player = null;
     if (this.source) URL.revokeObjectURL(this.source);
-  }
-
-  /** The page's video element, as it mounts and unmounts. */
-  attach(player: HTMLVideoElement | null): void {
-    this.player = player;
   }
 
   /** The player's metadata is in: ready, and playing unless the page is being left. */
