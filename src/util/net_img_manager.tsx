@@ -104,7 +104,14 @@ export function CachedNetworkImage({
   const failed = file.src !== undefined && broken === file.src;
   const loaded = file.src !== undefined && shown === file.src && !failed;
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 }}>
+    <div
+      style={
+        // A picture shown at once has no placeholder to stack over it: its box needs no layer of its own.
+        file.instant && !failed
+          ? { width, height, flexShrink: 0 }
+          : { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 }
+      }
+    >
       {file.src && !failed && (
         <img
           src={file.src}

@@ -97,7 +97,9 @@ export class IdleBuilds {
   }
 
   private hasWork(): boolean {
-    return this.nextSoon() !== undefined || this.unwanted().length > 0;
+    if (this.nextSoon() !== undefined) return true;
+    for (const key of this.built) if (!this.wanted.keep.has(key)) return true;
+    return false;
   }
 
   private readonly step = (deadline: IdleDeadline): void => {
