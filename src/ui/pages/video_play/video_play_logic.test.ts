@@ -19,6 +19,8 @@ function fakePlayer() {
   return {
     duration: 12,
     currentTime: 0,
+    readyState: 0,
+    error: null as { code: number } | null,
     ended: false,
     paused: true,
     play: vi.fn(() => Promise.resolve()),
@@ -111,6 +113,24 @@ describe('VideoPlayLogic', () => {
     expect(player.load).toHaveBeenCalled();
     expect(revoked).toEqual(['blob:0']);
   });
+
+  it.each([
+    ['its metadata loaded', { readyState: 1 }, 'ready', 1],
+    ['its load failed', { error: { code: 4 } }, 'failed', 0],
+    ['nothing yet', {}, 'loading', 0],
+  ])(
+    'an element attached with %s before it was in the page is read as it mounts',
+    async (_case, state, load, plays) => {
+      const file = heldFile();
+      const logic = new VideoPlayLogic(useCase);
+      logic.onInit();
+      file.give();
+      await settled();
+      const player = Object.assign(fakePlayer(), state);
+      logic.attach(asElement(player));
+      expect([logic.load, player.play.mock.calls.length]).toEqual([load, plays]);
+    },
+  );
 
   it('a file that arrives after the page closed gets no address; a failure then changes nothing', async () => {
     for (const late of ['give', 'fail'] as const) {

@@ -15,6 +15,9 @@ import { caseKind } from './format_duration';
 
 export type VideoLoad = 'loading' | 'ready' | 'failed';
 
+/** `HTMLMediaElement.HAVE_METADATA`: the duration is known. */
+const HAVE_METADATA = 1;
+
 /** One finished video, played from the video cache (never streamed), for the page that owns it. */
 export class VideoPlayLogic implements BaseLogic {
   /** The cached file's address for the player; none until the file is in hand. */
@@ -59,10 +62,17 @@ export class VideoPlayLogic implements BaseLogic {
     if (!this.player) this.release(null);
   }
 
-  /** The page's video element, as it mounts and unmounts (a stable ref: called once each way). */
+  /**
+   * The page's video element, as it mounts and unmounts (a stable ref: called once each way). An element
+   * made in a render that committed later may have loaded its metadata, or failed, before it was in the
+   * page, when its events reached no handler: that is read as it mounts.
+   */
   readonly attach = (player: HTMLVideoElement | null): void => {
     if (!player && this.closed) this.release(this.player);
     this.player = player;
+    if (!player || this.load !== 'loading') return;
+    if (player.error) this.onPrepareFailed();
+    else if (player.readyState >= HAVE_METADATA) this.onPrepared(player);
   };
 
   private release(player: HTMLVideoElement | null): void {
