@@ -4,7 +4,6 @@ import { usePut } from '../../core/router/route_context';
 import { SS } from '../../generated/l10n';
 import { u } from '../extension/size_extension';
 import { MyProjectsLogic } from '../pages/my_projects/my_projects_logic';
-import { ZVAppTheme } from '../theme/zv_app_theme';
 import { MaxLengthTextInputFormatter } from '../widgets/text_input_formatter';
 import { useCloseOverlay } from '../widgets/use_close_overlay';
 import { useFormattedInput } from '../widgets/use_formatted_input';
@@ -40,7 +39,7 @@ export const RenameDialog = observer(function RenameDialog({ onDone, scrollRef }
         <div className="zv-rename-gap-24" />
         <h2 className="zv-rename-title">{s.Rename}</h2>
         <div className="zv-rename-gap-16" />
-        <div className="zv-rename-box" style={{ background: ZVAppTheme.getColor('#292B33', '#F5F8FD') }}>
+        <div className="zv-rename-box">
           <textarea
             {...input}
             className="zv-rename-field"

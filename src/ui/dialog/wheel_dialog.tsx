@@ -63,11 +63,8 @@ export const WheelDialog = observer(function WheelDialog({ initIndex, items, tit
       <div
         className="zv-wheel-band"
         style={{
-          left: 0,
-          right: 0,
           top: `calc(50% - ${u(BAND_HEIGHT / 2)})`,
           height: u(BAND_HEIGHT),
-          background: ZVAppTheme.getColor('#6B7084', '#FFFFFF'),
         }}
       />
       <div

@@ -2,10 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { BaseLogic } from '../../../core/router/base_logic';
 import { Nav } from '../../../core/router/nav';
 import { PlainApi } from '../../../core/services/net/plain_api';
-import { failureText, replyOf, toastFailure } from '../../../core/services/net/reply';
-import { RequestSource } from '../../../core/services/net/request_source';
-import { RestClient } from '../../../core/services/net/rest_client';
-import { SS } from '../../../generated/l10n';
+import { replyOf, toastFailure } from '../../../core/services/net/reply';
 import type { EventBus } from '../../../logic/event_bus';
 import { ChangeLanguageEvent } from '../../../logic/events';
 import { BannerList } from '../../../models/banner_list';
@@ -14,31 +11,27 @@ import type { Popup } from '../../../models/popup_list';
 import type { Project } from '../../../models/project';
 import { ProjectsList } from '../../../models/projects_list';
 import { LoggerUtil } from '../../../util/logger_util';
-import { MyCacheManager } from '../../../util/my_cache_manager';
 import { SpUtil } from '../../../util/sp_util';
-import { ToastUtil } from '../../../util/toast_util';
 import { RefreshController } from '../../widgets/refresh_controller';
 import { AdGate } from '../ads';
 import { ThemeGuide } from '../../dialog/theme_guide';
 import { followDeviceEvents } from './home_device_events';
-import { HomeFeedStart, openingTagIndex, readTags } from './home_feed_start';
+import { HomeFeedStart, openingTagIndex } from './home_feed_start';
+import {
+  cachePopupPicture,
+  fetchTags,
+  fetchBanners,
+  fetchFirstPopup,
+  fetchOwnWork,
+  reportPopupSeen,
+} from './home_requests';
+import { snapScroll } from './header_snap';
 import { QuestionWidget } from './question/question_widget';
 
 /** The dialogs the controller opens, given by the home screen (views are not imported by controllers). */
 export interface HomeDialogs {
   showActivityDialog(popup: Popup, logic: HomeLogic): void;
   showTabDialog(logic: HomeLogic): void;
-}
-
-const SNAP_MS = 300;
-
-function emptyList(): ProjectsList {
-  return new ProjectsList();
-}
-
-/** Ease in and out, as the header snap moves. */
-function easeInOut(t: number): number {
-  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 }
 
 /**
@@ -50,7 +43,7 @@ export class HomeLogic implements BaseLogic {
   tagIndex = 0;
   /** The whole list last loaded for each tag, by the tag's key: a reordered tag list keeps each its own. */
   readonly tagCaseCache = new Map<string, ProjectsList>();
-  caseList: ProjectsList = emptyList();
+  caseList: ProjectsList = new ProjectsList();
   /** The 0-based page last loaded. */
   page = 0;
   readonly size = 20;
@@ -153,14 +146,8 @@ export class HomeLogic implements BaseLogic {
   // ---- tags ----
 
   async getCaseTag(): Promise<void> {
-    const raw = await (HomeFeedStart.takeTags() ?? new RestClient().queryCaseTag(RequestSource.app));
-    if (!raw) return;
-    const tags = readTags(raw);
-    if (!tags) {
-      const reply = replyOf(raw);
-      ToastUtil.showToast(reply.ok ? SS.of().net_request_fail : failureText(reply));
-      return;
-    }
+    const tags = await fetchTags();
+    if (!tags) return;
     runInAction(() => (this.tagList = tags));
     if (tags.length === 0) return;
     this.handleTagList();
@@ -332,72 +319,39 @@ export class HomeLogic implements BaseLogic {
     });
   }
 
-  private animateTo(target: number): Promise<void> {
-    const element = this.scrollElement;
+  private async animateTo(target: number): Promise<void> {
     this.isAutoScrolling = true;
-    return new Promise<void>((resolve) => {
-      const finish = () => {
-        runInAction(() => (this.isAutoScrolling = false));
-        resolve();
-      };
-      if (!element) {
-        finish();
-        return;
-      }
-      const from = element.scrollTop;
-      const start = performance.now();
-      const step = (now: number) => {
-        const t = Math.min(1, (now - start) / SNAP_MS);
-        element.scrollTop = from + (target - from) * easeInOut(t);
-        if (t < 1) requestAnimationFrame(step);
-        else {
-          this.lastOffset = element.scrollTop;
-          finish();
-        }
-      };
-      requestAnimationFrame(step);
+    const reached = await snapScroll(this.scrollElement, target);
+    runInAction(() => {
+      if (reached !== undefined) this.lastOffset = reached;
+      this.isAutoScrolling = false;
     });
   }
 
   // ---- banners and the pop-up ----
 
   async requestBanner(): Promise<void> {
-    const reply = replyOf(await PlainApi.requestBanner());
-    if (!reply.ok) return toastFailure(reply);
-    runInAction(() => (this.bannerList = reply.data.data ? reply.data : new BannerList([])));
+    const list = await fetchBanners();
+    if (list) runInAction(() => (this.bannerList = list));
   }
 
   async getPopUpWindowList(): Promise<void> {
-    if (!SpUtil.getLoginStatus()) return;
-    const reply = replyOf(await PlainApi.getPopUpWindowList());
-    if (!reply.ok) return toastFailure(reply);
-    const first = reply.data.data?.[0];
+    const first = await fetchFirstPopup();
     if (first) await this.showActivityDialog(first);
   }
 
   /** Shows the pop-up once its picture is in the image cache; no picture, or none to fetch, no pop-up. */
   async showActivityDialog(popup: Popup): Promise<void> {
-    if (!popup.backgroundImage) return;
-    try {
-      await MyCacheManager.imageInstance.getSingleFile(popup.backgroundImage);
-    } catch {
-      return;
-    }
-    this.dialogs?.showActivityDialog(popup, this);
+    if (await cachePopupPicture(popup)) this.dialogs?.showActivityDialog(popup, this);
   }
 
-  /** Tells the service the pop-up was seen; only for a signed-in user and a pop-up with an id. */
   upAppPopUpWindow(popId: number | null): void {
-    if (!SpUtil.getLoginStatus() || popId === null) return;
-    PlainApi.upAppPopUpWindow(popId);
+    reportPopupSeen(popId);
   }
 
   // ---- own work ----
 
-  async getMyWorkProject(caseId: number): Promise<Project | undefined> {
-    const reply = replyOf(await PlainApi.getMyWorkProject(caseId), { withData: true });
-    if (reply.ok) return reply.data;
-    ToastUtil.showToast(failureText(reply, SS.of().Still_loading));
-    return undefined;
+  getMyWorkProject(caseId: number): Promise<Project | undefined> {
+    return fetchOwnWork(caseId);
   }
 }

@@ -4,6 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useAutoAdvance } from './use_auto_advance';
 import '../home_screen.css';
+import './home_banners.css';
 
 const AUTOPLAY_MS = 3000;
 

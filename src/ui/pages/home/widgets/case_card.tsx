@@ -7,6 +7,7 @@ import { caseKind, isSquareCase, isVideoCase, urlText } from '../case_card_rules
 import placeholderLogo from '../../../../assets/images/placeholder_logo.webp';
 import placeholderLogoRectangle from '../../../../assets/images/placeholder_logo_rectangle.webp';
 import '../home_screen.css';
+import './case_grid.css';
 
 export interface CaseCardProps {
   item: Project;

@@ -16,6 +16,7 @@ import myProjectsNullDark from '../../../../assets/images/my_projects_null_dark.
 import networkNone from '../../../../assets/images/network_none.svg';
 import networkNoneDark from '../../../../assets/images/network_none_dark.svg';
 import '../home_screen.css';
+import './case_grid.css';
 
 const GAP = 11;
 const CARD_WIDTH = 166;

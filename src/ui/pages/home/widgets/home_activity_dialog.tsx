@@ -7,6 +7,7 @@ import { popupJump } from '../home_jumps';
 import type { HomeLogic } from '../home_logic';
 import icCloseWhite from '../../../../assets/images/ic_close_white.svg';
 import '../home_screen.css';
+import './home_activity_dialog.css';
 
 /** The home pop-up: its picture follows the pop-up's jump; either way the service hears it was seen. */
 export function HomeActivityDialog({ popup, logic }: { popup: Popup; logic: HomeLogic }) {

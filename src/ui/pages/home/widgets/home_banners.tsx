@@ -9,6 +9,8 @@ import { NetImgManager } from '../../../../util/net_img_manager';
 import { HomeLogic } from '../home_logic';
 import { loadSwiper, useSwiperAfterFeed } from './banner_swiper_gate';
 import icAppbarPlaceholder from '../../../../assets/images/ic_appbar_placeholder.svg';
+import '../home_screen.css';
+import './home_banners.css';
 
 const BannerSwiper = lazy(() => loadSwiper().then((module) => ({ default: module.BannerSwiper })));
 

@@ -8,6 +8,8 @@ import { NetImgManager } from '../../../../util/net_img_manager';
 import { HomeLogic } from '../home_logic';
 import icHomeArrow from '../../../../assets/images/ic_home_arrow.svg';
 import placeholderTag from '../../../../assets/images/placeholder_tag.svg';
+import '../home_screen.css';
+import './home_custom_tab_bar.css';
 
 function TagChip({ tag, onTap }: { tag: HomeTagModel; onTap: () => void }) {
   const icon = tag.show !== 'text' && tag.icon ? tag.icon : '';

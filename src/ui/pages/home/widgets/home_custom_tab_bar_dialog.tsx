@@ -5,6 +5,8 @@ import type { HomeTagModel } from '../../../../models/home_tag_model';
 import { CustomButton } from '../../../widgets/custom_button';
 import { useCloseOverlay } from '../../../widgets/use_close_overlay';
 import type { HomeLogic } from '../home_logic';
+import '../home_screen.css';
+import './home_custom_tab_bar.css';
 
 /** The styles sheet: every tag at once; a choice applies only with Done. */
 function HomeCustomTabBarDialog({ logic, tags }: { logic: HomeLogic; tags: HomeTagModel[] }) {
