@@ -25,6 +25,8 @@ export class ProjectsStore implements BaseLogic {
 
   /** The registered store, registered at first use. */
   static shared(): ProjectsStore {
+    // Views read it on every render: look it up before making one.
+    if (Registry.isRegistered(ProjectsStore)) return Registry.find(ProjectsStore);
     return Registry.put(new ProjectsStore(), { permanent: true });
   }
 
