@@ -80,28 +80,7 @@ function projectRows(db: Db, sql: string, ...params: unknown[]): ProjectRow[] {
 /** The columns a writer sets; `id` and the owner are given apart. */
 export type ProjectFields = Partial<Omit<ProjectRow, 'id' | 'zvid'>>;
 
-const WRITABLE = new Set<string>([
-  'title',
-  'photo_url',
-  'video_url',
-  'audio_url',
-  'duration',
-  'width',
-  'height',
-  'watermark',
-  'execute_status',
-  'face_info',
-  'speaker',
-  'speaker_name',
-  'emotion',
-  'speed',
-  'pitch',
-  'feedback_status',
-  'job_id',
-  'lastopen_at',
-  'created_at',
-  'updated_at',
-] satisfies (keyof ProjectFields)[]);
+const WRITABLE = new Set<string>(COLUMNS.filter((name) => name !== 'id' && name !== 'zvid'));
 
 /** The fields' columns, checked against the table's, and their values in the same order. */
 function columnsOf(fields: ProjectFields): { names: string[]; values: unknown[] } {
