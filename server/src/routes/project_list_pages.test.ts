@@ -1,17 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createIdentity, type Identity } from '../seed.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
 
 let service: Harness;
-
-interface Identity {
-  zvid: string;
-  token: string;
-}
-
-async function identity(): Promise<Identity> {
-  return (await service.app.inject({ method: 'POST', url: '/local/identities', payload: {} })).json();
-}
 
 async function makeProjects(zvid: string, executeStatus: number, count = 1): Promise<number[]> {
   const reply = await service.app.inject({
@@ -47,8 +39,8 @@ describe('a list page read again', () => {
   let processing: number;
   beforeAll(async () => {
     service = await startHarness();
-    owner = await identity();
-    other = await identity();
+    owner = await createIdentity(service.ctx);
+    other = await createIdentity(service.ctx);
     ids = await makeProjects(owner.zvid, 2, 6);
     [processing] = await makeProjects(owner.zvid, 1);
   });
