@@ -2,7 +2,7 @@ import { HttpHeaders } from './http/http_headers';
 import { httpDefaults } from './http/http_instance';
 import type { HttpReply, RequestConfig } from './http/http_types';
 import { requestUri } from './http/request_url';
-import { CanceledError, HttpError, isHttpError, statusError } from './http/transport_error';
+import { CanceledError, HttpError, isHttpError, statusError, timeoutMessage } from './http/transport_error';
 
 /** A request the page sent before the script loaded (see index.html), with its reply to come. */
 export interface EarlyReply {
@@ -42,10 +42,10 @@ function withinRequest<T>(reply: Promise<T>, request: RequestConfig): Promise<T>
     };
     const onAbort = () => settle(() => reject(new CanceledError(null, request)));
     const timer = timeout
-      ? setTimeout(() => {
-          const message = `timeout of ${timeout}ms exceeded`;
-          settle(() => reject(new HttpError(message, HttpError.ETIMEDOUT, request)));
-        }, timeout)
+      ? setTimeout(
+          () => settle(() => reject(new HttpError(timeoutMessage(request), HttpError.ETIMEDOUT, request))),
+          timeout,
+        )
       : undefined;
     if (signal?.aborted) return onAbort();
     signal?.addEventListener('abort', onAbort);

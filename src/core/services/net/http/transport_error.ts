@@ -43,6 +43,11 @@ export function isCancel(error: unknown): error is CanceledError {
   return isHttpError(error) && (error as Partial<CanceledError>).isCanceled === true;
 }
 
+/** The text of a request that ran out of its time. */
+export function timeoutMessage(config: RequestConfig): string {
+  return config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded';
+}
+
 /** The error of a reply whose status is outside 200 to 299. */
 export function statusError(response: HttpReply): HttpError {
   const code = response.status >= 500 ? HttpError.ERR_BAD_RESPONSE : HttpError.ERR_BAD_REQUEST;

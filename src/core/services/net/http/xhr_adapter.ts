@@ -1,7 +1,7 @@
 import { HttpHeaders } from './http_headers';
 import type { HttpReply, RequestConfig, TransferProgress } from './http_types';
 import { requestUri } from './request_url';
-import { CanceledError, HttpError, statusError } from './transport_error';
+import { CanceledError, HttpError, statusError, timeoutMessage } from './transport_error';
 
 function progressOf(event: ProgressEvent): TransferProgress {
   return { loaded: event.loaded, total: event.lengthComputable ? event.total : undefined };
@@ -57,10 +57,7 @@ export function xhrAdapter(config: RequestConfig): Promise<HttpReply> {
     };
     xhr.onerror = fail('Network Error', HttpError.ERR_NETWORK);
     xhr.onabort = fail('Request aborted', HttpError.ECONNABORTED);
-    xhr.ontimeout = fail(
-      config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded',
-      HttpError.ETIMEDOUT,
-    );
+    xhr.ontimeout = fail(timeoutMessage(config), HttpError.ETIMEDOUT);
 
     const headers = HttpHeaders.from(config.headers);
     // The browser writes a form's content type with its boundary.
