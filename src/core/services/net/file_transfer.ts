@@ -2,7 +2,7 @@ import { JsonDateTime } from '../../../generated/json/base/json_date_time';
 import type { JsonMap } from '../../../generated/json/base/json_types';
 import { BaseEntity } from './base_entity';
 import { HttpClient, type ProgressCallback } from './http_client';
-import type { ReplyFailure } from './reply';
+import { replyOf, type ReplyFailure } from './reply';
 import { debugPrint } from '../../../util/logger_util';
 
 /** The two calls of the HTTP client that move whole files. */
@@ -50,6 +50,8 @@ function entityOf(body: unknown): BaseEntity | null {
   }
 }
 
+const NOT_AN_ENVELOPE: ReplyFailure = { ok: false, code: null, message: null, replied: true };
+
 function isAborted(control: TransferControl): boolean {
   return control.cancelToken?.signal.aborted === true;
 }
@@ -68,17 +70,12 @@ export const FileTransfer = {
     if (isAborted(options)) return { ok: false, code: null, message: null, replied: false, cancelled: true };
     if (!reply) return { ok: false, code: null, message: null, replied: false, cancelled: false };
     const entity = entityOf(reply.data);
-    if (entity?.code === 200) {
-      const { data } = entity;
-      return { ok: true, entity, url: typeof data === 'string' && data !== '' ? data : null };
-    }
-    return {
-      ok: false,
-      code: entity?.code ?? null,
-      message: entity?.message ?? null,
-      replied: true,
-      cancelled: false,
-    };
+    // A body that is no envelope is an answer all the same: told, with no code.
+    if (!entity) return { ...NOT_AN_ENVELOPE, cancelled: false };
+    const read = replyOf(entity);
+    if (!read.ok) return { ...read, cancelled: false };
+    const { data } = read;
+    return { ok: true, entity, url: typeof data === 'string' && data !== '' ? data : null };
   },
 
   /** Fetches an absolute URL into the file at `savePath`; never toasts. */
