@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** The address bar after a start at `address` and, when given, a push of `pushed`. */
+async function addressAfter(address: string, pushed?: string) {
+  vi.resetModules();
+  history.replaceState(null, '', address);
+  const { Nav } = await import('./nav');
+  const { installSystemBack } = await import('./system_back');
+  const page = () => null;
+  Nav.start({
+    routes: [
+      { name: '/', page },
+      { name: '/tts', page },
+    ],
+    initialRoute: '/',
+    observers: [],
+    routingCallback: () => {},
+  });
+  const entries = history.length;
+  installSystemBack();
+  if (pushed) void Nav.toNamed(pushed, { arguments: {} });
+  return {
+    address: location.pathname + location.search + location.hash,
+    added: history.length - entries,
+    guarded: (history.state as { zvGuard?: boolean } | null)?.zvGuard === true,
+  };
+}
+
+describe('installSystemBack in a browser', () => {
+  afterEach(() => history.replaceState(null, '', '/'));
+
+  it.each([
+    ['/', undefined, '/', 0, false],
+    ['/?from=link', undefined, '/', 0, false],
+    ['/#top', undefined, '/', 0, false],
+    ['/tts', undefined, '/', 0, false],
+    ['/', '/tts', '/tts', 1, true],
+  ])('at %s, then %s: the address reads %s', async (start, pushed, address, added, guarded) => {
+    expect(await addressAfter(start, pushed)).toEqual({ address, added, guarded });
+  });
+});
