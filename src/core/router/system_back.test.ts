@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from './route_names';
 
 /** The address bar after a start at `address` and, when given, a push of `pushed`. */
-async function addressAfter(address: string, pushed?: string) {
+async function addressAfter(address: string, pushed?: RouteName) {
   vi.resetModules();
   history.replaceState(null, '', address);
   const { Nav } = await import('./nav');
@@ -10,7 +11,7 @@ async function addressAfter(address: string, pushed?: string) {
   Nav.start({
     routes: [
       { name: '/', page },
-      { name: '/tts', page },
+      { name: '/step1', page },
     ],
     initialRoute: '/',
     observers: [],
@@ -29,12 +30,12 @@ async function addressAfter(address: string, pushed?: string) {
 describe('installSystemBack in a browser', () => {
   afterEach(() => history.replaceState(null, '', '/'));
 
-  it.each([
+  it.each<[string, RouteName | undefined, string, number, boolean]>([
     ['/', undefined, '/', 0, false],
     ['/?from=link', undefined, '/', 0, false],
     ['/#top', undefined, '/', 0, false],
-    ['/tts', undefined, '/', 0, false],
-    ['/', '/tts', '/tts', 1, true],
+    ['/step1', undefined, '/', 0, false],
+    ['/', '/step1', '/step1', 1, true],
   ])('at %s, then %s: the address reads %s', async (start, pushed, address, added, guarded) => {
     expect(await addressAfter(start, pushed)).toEqual({ address, added, guarded });
   });
