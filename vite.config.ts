@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
-import { createReadStream, readFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { createRequire } from 'node:module';
 import { AppIdentity } from './src/app_identity';
 
@@ -107,8 +108,42 @@ function preloadPreferencesLayer(): Plugin {
   };
 }
 
+/**
+ * The entry chunk runs almost whole before the first screen. This hint, on its first line, has the browser
+ * compile all of its functions while the file streams in, off the main thread, rather than each one on the
+ * main thread at its first call. Written into the finished file: the minifier would drop it, and the build
+ * puts lines of its own above any banner.
+ */
+function compileEntryEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+        const file = path.join(options.dir, chunk.fileName);
+        writeFileSync(file, HINT + readFileSync(file, 'utf8'));
+        const mapFile = `${file}.map`;
+        if (!existsSync(mapFile)) continue;
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+        // The code moved down a line.
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapFile, JSON.stringify(map));
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), indexHtmlValues(), preloadPreferencesLayer()],
+  plugins: [
+    react(),
+    sqlWasmAsset(),
+    leaveOutVendorSdks(),
+    indexHtmlValues(),
+    preloadPreferencesLayer(),
+    compileEntryEagerly(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -29,3 +29,41 @@ test.describe('home feed pictures at start', () => {
     expect(await pictures.first().getAttribute('src')).toBe(firstShown);
   });
 });
+
+test.describe('the first screen', () => {
+  test('its pictures fade in first; the banners, their carousel and their shortcuts still come after', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen = window as unknown as { picturesAt?: number; bannersAt?: number };
+      const look = () => {
+        const pictures = [...document.querySelectorAll('[data-testid="case-card"] img[src*="/files/"]')];
+        if (
+          seen.picturesAt === undefined &&
+          pictures.length >= 4 &&
+          pictures.slice(0, 4).every((img) => Number(getComputedStyle(img).opacity) > 0)
+        )
+          seen.picturesAt = performance.now();
+        if (
+          seen.bannersAt === undefined &&
+          document.querySelector('[data-testid="banners"] img, .zv-nav-item')
+        )
+          seen.bannersAt = performance.now();
+        if (seen.picturesAt === undefined || seen.bannersAt === undefined) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    const pictures = page.getByTestId('case-card').locator('img[src*="/files/"]');
+    // The fade runs to its end: the picture ends fully shown, its placeholder gone from sight.
+    await expect.poll(() => pictures.first().evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
+    await expect(page.getByTestId('banners').locator('img').first()).toBeVisible();
+    await expect(page.locator('.zv-nav-item')).not.toHaveCount(0);
+    const { picturesAt, bannersAt } = await page.evaluate(() => {
+      const seen = window as unknown as { picturesAt?: number; bannersAt?: number };
+      return { picturesAt: seen.picturesAt, bannersAt: seen.bannersAt };
+    });
+    expect(picturesAt).toBeDefined();
+    expect(bannersAt).toBeGreaterThan(picturesAt!);
+  });
+});

@@ -9,7 +9,7 @@ import { GlobalLogic } from './logic/global_logic';
 import { Session } from './logic/session';
 import { MyApp } from './my_app';
 import { MyNavigator } from './my_navigator';
-import { firstFeedPainted } from './ui/pages/home/feed_painted';
+import { firstFeedPainted, firstFeedPicturesShown } from './ui/pages/home/feed_painted';
 import { HomeFeedStart } from './ui/pages/home/home_feed_start';
 import { initDesignUnits } from './ui/extension/size_extension';
 import { LocaleUtil } from './util/locale_util';
@@ -21,6 +21,8 @@ import { TimeZoneUtil } from './util/time_zone_util';
 const FIRST_FEED_WAIT_MS = 8000;
 /** The longest the first render waits for the feed's first replies. */
 const FIRST_RENDER_FEED_WAIT_MS = 300;
+/** The longest the SDKs wait for the first screen's pictures. */
+const SDK_WAIT_MS = 1500;
 
 async function main(): Promise<void> {
   initDesignUnits();
@@ -37,7 +39,8 @@ async function main(): Promise<void> {
   // The first feed's pictures come straight from their addresses; the picture cache's index (SQLite)
   // opens after them and records them.
   const firstFeed = firstFeedPainted(FIRST_FEED_WAIT_MS);
-  MyCacheManager.imageInstance.holdIndexUntil(firstFeed);
+  const firstPictures = firstFeedPicturesShown(FIRST_FEED_WAIT_MS);
+  MyCacheManager.imageInstance.holdIndexUntil(firstPictures);
   // The page's shell lies under the app, which covers it from its first frame; it goes once the feed shows.
   void firstFeed.then(() => document.getElementById('zv-shell')?.remove());
 
@@ -48,11 +51,14 @@ async function main(): Promise<void> {
     new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_FEED_WAIT_MS)),
   ]);
 
-  // The SDKs come up beside the first frames, their code loaded apart from the first screen's: a stored
-  // login's push token goes up with the start's own requests.
-  void import('./load_library').then(({ loadLibrary }) => loadLibrary());
+  // The SDKs come up once the first screen's pictures show, their code loaded apart from the first
+  // screen's, at the latest SDK_WAIT_MS after the first render.
+  const sdkTime = Promise.race([firstPictures, new Promise((resolve) => setTimeout(resolve, SDK_WAIT_MS))]);
+  void sdkTime.then(() => import('./load_library')).then(({ loadLibrary }) => loadLibrary());
   // The update check fires seconds after start; its code is no part of the first screen.
-  void import('./ui/dialog/update_check').then(({ UpdateCheck }) => UpdateCheck.requestUpdate());
+  void sdkTime
+    .then(() => import('./ui/dialog/update_check'))
+    .then(({ UpdateCheck }) => UpdateCheck.requestUpdate());
 
   Nav.start({
     routes: ZVRouter.routePage,

@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCacheFileStore, MemoryCacheIndex } from '../test/memory_cache';
 import { CacheManager } from './cache/cache_manager';
+import { FirstPictures } from './first_pictures';
 import { CachedNetworkImage, NetImgManager } from './net_img_manager';
 import { MyCacheManager } from './my_cache_manager';
 import { KEEP_AFTER_LAST_VIEW_MS } from './shown_pictures';
@@ -173,5 +174,72 @@ describe('NetImgManager.buildSimple', () => {
     fireEvent.error(view.container.querySelector('img[src="https://cdn.test/avatar.png"]')!);
     expect(asset()?.style.height).toBe('96px');
     expect(asset()?.style.objectFit).toBe('cover');
+  });
+});
+
+describe('CachedNetworkImage fade-in', () => {
+  /** The element as the browser has it once its file arrived, before or without its load event. */
+  const arrive = (image: HTMLImageElement) => {
+    Object.defineProperty(image, 'complete', { value: true, configurable: true });
+    Object.defineProperty(image, 'naturalWidth', { value: 64, configurable: true });
+  };
+  const firstScreen = (placeholder = true) => {
+    const manager = cache(async () => new Blob(['png'], { type: 'image/png' }));
+    manager.holdIndexUntil(new Promise<void>(() => undefined));
+    const view = render(
+      <CachedNetworkImage
+        url="https://cdn.test/first.png"
+        cacheManager={manager}
+        placeholder={placeholder ? () => <span>loading</span> : undefined}
+        errorWidget={() => <span>broken</span>}
+      />,
+    );
+    const image = view.container.querySelector('img')!;
+    const cover = () => view.queryByText('loading')?.parentElement;
+    return { view, image, cover };
+  };
+
+  it.each([
+    ['its load event', (image: HTMLImageElement) => fireEvent.load(image)],
+    ['the first frame that has its file', arrive],
+  ])('starts on %s, and the renders that follow keep it', async (_name, start) => {
+    const { view, image, cover } = firstScreen();
+    expect([image.style.opacity, cover()!.style.opacity]).toEqual(['0', '1']);
+    start(image);
+    await vi.waitFor(() => expect(image.style.opacity).toBe('1'));
+    expect(cover()!.style.opacity).toBe('0');
+    await settle();
+    expect(cover()!.getAttribute('aria-hidden')).toBe('true');
+    // Neither a later load event nor a render starts it again or takes it back.
+    fireEvent.load(image);
+    view.rerender(
+      <CachedNetworkImage url="https://cdn.test/first.png" placeholder={() => <span>loading</span>} />,
+    );
+    expect([image.style.opacity, image.style.transition]).toEqual(['1', 'opacity 500ms ease-in']);
+    expect(cover()!.style.opacity).toBe('0');
+  });
+
+  it('a file that arrived broken waits for its error, which shows the error view', async () => {
+    const { view, image } = firstScreen();
+    Object.defineProperty(image, 'complete', { value: true, configurable: true });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(image.style.opacity).toBe('0');
+    fireEvent.error(image);
+    expect(view.getByText('broken')).toBeTruthy();
+    expect(view.queryByText('loading')).toBeNull();
+  });
+
+  it.each([
+    ['shows', ({ image }: ReturnType<typeof firstScreen>) => fireEvent.load(image)],
+    ['fails', ({ image }: ReturnType<typeof firstScreen>) => fireEvent.error(image)],
+    ['goes', ({ view }: ReturnType<typeof firstScreen>) => view.unmount()],
+  ])('a first-screen picture holds the work that waits for it until it %s', async (_name, end) => {
+    const picture = firstScreen(false);
+    let shown = false;
+    void FirstPictures.shown(60_000).then(() => (shown = true));
+    await settle();
+    expect(shown).toBe(false);
+    end(picture);
+    await vi.waitFor(() => expect(shown).toBe(true));
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { CacheManager } from './cache/cache_manager';
+import { FirstPictures } from './first_pictures';
 import { MyCacheManager } from './my_cache_manager';
+import { watchPictureReady } from './picture_ready';
 import { ShownPictures } from './shown_pictures';
 import placeholderLogo from '../assets/images/placeholder_logo.webp';
 
@@ -43,7 +44,7 @@ function useCachedObjectUrl(
   url: string,
   manager: CacheManager,
   addressFirst = false,
-): { src?: string; instant?: boolean } {
+): { src?: string; instant?: boolean; direct?: boolean } {
   const [result, setResult] = useState<ShownFile | undefined>(() => {
     const held = ShownPictures.peek(manager, url);
     if (held) return { url, src: held, instant: true };
@@ -107,6 +108,41 @@ export function CachedNetworkImage({
   const loaded = file.src !== undefined && shown === file.src && !failed;
   const fading =
     placeholder !== undefined && !file.instant && !(loaded && (settled === file.src || fadeOutDuration <= 0));
+  const picture = useRef<HTMLImageElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
+  // The file whose fade the elements already show, before the state has caught up.
+  const revealed = useRef<string>(undefined);
+
+  // The fade starts on the elements themselves, as soon as the file is there: a render per picture (and
+  // the pending work React would flush first) would hold each one back. The state follows in one batch
+  // and renders the same opacities.
+  const firstScreen = useRef<() => void>(undefined);
+  const reveal = (src: string) => {
+    if (revealed.current === src) return;
+    revealed.current = src;
+    if (picture.current) picture.current.style.opacity = '1';
+    if (cover.current) cover.current.style.opacity = '0';
+    firstScreen.current?.();
+    setShown(src);
+  };
+  useLayoutEffect(() => {
+    // Another file since the last reveal: the elements show what the state says.
+    if (revealed.current === file.src) return;
+    if (picture.current) picture.current.style.opacity = loaded ? '1' : '0';
+    if (cover.current) cover.current.style.opacity = loaded ? '0' : '1';
+  });
+  const waiting = file.src !== undefined && !loaded && !failed ? file.src : undefined;
+  const waitingFirst = waiting !== undefined && file.direct === true;
+  useLayoutEffect(() => {
+    if (waiting === undefined || !picture.current) return;
+    const stop = watchPictureReady(picture.current, () => reveal(waiting));
+    const shown = waitingFirst ? FirstPictures.wait() : undefined;
+    firstScreen.current = shown;
+    return () => {
+      stop();
+      shown?.();
+    };
+  }, [waiting, waitingFirst]);
   return (
     <div
       style={
@@ -119,10 +155,11 @@ export function CachedNetworkImage({
     >
       {file.src && !failed && (
         <img
+          ref={picture}
           src={file.src}
           alt={alt}
           decoding="async"
-          onLoad={() => flushSync(() => setShown(file.src))}
+          onLoad={() => reveal(file.src!)}
           onError={() => setBroken(file.src)}
           style={{
             display: 'block',
@@ -139,6 +176,7 @@ export function CachedNetworkImage({
         ? errorWidget?.()
         : fading && (
             <div
+              ref={cover}
               aria-hidden={loaded}
               onTransitionEnd={(event) => {
                 if (loaded && event.target === event.currentTarget) setSettled(file.src);

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createIdentity } from '../seed.js';
 import { startHarness, type Harness } from '../testing/service_harness.js';
@@ -36,10 +37,15 @@ async function question(
 describe('home feed routes', () => {
   it('serves banners whose pictures load, and pop-ups only to signed-in users until seen', async () => {
     const banners = await service.gateway('GET', '/account/v1/background/appBannerList');
-    const list = banners.data as { backgroundImage: string; innerPage: string }[];
+    const list = banners.data as { backgroundImage: string; navIcon: string; innerPage: string }[];
     expect(list.length).toBeGreaterThanOrEqual(2);
     const picture = await service.app.inject({ url: new URL(list[0].backgroundImage).pathname });
     expect(picture.headers['content-type']).toBe('image/svg+xml');
+    // The strip's icons are drawn pictures, sharp at three times the strip's size.
+    const icon = await service.app.inject({ url: new URL(list[0].navIcon).pathname });
+    expect(icon.headers['content-type']).toBe('image/png');
+    expect(await sharp(icon.rawPayload).metadata()).toMatchObject({ format: 'png', width: 72, height: 72 });
+    expect((await service.app.inject({ url: '/local/home-pictures/banner-9-nav.png' })).statusCode).toBe(404);
     expect((await service.app.inject({ url: '/local/home-pictures/none.svg' })).statusCode).toBe(404);
 
     expect((await service.gateway('GET', '/account/v1/background/appPopUpWindowList')).data).toEqual([]);

@@ -4,6 +4,7 @@ import { tokenOf, userOfToken } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { absoluteUrl, originOf } from '../files/origin.js';
 import { BANNERS, HOME_SCENE, homeFeedPicture, POPUPS, QUESTION_PAGES } from '../seed/home_feed.js';
+import { homeFeedRaster } from '../seed/home_feed_rasters.js';
 import { seedLanguageOf, type SeedLanguage } from '../seed/seed_language.js';
 import { checked, declared, NO_QUERY, OBJECT, queryOf } from '../route_schema.js';
 import { isoAt, type ServiceContext } from '../service_context.js';
@@ -62,13 +63,16 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     '/local/home-pictures/:name',
     declared({ query: queryOf('language') }),
     async (request, reply) => {
-      const svg = homeFeedPicture(request.params.name, seedLanguageOf(request.query.language));
-      if (!svg) return reply.code(404).send(fail(404, 'No such picture'));
+      const raster = homeFeedRaster(request.params.name);
+      const svg = raster
+        ? undefined
+        : homeFeedPicture(request.params.name, seedLanguageOf(request.query.language));
+      if (!raster && !svg) return reply.code(404).send(fail(404, 'No such picture'));
       return reply
-        .header('content-type', 'image/svg+xml')
+        .header('content-type', raster ? 'image/png' : 'image/svg+xml')
         .header('cache-control', 'public, max-age=86400')
         .header('access-control-allow-origin', '*')
-        .send(svg);
+        .send(raster ? await raster : svg);
     },
   );
 
@@ -85,7 +89,7 @@ export function homeFeedRoutes(app: FastifyInstance, ctx: ServiceContext): void 
         buttonWide: '100',
         buttonHigh: '32',
         navTitle: banner.navTitle[language],
-        navIcon: pictureUrl(origin, `banner-${banner.id}-nav.svg`, language),
+        navIcon: pictureUrl(origin, `banner-${banner.id}-nav.png`, language),
       })),
     );
   });

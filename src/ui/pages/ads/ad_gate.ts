@@ -7,13 +7,13 @@ let making: Promise<unknown> | undefined;
 
 /**
  * The ad controller of the home route. The ad code is no part of the first screen: the controller is
- * made, and the ad SDK brought up, once the home feed has painted.
+ * made, and the ad SDK brought up, once the home feed has painted with its first pictures.
  */
 export const AdGate = {
-  /** Makes the controller for `owner` once `feedPainted` resolves; answers a function that calls it off. */
-  start(feedPainted: Promise<void>, owner: RouteOwner | undefined, services: AdServices): () => void {
+  /** Makes the controller for `owner` once `after` resolves; answers a function that calls it off. */
+  start(after: Promise<void>, owner: RouteOwner | undefined, services: AdServices): () => void {
     let active = true;
-    making = feedPainted
+    making = after
       .then(loadAds)
       .then(({ AdLogic }) => active && Registry.put(new AdLogic(services), { owner }));
     // A failed load leaves the app without ads; `find` answers none then.

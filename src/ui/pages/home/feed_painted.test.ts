@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectsList } from '../../../models/projects_list';
-import { feedPainted } from './feed_painted';
+import { FirstPictures } from '../../../util/first_pictures';
+import { feedPainted, feedPicturesShown } from './feed_painted';
 import { HomeLogic } from './home_logic';
 
 const withCases = () =>
@@ -30,5 +31,35 @@ describe('feedPainted', () => {
     expect(done).toBe(true);
     // Asked again, it answers the same settled wait.
     await expect(feedPainted(home)).resolves.toBeUndefined();
+  });
+});
+
+describe('feedPicturesShown', () => {
+  it.each([
+    ['no first-screen picture waits', 0, undefined],
+    ['its first-screen pictures start to show', 2, 400],
+    ['its first-screen pictures are slow', 1, undefined],
+  ])('resolves after the feed painted, once %s', async (_name, pictures, showAfterMs) => {
+    const home = new HomeLogic();
+    const shown = Array.from({ length: pictures }, () => FirstPictures.wait());
+    let done = false;
+    void feedPicturesShown(home).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(100);
+    runInAction(() => (home.caseList = withCases()));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(done).toBe(pictures === 0);
+    if (showAfterMs !== undefined) {
+      await vi.advanceTimersByTimeAsync(showAfterMs);
+      shown.forEach((show) => show());
+      await vi.advanceTimersByTimeAsync(100);
+      expect(done).toBe(true);
+    } else {
+      // At the latest a moment after the feed painted.
+      await vi.advanceTimersByTimeAsync(1300);
+      expect(done).toBe(pictures === 0);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(done).toBe(true);
+      shown.forEach((show) => show());
+    }
   });
 });

@@ -1,12 +1,16 @@
 import { when } from 'mobx';
 import { useEffect, useState } from 'react';
 import { afterPaint } from '../../../util/after_paint';
+import { FirstPictures } from '../../../util/first_pictures';
 import type { HomeLogic } from './home_logic';
 
 /** The longest anything waits for the feed: a feed without tags or cases never settles. */
 const FEED_WAIT_MS = 3000;
+/** The longest the first screen's pictures hold such work back once the feed has painted. */
+const PICTURES_WAIT_MS = 1500;
 
 const painted = new WeakMap<HomeLogic, Promise<void>>();
+const picturesShown = new WeakMap<HomeLogic, Promise<void>>();
 
 let firstFeedShown: () => void = () => undefined;
 const firstFeed = new Promise<void>((resolve) => (firstFeedShown = resolve));
@@ -37,16 +41,36 @@ export function feedPainted(logic: HomeLogic): Promise<void> {
 }
 
 /**
+ * Resolves once the feed has painted (`feedPainted`) and the fade-in of its first screen's pictures has
+ * begun, at the latest `PICTURES_WAIT_MS` after the feed painted: work the first screen does not need,
+ * started sooner, holds back the pictures' load events and frames.
+ */
+export function feedPicturesShown(logic: HomeLogic): Promise<void> {
+  let promise = picturesShown.get(logic);
+  if (!promise) {
+    promise = feedPainted(logic).then(() => FirstPictures.shown(PICTURES_WAIT_MS));
+    picturesShown.set(logic, promise);
+  }
+  return promise;
+}
+
+/** `firstFeedPainted`, then the first screen's pictures as `feedPicturesShown` waits for them. */
+export function firstFeedPicturesShown(atMostMs: number): Promise<void> {
+  return firstFeedPainted(atMostMs).then(() => FirstPictures.shown(PICTURES_WAIT_MS));
+}
+
+/**
  * Whether code the first screen does not need may mount: true once `load` has settled after the feed of
- * the controller `findLogic` answers (asked once, after the first render) has painted. A chunk that
- * failed to load is asked again by its lazy view, which reports it.
+ * the controller `findLogic` answers (asked once, after the first render) has painted with its first
+ * pictures (`feedPicturesShown`). A chunk that failed to load is asked again by its lazy view, which
+ * reports it.
  */
 export function useLoadedAfterFeed(findLogic: () => HomeLogic, load: () => Promise<unknown>): boolean {
   const [start] = useState(() => ({ findLogic, load }));
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let active = true;
-    void feedPainted(start.findLogic())
+    void feedPicturesShown(start.findLogic())
       .then(start.load)
       .catch(() => undefined)
       .then(() => active && setReady(true));

@@ -15,6 +15,7 @@ import { SpUtil } from '../../../util/sp_util';
 import { RefreshController } from '../../widgets/refresh_controller';
 import { AdGate } from '../ads';
 import { ThemeGuide } from '../../dialog/theme_guide';
+import { feedPicturesShown } from './feed_painted';
 import { followDeviceEvents } from './home_device_events';
 import { HomeFeedStart, openingTagIndex } from './home_feed_start';
 import {
@@ -114,7 +115,9 @@ export class HomeLogic implements BaseLogic {
 
   // ---- the start chain ----
 
+  /** After the feed's first pictures show: its requests and sheets would hold them back. */
   async checkHomeShow(): Promise<void> {
+    await feedPicturesShown(this);
     await ThemeGuide.themeGuide();
     this.checkQuestionComplete();
   }
@@ -330,9 +333,12 @@ export class HomeLogic implements BaseLogic {
 
   // ---- banners and the pop-up ----
 
+  /** The banners and their pictures come after the feed's first pictures, which they would hold back. */
   async requestBanner(): Promise<void> {
     const list = await fetchBanners();
-    if (list) runInAction(() => (this.bannerList = list));
+    if (!list) return;
+    await feedPicturesShown(this);
+    runInAction(() => (this.bannerList = list));
   }
 
   async getPopUpWindowList(): Promise<void> {

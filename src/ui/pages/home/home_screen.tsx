@@ -13,7 +13,7 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { ScrollWindow } from '../../widgets/scroll_window';
 import { AdGate } from '../ads';
 import { caseKind, isVideoCase, urlText } from './case_card_rules';
-import { feedPainted } from './feed_painted';
+import { feedPicturesShown } from './feed_painted';
 import { followBanner, homeDialogs, preloadHomeTaps, showSignUpPrompt } from './home_taps';
 import { HomeLogic } from './home_logic';
 import { CaseGrid } from './widgets/case_grid';
@@ -62,7 +62,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const route = useRoute();
   useEffect(
     () =>
-      AdGate.start(feedPainted(logic), route, {
+      AdGate.start(feedPicturesShown(logic), route, {
         getAppVersion: () => global.getAppVersion(),
         refreshUserRights: () => void global.getUserRights(),
       }),

@@ -1,14 +1,14 @@
 import type { BannerData } from '../../../models/banner_list';
 import type { Project } from '../../../models/project';
-import { feedPainted } from './feed_painted';
+import { feedPicturesShown } from './feed_painted';
 import type { HomeDialogs, HomeLogic } from './home_logic';
 
 const loadViews = () => import('./home_tap_views');
 
 /**
  * What the home tab opens on a tap or for a pop-up: its dialogs and its banners' jumps. Their code is no
- * part of the first screen: it loads after the feed has painted (`preloadHomeTaps`), or when one is opened
- * before that.
+ * part of the first screen: it loads after the feed has painted with its first pictures (`preloadHomeTaps`),
+ * or when one is opened before that.
  */
 export const homeDialogs: HomeDialogs = {
   showActivityDialog(popup, logic) {
@@ -29,9 +29,9 @@ export function followBanner(logic: HomeLogic, banner: BannerData, needToTop: bo
   void loadViews().then((views) => views.followBanner(logic, banner, needToTop));
 }
 
-/** Fetches their code once the feed has painted; a failure is met again when one is opened. */
+/** Fetches their code once the feed's first pictures show; a failure is met again when one is opened. */
 export function preloadHomeTaps(logic: HomeLogic): void {
-  void feedPainted(logic)
+  void feedPicturesShown(logic)
     .then(loadViews)
     .catch(() => undefined);
 }

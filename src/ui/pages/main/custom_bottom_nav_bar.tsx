@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { u } from '../../extension/size_extension';
 import { font } from '../../theme/fonts';
 import { ZVAppTheme } from '../../theme/zv_app_theme';
+import { SvgIcon } from '../../widgets/svg_icon';
 import './custom_bottom_nav_bar.css';
 
 export interface BottomNavItem {
+  /** The icons' SVG markup. */
   icon: string;
   activeIcon: string;
   label: string;
@@ -47,9 +49,8 @@ export const CustomBottomNavBar = observer(function CustomBottomNavBar({
                   aria-label="New talking photo"
                   onClick={() => onTap(index)}
                 >
-                  <img
-                    src={selected ? item.activeIcon : item.icon}
-                    alt=""
+                  <SvgIcon
+                    markup={selected ? item.activeIcon : item.icon}
                     style={{ width: u(item.iconSize.width), height: u(item.iconSize.height) }}
                   />
                 </button>

@@ -6,11 +6,11 @@ import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
 import { HomeScreen } from '../home';
 import { CustomBottomNavBar, type BottomNavItem } from './custom_bottom_nav_bar';
-import tabHome from '../../../assets/images/tab_home.svg';
-import tabHomeActive from '../../../assets/images/tab_home_active.svg';
-import tabMakeActive from '../../../assets/images/tab_make_active.svg';
-import tabProfile from '../../../assets/images/tab_profile.svg';
-import tabProfileActive from '../../../assets/images/tab_profile_active.svg';
+import tabHome from '../../../assets/images/tab_home.svg?raw';
+import tabHomeActive from '../../../assets/images/tab_home_active.svg?raw';
+import tabMakeActive from '../../../assets/images/tab_make_active.svg?raw';
+import tabProfile from '../../../assets/images/tab_profile.svg?raw';
+import tabProfileActive from '../../../assets/images/tab_profile_active.svg?raw';
 import './zv_main_screen.css';
 
 const TAB_EVENTS = ['home_ailab', 'home_new'];

@@ -8,8 +8,8 @@ import { useCloseOverlay } from '../../../widgets/use_close_overlay';
 import { QuestionLogic } from './question_logic';
 import icBack from '../../../../assets/images/ic_back.png';
 import icClose from '../../../../assets/images/ic_close.svg';
-import icSelect from '../../../../assets/images/ic_select.svg';
-import icUnselect from '../../../../assets/images/ic_unselect.svg';
+import icSelect from '../../../../assets/images/ic_select.webp';
+import icUnselect from '../../../../assets/images/ic_unselect.webp';
 import './question_widget.css';
 
 /** The home feed's scene. */

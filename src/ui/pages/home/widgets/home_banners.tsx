@@ -8,7 +8,7 @@ import type { BannerData } from '../../../../models/banner_list';
 import { NetImgManager } from '../../../../util/net_img_manager';
 import { HomeLogic } from '../home_logic';
 import { loadSwiper, useSwiperAfterFeed } from './banner_swiper_gate';
-import icAppbarPlaceholder from '../../../../assets/images/ic_appbar_placeholder.svg';
+import icAppbarPlaceholder from '../../../../assets/images/ic_appbar_placeholder.png';
 import '../home_screen.css';
 import './home_banners.css';
 

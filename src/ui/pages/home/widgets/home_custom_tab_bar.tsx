@@ -5,9 +5,10 @@ import { AnalyticsUtil } from '../../../../core/services/analytics_util';
 import { SS } from '../../../../generated/l10n';
 import type { HomeTagModel } from '../../../../models/home_tag_model';
 import { NetImgManager } from '../../../../util/net_img_manager';
+import { SvgIcon } from '../../../widgets/svg_icon';
 import { HomeLogic } from '../home_logic';
-import icHomeArrow from '../../../../assets/images/ic_home_arrow.svg';
-import placeholderTag from '../../../../assets/images/placeholder_tag.svg';
+import icHomeArrow from '../../../../assets/images/ic_home_arrow.svg?raw';
+import placeholderTag from '../../../../assets/images/placeholder_tag.webp';
 import '../home_screen.css';
 import './home_custom_tab_bar.css';
 
@@ -71,7 +72,7 @@ export const HomeCustomTabBar = observer(function HomeCustomTabBar() {
               aria-label={SS.of().Styles}
               onClick={() => void openSheet()}
             >
-              <img src={icHomeArrow} alt="" />
+              <SvgIcon markup={icHomeArrow} className="zv-tag-arrow-icon" />
             </button>
           </div>
         )}
