@@ -136,6 +136,10 @@ export class S {
 function defineCatalogMembers(): void {
   const english = englishMessages();
   const unrequested = new Set<string>(UNREQUESTED);
+  // A prototype given hundreds of members one by one copies its whole shape at each; one that has lost a
+  // member keeps them in a table instead, which takes each at once.
+  Object.defineProperty(S.prototype, 'unshaped', { value: true, configurable: true });
+  Reflect.deleteProperty(S.prototype, 'unshaped');
   for (const [name, entry] of Object.entries(english.messages)) {
     if (unrequested.has(name)) continue;
     // A constant entry takes no value, a one-value entry one: the same split as the types above.

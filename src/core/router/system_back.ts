@@ -25,9 +25,12 @@ export function installSystemBack(): void {
   }
   let guardEntry = false;
   const sync = () => {
-    history.replaceState(history.state, '', Nav.currentRoute || '/');
+    const route = Nav.currentRoute || '/';
+    // A replace costs a same-document navigation; at start the address mostly reads the route already.
+    if (location.pathname + location.search + location.hash !== route)
+      history.replaceState(history.state, '', route);
     if (Nav.stack.length > 1 && !guardEntry) {
-      history.pushState({ zvGuard: true }, '', Nav.currentRoute || '/');
+      history.pushState({ zvGuard: true }, '', route);
       guardEntry = true;
     }
   };
