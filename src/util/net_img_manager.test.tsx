@@ -59,6 +59,34 @@ describe('CachedNetworkImage', () => {
     vi.useRealTimers();
   });
 
+  it('lets the placeholder go once it has faded out, leaving the box without a layer of its own', async () => {
+    const manager = cache(async () => new Blob(['png'], { type: 'image/png' }));
+    const view = render(
+      <CachedNetworkImage
+        url="https://cdn.test/a.png"
+        cacheManager={manager}
+        placeholder={() => <span>loading</span>}
+      />,
+    );
+    await settle();
+    const box = view.container.firstElementChild as HTMLElement;
+    const placeholder = view.getByText('loading').parentElement!;
+    // Its own end only: a transition inside the placeholder is not its fade.
+    fireEvent.transitionEnd(view.getByText('loading'));
+    fireEvent.transitionEnd(placeholder);
+    expect(view.queryByText('loading')).toBeTruthy();
+    fireEvent.load(view.container.querySelector('img')!);
+    expect(box.style.position).toBe('relative');
+    fireEvent.transitionEnd(view.getByText('loading'));
+    expect(view.queryByText('loading')).toBeTruthy();
+    fireEvent.transitionEnd(placeholder);
+    expect(view.queryByText('loading')).toBeNull();
+    expect(box.style.position).toBe('');
+    expect(box.style.overflow).toBe('');
+    expect(view.container.querySelector('img')!.style.opacity).toBe('1');
+    view.unmount();
+  });
+
   it('while the index is held, shows the picture from its address in its first render, still fading in', async () => {
     const fetch = vi.fn(async () => new Blob(['png'], { type: 'image/png' }));
     const manager = cache(fetch);

@@ -102,8 +102,12 @@ export function CachedNetworkImage({
   const file = useCachedObjectUrl(url, cacheManager, true);
   const [shown, setShown] = useState(file.instant ? file.src : undefined);
   const [broken, setBroken] = useState<string>();
+  // The picture whose placeholder has faded out: it needs the placeholder no more.
+  const [settled, setSettled] = useState<string>();
   const failed = file.src !== undefined && broken === file.src;
   const loaded = file.src !== undefined && shown === file.src && !failed;
+  const fading =
+    placeholder !== undefined && !file.instant && !(loaded && (settled === file.src || fadeOutDuration <= 0));
   const picture = useRef<HTMLImageElement>(null);
   const cover = useRef<HTMLDivElement>(null);
   // The file whose fade the elements already show, before the state has caught up.
@@ -142,10 +146,11 @@ export function CachedNetworkImage({
   return (
     <div
       style={
-        // A picture shown at once has no placeholder to stack over it: its box needs no layer of its own.
-        file.instant && !failed
-          ? { width, height, flexShrink: 0 }
-          : { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 }
+        // Only a placeholder stacked over the picture needs a box with a layer of its own: every layer costs
+        // the hit test of each touch move while a list scrolls.
+        fading || failed
+          ? { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 }
+          : { width, height, flexShrink: 0 }
       }
     >
       {file.src && !failed && (
@@ -169,12 +174,13 @@ export function CachedNetworkImage({
       )}
       {failed
         ? errorWidget?.()
-        : // A picture shown at once never shows its placeholder: it is not built.
-          placeholder &&
-          !file.instant && (
+        : fading && (
             <div
               ref={cover}
               aria-hidden={loaded}
+              onTransitionEnd={(event) => {
+                if (loaded && event.target === event.currentTarget) setSettled(file.src);
+              }}
               style={{
                 position: 'absolute',
                 inset: 0,
@@ -183,7 +189,7 @@ export function CachedNetworkImage({
                 transition: `opacity ${fadeOutDuration}ms ease-out`,
               }}
             >
-              {placeholder()}
+              {placeholder?.()}
             </div>
           )}
     </div>

@@ -8,10 +8,10 @@ import {
   type CSSProperties,
   type ReactNode,
   type Ref,
-  type UIEvent,
 } from 'react';
 import { CommonFooter } from './common_footer';
 import { CommonHeader } from './common_header';
+import { useDragCover } from './drag_cover';
 import { RefreshConfigurationContext, type RefreshDefaults } from './refresh_configuration';
 import type { RefreshController } from './refresh_controller';
 import './refresh_list.css';
@@ -47,7 +47,8 @@ export interface RefreshListProps {
   footer?: RefreshDefaults['footer'];
   /** The scrolling element, for pages that scroll it themselves or read its offset. */
   scrollRef?: Ref<HTMLDivElement | null>;
-  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  /** Called with the scrolling element as it scrolls, from a passive listener outside React's events. */
+  onScroll?: (element: HTMLDivElement) => void;
   className?: string;
   style?: CSSProperties;
   children?: ReactNode;
@@ -84,13 +85,14 @@ export const RefreshList = observer(function RefreshList({
   const Footer = footer ?? defaults?.footer ?? CommonFooter;
   const scroller = useRef<HTMLDivElement>(null);
   useImperativeHandle(scrollRef, () => scroller.current!, []);
+  const cover = useDragCover(scroller);
 
   // Positive pulls reveal the header, negative ones pull the end of the list up.
   const [pull, setPullState] = useState(0);
   const [dragging, setDragging] = useState(false);
   const pullRef = useRef(0);
-  const props = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading });
-  props.current = { enablePullDown, enablePullUp, onRefresh, onLoading };
+  const props = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading, onScroll });
+  props.current = { enablePullDown, enablePullUp, onRefresh, onLoading, onScroll };
   // Where the list stands, as the last scroll or resize measured it: touches and the wheel read no layout.
   const edges = useRef({ atTop: true, distanceToEnd: 0, height: 0 });
   const [atEdge, setAtEdge] = useState({ top: true, end: true });
@@ -253,27 +255,29 @@ export const RefreshList = observer(function RefreshList({
     };
   }, [headerStatus, controller]);
 
-  const handleScroll = (event: UIEvent<HTMLDivElement>) => {
-    onScroll?.(event);
-    gesture.measure();
-    if (
-      pullRef.current === 0 &&
-      controller.footerStatus === 'idle' &&
-      gesture.canPullUp() &&
-      gesture.distanceToEnd() <= LOAD_DISTANCE
-    ) {
-      gesture.startLoad();
-    }
-  };
+  // A scroll comes every frame: a plain passive listener costs less than React's event for it.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScrolled = () => {
+      props.current.onScroll?.(element);
+      gesture.measure();
+      if (
+        pullRef.current === 0 &&
+        controller.footerStatus === 'idle' &&
+        gesture.canPullUp() &&
+        gesture.distanceToEnd() <= LOAD_DISTANCE
+      ) {
+        gesture.startLoad();
+      }
+    };
+    element.addEventListener('scroll', onScrolled, { passive: true });
+    return () => element.removeEventListener('scroll', onScrolled);
+  }, [gesture, controller]);
 
   const offset = headerStatus === 'refreshing' ? HEADER_HEIGHT : pull;
   return (
-    <div
-      ref={scroller}
-      className={className ? `zv-refresh ${className}` : 'zv-refresh'}
-      style={style}
-      onScroll={handleScroll}
-    >
+    <div ref={scroller} className={className ? `zv-refresh ${className}` : 'zv-refresh'} style={style}>
       <div
         className={dragging ? 'zv-refresh-body' : 'zv-refresh-body zv-settling'}
         style={{ transform: offset ? `translateY(${offset}px)` : undefined }}
@@ -286,6 +290,7 @@ export const RefreshList = observer(function RefreshList({
         {children}
         {enablePullUp && <Footer status={controller.footerStatus} onRetry={() => gesture.startLoad()} />}
       </div>
+      <div ref={cover} className="zv-drag-cover" />
     </div>
   );
 });

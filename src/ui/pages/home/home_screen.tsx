@@ -96,8 +96,7 @@ export const HomeScreen = observer(function HomeScreen() {
         await logic.getProjectsList(false);
       }}
       scrollRef={scroller}
-      onScroll={(event) => {
-        const target = event.currentTarget;
+      onScroll={(target) => {
         const top = target.scrollTop;
         scrollWindow.update(top, target.clientHeight);
         // The page re-renders only when the header folds or unfolds; the grid follows the window itself.

@@ -44,11 +44,11 @@ export const CaseCard = observer(function CaseCard({ item, style, onTap, onActio
       {isVideoCase(item) && (
         <span className="zv-case-duration">{ConvertUtil.convertTime((item.duration ?? 0) * 1000)}</span>
       )}
+      {/* The blur behind the bar: the picture again, blurred and cut to the bar. */}
+      <span className="zv-case-action-blur" aria-hidden>
+        {picture()}
+      </span>
       <button type="button" className="zv-case-action" onClick={() => onAction(item)}>
-        {/* The blur behind the bar: the picture again, blurred and lined up with the one under it. */}
-        <span className="zv-case-action-blur" aria-hidden style={{ height: style.height }}>
-          {picture()}
-        </span>
         <span className="zv-case-action-row">
           {kind === 0 && <span className="zv-case-badge zv-case-badge-free" role="img" aria-label="Free" />}
           {kind === 2 && (
