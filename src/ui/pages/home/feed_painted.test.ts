@@ -19,6 +19,7 @@ describe('feedPainted', () => {
   it.each([
     ['the first cases', (home: HomeLogic) => (home.caseList = withCases()), 0],
     ['a failed load', (home: HomeLogic) => (home.loadFailed = true), 0],
+    ['the device going offline', (home: HomeLogic) => (home.hasNetwork = false), 0],
     ['nothing (no tags, offline)', () => undefined, 3000],
   ])('resolves a frame after %s, at the latest after the wait', async (_name, settle, wait) => {
     const home = new HomeLogic();

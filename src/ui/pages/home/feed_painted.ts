@@ -25,13 +25,14 @@ export function firstFeedPainted(atMostMs: number): Promise<void> {
 }
 
 /**
- * Resolves after the frame that paints the feed's first cases (or its failed load), at the latest
- * `FEED_WAIT_MS` after the first ask: work the first screen does not need waits for it.
+ * Resolves after the frame that paints the feed's first cases (or its failed load, or the device being
+ * offline), at the latest `FEED_WAIT_MS` after the first ask: work the first screen does not need waits
+ * for it.
  */
 export function feedPainted(logic: HomeLogic): Promise<void> {
   let promise = painted.get(logic);
   if (!promise) {
-    const settled = when(() => logic.caseList.results.length > 0 || logic.loadFailed);
+    const settled = when(() => logic.caseList.results.length > 0 || logic.loadFailed || !logic.hasNetwork);
     const waited = new Promise<void>((resolve) => setTimeout(resolve, FEED_WAIT_MS));
     promise = Promise.race([settled, waited]).then(() => afterPaint());
     painted.set(logic, promise);
