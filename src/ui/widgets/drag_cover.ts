@@ -3,8 +3,8 @@ import { useEffect, useRef, type RefObject } from 'react';
 /**
  * A cover over the page while a finger drags a list. Once the browser takes a touch for scrolling, it
  * hit-tests the page at each move of the finger, and on a list of many built rows that is a good part of
- * every frame; over the cover the hit test ends at once. The cover is there only from the first scroll of
- * a drag until the finger lifts, so no tap ever lands on it. Give the returned ref to an element with the
+ * every frame; over the cover the hit test ends at once. The cover takes touches only from the first scroll
+ * of a drag until the finger lifts, so no tap ever lands on it. Give the returned ref to an element with the
  * `zv-drag-cover` class inside the scrolling element.
  */
 export function useDragCover(scroller: RefObject<HTMLElement | null>): RefObject<HTMLDivElement | null> {
