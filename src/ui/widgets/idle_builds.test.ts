@@ -114,4 +114,17 @@ describe('IdleBuilds', () => {
     builds.dispose();
     expect(periods).toHaveLength(0);
   });
+  it('takes a move between renders only when all it wants now is built, and then plans for the rest', () => {
+    builds.want(wanted(['a', 'b'], []));
+    // A card wanted now that is not built: the list must render, and nothing is recorded as built.
+    expect(builds.wantBuilt(wanted(['b', 'c'], []))).toBe(false);
+    expect(built()).toEqual(['a', 'b']);
+    expect(periods).toHaveLength(0);
+    // All built: taken without a render, and what is wanted soon gets its idle period.
+    expect(builds.wantBuilt(wanted(['b'], [['c', 100]], ['a', 'b', 'c']))).toBe(true);
+    expect(built()).toEqual(['a', 'b']);
+    expect(periods).toHaveLength(1);
+    idle(LONG_IDLE_MS);
+    expect(built()).toEqual(['a', 'b', 'c']);
+  });
 });

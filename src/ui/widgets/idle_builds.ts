@@ -83,6 +83,16 @@ export class IdleBuilds {
     if (!this.cancel && !this.stepping && this.hasWork()) this.cancel = this.schedule(this.step);
   }
 
+  /**
+   * Records what the list wants between its renders, when all it wants now is built already; answers
+   * whether it was, else the list must render to build the rest.
+   */
+  wantBuilt(wanted: WantedBuilds): boolean {
+    if (wanted.now.some((key) => !this.built.has(key))) return false;
+    this.want(wanted);
+    return true;
+  }
+
   dispose(): void {
     this.cancel?.();
     this.cancel = undefined;
@@ -144,14 +154,18 @@ export class IdleBuilds {
 
 /**
  * The keys of the items of a windowed list that are built: `wanted.now` in this render, the rest as idle
- * periods come (see `IdleBuilds`); `scrolledAt` tells when the list's page last scrolled.
+ * periods come (see `IdleBuilds`); `scrolledAt` tells when the list's page last scrolled. With them, the
+ * builds, for the list to tell what it wants between its renders.
  */
-export function useIdleBuilds(wanted: WantedBuilds, scrolledAt: () => number): Set<string> {
+export function useIdleBuilds(
+  wanted: WantedBuilds,
+  scrolledAt: () => number,
+): { keys: Set<string>; builds: IdleBuilds } {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // Rendered inside the idle period itself, not in a task of its own that may fall just before a frame.
   const [builds] = useState(() => new IdleBuilds(() => flushSync(rebuild), scrolledAt));
   // In the commit itself: a passive effect would be a task of its own after every move of the view.
   useLayoutEffect(() => builds.want(wanted));
   useEffect(() => () => builds.dispose(), [builds]);
-  return builds.keys(wanted.now);
+  return { keys: builds.keys(wanted.now), builds };
 }

@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /** The part of a scrolling element in view, its top rounded down to a step. */
 export interface ScrollView {
   /** The scroll offset, rounded down to a multiple of the step. */
@@ -10,7 +8,7 @@ export interface ScrollView {
 /**
  * The part of a list in view for a windowed list, moved in steps of `step` px and at most once per frame:
  * a list that builds `step` px beyond the window each way has its rows ready, and a scroll within a step
- * re-renders nothing. Only the views that read it re-render when it moves; `update` takes what the scroll
+ * tells nothing. Its listeners hear when it moves; `update` takes what the scroll
  * event read, so nothing here reads layout.
  */
 export class ScrollWindow {
@@ -54,9 +52,4 @@ export class ScrollWindow {
   };
 
   readonly snapshot = (): ScrollView => this.view;
-}
-
-/** The window's view, re-rendering the calling view when it moves. */
-export function useScrollView(source: ScrollWindow): ScrollView {
-  return useSyncExternalStore(source.subscribe, source.snapshot);
 }

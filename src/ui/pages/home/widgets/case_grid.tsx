@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { useFind } from '../../../../core/router/route_context';
 import { SS } from '../../../../generated/l10n';
 import type { Project } from '../../../../models/project';
@@ -10,7 +11,7 @@ import { HomeLogic } from '../home_logic';
 import { CaseCard } from './case_card';
 import { wantedCards } from './case_grid_builds';
 import { useIdleBuilds } from '../../../widgets/idle_builds';
-import { useScrollView, type ScrollWindow } from '../../../widgets/scroll_window';
+import type { ScrollView, ScrollWindow } from '../../../widgets/scroll_window';
 import myProjectsNull from '../../../../assets/images/my_projects_null.svg';
 import myProjectsNullDark from '../../../../assets/images/my_projects_null_dark.svg';
 import networkNone from '../../../../assets/images/network_none.svg';
@@ -64,15 +65,16 @@ export const CaseGrid = observer(function CaseGrid({
   onAction,
 }: CaseGridProps) {
   const logic = useFind(HomeLogic);
-  const view = useScrollView(scrollWindow);
   // The way the page last moved: the grid builds ahead that way.
-  const last = useRef({ offset: view.offset, down: true });
-  if (view.offset !== last.current.offset)
-    last.current = { offset: view.offset, down: view.offset > last.current.offset };
-  const viewport = {
-    top: view.offset - offsetTop,
-    bottom: view.offset + scrollWindow.step + view.height - offsetTop,
-    down: last.current.down,
+  const last = useRef({ offset: scrollWindow.snapshot().offset, down: true });
+  const viewportOf = (view: ScrollView) => {
+    if (view.offset !== last.current.offset)
+      last.current = { offset: view.offset, down: view.offset > last.current.offset };
+    return {
+      top: view.offset - offsetTop,
+      bottom: view.offset + scrollWindow.step + view.height - offsetTop,
+      down: last.current.down,
+    };
   };
   const list = logic.caseList;
   const factor = w(1);
@@ -90,10 +92,22 @@ export const CaseGrid = observer(function CaseGrid({
     const tallest = Math.max(0, ...boxes.map((box) => box.height));
     return { height: placement.height * factor, boxes, keys, indexOf, tallest };
   }, [list, factor]);
-  const built = useIdleBuilds(
-    wantedCards(layout.keys, layout.boxes, viewport, layout.tallest),
+  const wanted = (view: ScrollView) =>
+    wantedCards(layout.keys, layout.boxes, viewportOf(view), layout.tallest);
+  const { keys: built, builds } = useIdleBuilds(
+    wanted(scrollWindow.snapshot()),
     () => scrollWindow.scrolledAt,
   );
+  // The grid follows the window itself and renders only when a card it needs now is not built: a render
+  // that mounts nothing still costs a good part of a frame.
+  const [, render] = useReducer((count: number) => count + 1, 0);
+  const follow = useRef<() => void>(undefined);
+  useLayoutEffect(() => {
+    follow.current = () => {
+      if (!builds.wantBuilt(wanted(scrollWindow.snapshot()))) flushSync(render);
+    };
+  });
+  useEffect(() => scrollWindow.subscribe(() => follow.current?.()), [scrollWindow]);
   if (list.totalElements === 0) return <EmptyBlock />;
   // In list order, so that a card keeps its place among its siblings as others come and go.
   const shown = [...built]
