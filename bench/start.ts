@@ -13,6 +13,11 @@ const KIB = 1024;
 const FIRST_PICTURES = 4;
 /** How long a start may take before its sample counts as failed. */
 const START_LIMIT_MS = 30_000;
+/**
+ * What the page logs when it has seen each frame. The bench waits for these rather than polling the page,
+ * since a poll runs the driver's own script inside the page while the start is being measured.
+ */
+const SIGNALS = { painted: 'zv-bench:painted', pictures: 'zv-bench:pictures' };
 
 interface Target {
   /** The folder of the built page, served at "/". */
@@ -63,10 +68,12 @@ function watchFirstPaint({
   selector,
   pictures,
   count,
+  signals,
 }: {
   selector: string;
   pictures?: string;
   count: number;
+  signals: typeof SIGNALS;
 }): void {
   const record = window as unknown as PageRecord;
   const afterFrame = (done: () => void) => {
@@ -90,10 +97,18 @@ function watchFirstPaint({
     });
   const poll = () => {
     if (record.benchPaintedMs === undefined && document.querySelector(selector))
-      afterFrame(() => (record.benchPaintedMs ??= performance.now()));
+      afterFrame(() => {
+        if (record.benchPaintedMs !== undefined) return;
+        record.benchPaintedMs = performance.now();
+        console.debug(signals.painted);
+      });
     const holders = pictures ? [...document.querySelectorAll(pictures)].slice(0, count) : [];
     if (pictures && record.benchPicturesMs === undefined && holders.length === count && holders.every(shown))
-      afterFrame(() => (record.benchPicturesMs ??= performance.now()));
+      afterFrame(() => {
+        if (record.benchPicturesMs !== undefined) return;
+        record.benchPicturesMs = performance.now();
+        console.debug(signals.pictures);
+      });
     if (record.benchPaintedMs === undefined || (pictures && record.benchPicturesMs === undefined))
       requestAnimationFrame(poll);
   };
@@ -146,18 +161,21 @@ async function sample(
         selector: target.selector,
         pictures: target.pictures,
         count: FIRST_PICTURES,
+        signals: SIGNALS,
       }),
     );
+    const logged = (text: string) =>
+      page.waitForEvent('console', {
+        predicate: (message) => message.text() === text,
+        timeout: START_LIMIT_MS,
+      });
+    const painted = logged(SIGNALS.painted);
+    // Awaited below; a start that throws first must not leave it unhandled.
+    painted.catch(() => undefined);
+    const shown = target.pictures ? logged(SIGNALS.pictures).catch(() => undefined) : undefined;
     await page.goto(url);
-    await page.waitForFunction(() => (window as PageRecord).benchPaintedMs !== undefined, null, {
-      timeout: START_LIMIT_MS,
-    });
-    if (target.pictures)
-      await page
-        .waitForFunction(() => (window as PageRecord).benchPicturesMs !== undefined, null, {
-          timeout: START_LIMIT_MS,
-        })
-        .catch(() => undefined);
+    await painted;
+    await shown;
     const { paintedMs, picturesMs, firstPaintMs, fetched } = await page.evaluate(() => {
       const record = window as PageRecord;
       const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
