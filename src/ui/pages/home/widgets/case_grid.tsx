@@ -9,7 +9,7 @@ import { GlobalLogic } from '../../../../logic/global_logic';
 import { caseImageHeight, placeMasonry } from '../case_card_rules';
 import { HomeLogic } from '../home_logic';
 import { CaseCard } from './case_card';
-import { wantedCards } from './case_grid_builds';
+import { NOW_PX, RESTING_NOW_PX, wantedCards } from './case_grid_builds';
 import { useIdleBuilds } from '../../../widgets/idle_builds';
 import type { ScrollView, ScrollWindow } from '../../../widgets/scroll_window';
 import myProjectsNull from '../../../../assets/images/my_projects_null.svg';
@@ -67,12 +67,14 @@ export const CaseGrid = observer(function CaseGrid({
   const logic = useFind(HomeLogic);
   // The way the page last moved: the grid builds ahead that way.
   const last = useRef({ offset: scrollWindow.snapshot().offset, down: true });
+  const moved = () => scrollWindow.scrolledAt > -Infinity;
   const viewportOf = (view: ScrollView) => {
     if (view.offset !== last.current.offset)
       last.current = { offset: view.offset, down: view.offset > last.current.offset };
     return {
       top: view.offset - offsetTop,
-      bottom: view.offset + scrollWindow.step + view.height - offsetTop,
+      // Until the page moves the window is where the screen is, not a step ahead of it.
+      bottom: view.offset + (moved() ? scrollWindow.step : 0) + view.height - offsetTop,
       down: last.current.down,
     };
   };
@@ -93,7 +95,13 @@ export const CaseGrid = observer(function CaseGrid({
     return { height: placement.height * factor, boxes, keys, indexOf, tallest };
   }, [list, factor]);
   const wanted = (view: ScrollView) =>
-    wantedCards(layout.keys, layout.boxes, viewportOf(view), layout.tallest);
+    wantedCards(
+      layout.keys,
+      layout.boxes,
+      viewportOf(view),
+      layout.tallest,
+      moved() ? NOW_PX : RESTING_NOW_PX,
+    );
   const { keys: built, builds } = useIdleBuilds(
     wanted(scrollWindow.snapshot()),
     () => scrollWindow.scrolledAt,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AHEAD_PX, BEHIND_PX, KEEP_MORE_PX, NOW_PX, wantedCards } from './case_grid_builds';
+import { AHEAD_PX, BEHIND_PX, KEEP_MORE_PX, NOW_PX, RESTING_NOW_PX, wantedCards } from './case_grid_builds';
 
 describe('wantedCards', () => {
   // A column of cards 100 high; the view is 1,000 to 2,000.
@@ -38,5 +38,11 @@ describe('wantedCards', () => {
     // Nearest first, those behind as if three times further away.
     expect(wanted.soon.map(({ key }) => key)).toEqual(soon);
     expect(keys.filter((key) => !wanted.keep.has(key)).sort()).toEqual(notKept);
+  });
+
+  it('at rest builds only what is in view at once, and the near ones soon, nearest first', () => {
+    const wanted = wantedCards(keys, boxes, { ...view, down: true }, 100, RESTING_NOW_PX);
+    expect(wanted.now).toEqual(['k0']);
+    expect(wanted.soon.map(({ key }) => key)).toEqual(['k1', 'k3', 'k2', 'k4', 'k5']);
   });
 });

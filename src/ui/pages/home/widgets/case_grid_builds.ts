@@ -2,6 +2,8 @@ import type { SoonBuild, WantedBuilds } from '../../../widgets/idle_builds';
 
 /** Cards this near the view are built at once: the view the grid follows is at most a frame behind. */
 export const NOW_PX = 300;
+/** Before the page first moves, only what is on screen is built at once: the rest follows when idle. */
+export const RESTING_NOW_PX = 0;
 /** Cards this far ahead in the direction of the last scroll are built in idle periods. */
 export const AHEAD_PX = 5000;
 /** Cards this far behind it, too; those behind are built after those ahead. */
@@ -39,6 +41,7 @@ export function wantedCards(
   boxes: readonly CardBox[],
   view: { top: number; bottom: number; down: boolean },
   tallest: number,
+  nowPx = NOW_PX,
 ): WantedBuilds {
   const now: string[] = [];
   const soon: (SoonBuild & { rank: number })[] = [];
@@ -55,7 +58,7 @@ export function wantedCards(
     if (distance > builds + KEEP_MORE_PX) continue;
     const key = keys[index];
     keep.add(key);
-    if (distance <= NOW_PX) now.push(key);
+    if (distance <= nowPx) now.push(key);
     else if (distance <= builds)
       soon.push({ key, distance, rank: ahead ? distance : distance * BEHIND_WEIGHT });
   }
