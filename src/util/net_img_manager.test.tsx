@@ -32,16 +32,19 @@ afterEach(() => {
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** A picture the cache gives as a PNG, with a placeholder that reads "loading". */
+const renderPng = () =>
+  render(
+    <CachedNetworkImage
+      url="https://cdn.test/a.png"
+      cacheManager={cache(async () => new Blob(['png'], { type: 'image/png' }))}
+      placeholder={() => <span>loading</span>}
+    />,
+  );
+
 describe('CachedNetworkImage', () => {
   it('shows the placeholder until the cached picture has loaded, then fades it in', async () => {
-    const manager = cache(async () => new Blob(['png'], { type: 'image/png' }));
-    const view = render(
-      <CachedNetworkImage
-        url="https://cdn.test/a.png"
-        cacheManager={manager}
-        placeholder={() => <span>loading</span>}
-      />,
-    );
+    const view = renderPng();
     expect(view.getByText('loading')).toBeTruthy();
     await settle();
     const image = view.container.querySelector('img')!;
@@ -60,14 +63,7 @@ describe('CachedNetworkImage', () => {
   });
 
   it('lets the placeholder go once it has faded out, leaving the box without a layer of its own', async () => {
-    const manager = cache(async () => new Blob(['png'], { type: 'image/png' }));
-    const view = render(
-      <CachedNetworkImage
-        url="https://cdn.test/a.png"
-        cacheManager={manager}
-        placeholder={() => <span>loading</span>}
-      />,
-    );
+    const view = renderPng();
     await settle();
     const box = view.container.firstElementChild as HTMLElement;
     const placeholder = view.getByText('loading').parentElement!;
