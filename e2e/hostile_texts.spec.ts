@@ -95,8 +95,13 @@ test.describe('hostile texts from the service', () => {
     });
     await page.goto('/');
     await expect(page.locator('.zv-toast', { hasText: HOSTILE_MARK })).toBeVisible();
-    await page.clock.runFor(5000);
     const notes = page.locator('.zv-update-description');
+    // The check's code loads once the first screen has settled, then waits its 5 s: the clock runs on
+    // until its dialog shows.
+    await expect(async () => {
+      await page.clock.runFor(1000);
+      await expect(notes).toBeAttached({ timeout: 200 });
+    }).toPass({ timeout: 20_000 });
     await expect(notes).toContainText(HOSTILE_MARK);
     expect(await notes.textContent()).toBe(ALL_HOSTILE);
     await nothingRan();
