@@ -9,7 +9,7 @@ import { GlobalLogic } from './logic/global_logic';
 import { Session } from './logic/session';
 import { MyApp } from './my_app';
 import { MyNavigator } from './my_navigator';
-import { firstFeedPainted, firstFeedPicturesShown } from './ui/pages/home/feed_painted';
+import { firstFeedPainted, picturesShownAfter } from './ui/pages/home/feed_painted';
 import { HomeFeedStart } from './ui/pages/home/home_feed_start';
 import { initDesignUnits } from './ui/extension/size_extension';
 import { LocaleUtil } from './util/locale_util';
@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   // The first feed's pictures come straight from their addresses; the picture cache's index (SQLite)
   // opens after them and records them.
   const firstFeed = firstFeedPainted(FIRST_FEED_WAIT_MS);
-  const firstPictures = firstFeedPicturesShown(FIRST_FEED_WAIT_MS);
+  const firstPictures = picturesShownAfter(firstFeed);
   MyCacheManager.imageInstance.holdIndexUntil(firstPictures);
   // The page's shell lies under the app, which covers it from its first frame; it goes once the feed shows.
   void firstFeed.then(() => document.getElementById('zv-shell')?.remove());

@@ -49,15 +49,15 @@ export function feedPainted(logic: HomeLogic): Promise<void> {
 export function feedPicturesShown(logic: HomeLogic): Promise<void> {
   let promise = picturesShown.get(logic);
   if (!promise) {
-    promise = feedPainted(logic).then(() => FirstPictures.shown(PICTURES_WAIT_MS));
+    promise = picturesShownAfter(feedPainted(logic));
     picturesShown.set(logic, promise);
   }
   return promise;
 }
 
-/** `firstFeedPainted`, then the first screen's pictures as `feedPicturesShown` waits for them. */
-export function firstFeedPicturesShown(atMostMs: number): Promise<void> {
-  return firstFeedPainted(atMostMs).then(() => FirstPictures.shown(PICTURES_WAIT_MS));
+/** Once `painted` resolves, the first screen's pictures as `feedPicturesShown` waits for them. */
+export function picturesShownAfter(painted: Promise<void>): Promise<void> {
+  return painted.then(() => FirstPictures.shown(PICTURES_WAIT_MS));
 }
 
 /**
