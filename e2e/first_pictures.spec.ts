@@ -64,6 +64,8 @@ test.describe('the first screen', () => {
       return { picturesAt: seen.picturesAt, bannersAt: seen.bannersAt };
     });
     expect(picturesAt).toBeDefined();
-    expect(bannersAt).toBeGreaterThan(picturesAt!);
+    // Both are looked for in the same frames: the banners first show in the frame that finds the pictures
+    // shown, or later, never before.
+    expect(bannersAt).toBeGreaterThanOrEqual(picturesAt!);
   });
 });
