@@ -106,13 +106,7 @@ function compileEntryEagerly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [
-    react(),
-    sqlWasmAsset(),
-    leaveOutVendorSdks(),
-    indexHtmlValues(),
-    compileEntryEagerly(),
-  ],
+  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), indexHtmlValues(), compileEntryEagerly()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
