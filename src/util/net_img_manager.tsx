@@ -22,6 +22,12 @@ export interface CachedNetworkImageProps {
   fadeOutDuration?: number;
   alt?: string;
   cacheManager?: CacheManager;
+  /**
+   * A decorative copy of what the picture shows, rendered after its box: the shown file's address once it
+   * is revealed, none while it loads or when it failed. It reads the same file, so it needs no cache read,
+   * placeholder or fade of its own.
+   */
+  copy?: (src: string | undefined) => ReactNode;
 }
 
 interface ShownFile {
@@ -98,6 +104,7 @@ export function CachedNetworkImage({
   fadeOutDuration = 500,
   alt = '',
   cacheManager = MyCacheManager.imageInstance,
+  copy,
 }: CachedNetworkImageProps) {
   const file = useCachedObjectUrl(url, cacheManager, true);
   const [shown, setShown] = useState(file.instant ? file.src : undefined);
@@ -143,7 +150,7 @@ export function CachedNetworkImage({
       shown?.();
     };
   }, [waiting, waitingFirst]);
-  return (
+  const box = (
     <div
       style={
         // Only a placeholder stacked over the picture needs a box with a layer of its own: every layer costs
@@ -194,6 +201,14 @@ export function CachedNetworkImage({
           )}
     </div>
   );
+  return copy ? (
+    <>
+      {box}
+      {copy(loaded ? file.src : undefined)}
+    </>
+  ) : (
+    box
+  );
 }
 
 /** An asset picture filling its box. */
@@ -227,7 +242,10 @@ export const NetImgManager = {
     errorWidget: (() => ReactNode) | undefined,
     fit: ImageFit | undefined,
     placeholder: (() => ReactNode) | undefined,
-    options: { fadeInDuration?: number; fadeOutDuration?: number; width?: Length; height?: Length } = {},
+    options: Pick<
+      CachedNetworkImageProps,
+      'fadeInDuration' | 'fadeOutDuration' | 'width' | 'height' | 'copy'
+    > = {},
   ): ReactNode {
     return (
       <CachedNetworkImage
@@ -239,6 +257,7 @@ export const NetImgManager = {
         fadeOutDuration={options.fadeOutDuration}
         width={options.width}
         height={options.height}
+        copy={options.copy}
       />
     );
   },
@@ -255,14 +274,21 @@ export const NetImgManager = {
       errorAssetName = placeholderLogo,
       width,
       height,
-    }: { loadingAssetName?: string; errorAssetName?: string; width?: Length; height?: Length } = {},
+      copy,
+    }: {
+      loadingAssetName?: string;
+      errorAssetName?: string;
+      width?: Length;
+      height?: Length;
+      copy?: CachedNetworkImageProps['copy'];
+    } = {},
   ): ReactNode {
     return NetImgManager.buildNetworkImage(
       url,
       () => <AssetImage src={errorAssetName} width={width} height={height} />,
       fit,
       () => <AssetImage src={loadingAssetName} width={width} height={height} />,
-      { width, height },
+      { width, height, copy },
     );
   },
 
