@@ -72,13 +72,12 @@ describe('CachedNetworkImage', () => {
     fireEvent.transitionEnd(placeholder);
     expect(view.queryByText('loading')).toBeTruthy();
     fireEvent.load(view.container.querySelector('img')!);
-    expect(box.style.position).toBe('relative');
+    expect(box.className).toBe('zv-net-img zv-net-img-stacked');
     fireEvent.transitionEnd(view.getByText('loading'));
     expect(view.queryByText('loading')).toBeTruthy();
     fireEvent.transitionEnd(placeholder);
     expect(view.queryByText('loading')).toBeNull();
-    expect(box.style.position).toBe('');
-    expect(box.style.overflow).toBe('');
+    expect(box.className).toBe('zv-net-img');
     expect(view.container.querySelector('img')!.style.opacity).toBe('1');
     view.unmount();
   });

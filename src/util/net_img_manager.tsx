@@ -5,6 +5,7 @@ import { MyCacheManager } from './my_cache_manager';
 import { watchPictureReady } from './picture_ready';
 import { ShownPictures } from './shown_pictures';
 import placeholderLogo from '../assets/images/placeholder_logo.webp';
+import './net_img_manager.css';
 
 export type ImageFit = NonNullable<CSSProperties['objectFit']>;
 
@@ -152,13 +153,8 @@ export function CachedNetworkImage({
   }, [waiting, waitingFirst]);
   const box = (
     <div
-      style={
-        // Only a placeholder stacked over the picture needs a box with a layer of its own: every layer costs
-        // the hit test of each touch move while a list scrolls.
-        fading || failed
-          ? { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 }
-          : { width, height, flexShrink: 0 }
-      }
+      className={fading || failed ? 'zv-net-img zv-net-img-stacked' : 'zv-net-img'}
+      style={{ width, height }}
     >
       {file.src && !failed && (
         <img
@@ -166,14 +162,13 @@ export function CachedNetworkImage({
           src={file.src}
           alt={alt}
           decoding="async"
+          className="zv-net-img-picture"
           onLoad={() => reveal(file.src!)}
           onError={() => setBroken(file.src)}
           style={{
-            display: 'block',
             width: '100%',
             height: '100%',
             objectFit: fit,
-            objectPosition: 'center',
             opacity: loaded ? 1 : 0,
             transition: `opacity ${fadeInDuration}ms ease-in`,
           }}
@@ -185,14 +180,12 @@ export function CachedNetworkImage({
             <div
               ref={cover}
               aria-hidden={loaded}
+              className="zv-net-img-cover"
               onTransitionEnd={(event) => {
                 if (loaded && event.target === event.currentTarget) setSettled(file.src);
               }}
               style={{
-                position: 'absolute',
-                inset: 0,
                 opacity: loaded ? 0 : 1,
-                pointerEvents: 'none',
                 transition: `opacity ${fadeOutDuration}ms ease-out`,
               }}
             >
@@ -217,7 +210,8 @@ function AssetImage({ src, width, height }: { src: string; width?: Length; heigh
     <img
       src={src}
       alt=""
-      style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', objectFit: 'cover' }}
+      className="zv-net-img-asset"
+      style={{ width: width ?? '100%', height: height ?? '100%', objectFit: 'cover' }}
     />
   );
 }
