@@ -139,6 +139,14 @@ export function CachedNetworkImage({
     if (picture.current) picture.current.style.opacity = loaded ? '1' : '0';
     if (cover.current) cover.current.style.opacity = loaded ? '0' : '1';
   });
+  // The placeholder goes once its fade has had its time. Not on the fade's end event: a fade set before
+  // the placeholder's first style never runs, sends no end, and would leave the placeholder for good.
+  const fadedOut = fading && loaded ? file.src : undefined;
+  useEffect(() => {
+    if (fadedOut === undefined) return;
+    const timer = setTimeout(() => setSettled(fadedOut), fadeOutDuration);
+    return () => clearTimeout(timer);
+  }, [fadedOut, fadeOutDuration]);
   const waiting = file.src !== undefined && !loaded && !failed ? file.src : undefined;
   const waitingFirst = waiting !== undefined && file.direct === true;
   useLayoutEffect(() => {
@@ -181,9 +189,6 @@ export function CachedNetworkImage({
               ref={cover}
               aria-hidden={loaded}
               className="zv-net-img-cover"
-              onTransitionEnd={(event) => {
-                if (loaded && event.target === event.currentTarget) setSettled(file.src);
-              }}
               style={{
                 opacity: loaded ? 0 : 1,
                 transition: `opacity ${fadeOutDuration}ms ease-out`,
