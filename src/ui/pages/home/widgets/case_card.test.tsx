@@ -26,7 +26,7 @@ describe('CaseCard', () => {
       const view = render(
         <CaseCard item={item} style={{ height: 295 }} onTap={vi.fn()} onAction={vi.fn()} />,
       );
-      const blur = () => view.container.querySelector<HTMLElement>('.zv-case-action-blur > span')!;
+      const blur = () => view.container.querySelector<HTMLElement>('.zv-case-action-blur')!;
       const pictures = () => [...view.container.querySelectorAll<HTMLImageElement>('.zv-case-picture img')];
       expect(blur().style.backgroundImage).toBe(`url("${placeholder}")`);
       const image = await vi.waitFor(() => {

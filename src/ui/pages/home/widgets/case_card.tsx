@@ -25,12 +25,8 @@ const cssUrl = (src: string) =>
  * it failed), blurred and cut to the bar. A background of the picture's own address: no second cache read,
  * placeholder or fade.
  */
-function BarBlur({ src, height }: { src: string; height: React.CSSProperties['height'] }) {
-  return (
-    <span className="zv-case-action-blur" aria-hidden>
-      <span style={{ backgroundImage: cssUrl(src), height }} />
-    </span>
-  );
+function BarBlur({ src }: { src: string }) {
+  return <span className="zv-case-action-blur" aria-hidden style={{ backgroundImage: cssUrl(src) }} />;
 }
 
 /**
@@ -51,12 +47,12 @@ export const CaseCard = observer(function CaseCard({ item, style, onTap, onActio
             errorAssetName: placeholder,
             width: '100%',
             height: '100%',
-            copy: (shown) => <BarBlur src={shown ?? placeholder} height={style.height} />,
+            copy: (shown) => <BarBlur src={shown ?? placeholder} />,
           })
         ) : (
           <>
             <img src={placeholder} alt="" />
-            <BarBlur src={placeholder} height={style.height} />
+            <BarBlur src={placeholder} />
           </>
         )}
       </button>
