@@ -79,36 +79,6 @@ function indexHtmlValues(): Plugin {
 }
 
 /**
- * The preference store's browser layer is a chunk of its own that the start waits for before anything
- * else: the page asks for it beside the main script instead of after it has run.
- */
-function preloadPreferencesLayer(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-preferences-layer',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml(_html, context) {
-      const chunk = Object.values(context.bundle ?? {}).find(
-        (file) =>
-          file.type === 'chunk' &&
-          file.facadeModuleId?.replaceAll('\\', '/').endsWith('/@capacitor/preferences/dist/esm/web.js'),
-      );
-      if (!chunk) return [];
-      return [
-        {
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-          injectTo: 'head',
-        },
-      ];
-    },
-  };
-}
-
-/**
  * The entry chunk runs almost whole before the first screen. This hint, on its first line, has the browser
  * compile all of its functions while the file streams in, off the main thread, rather than each one on the
  * main thread at its first call. Written into the finished file: the minifier would drop it, and the build
@@ -136,14 +106,7 @@ function compileEntryEagerly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [
-    react(),
-    sqlWasmAsset(),
-    leaveOutVendorSdks(),
-    indexHtmlValues(),
-    preloadPreferencesLayer(),
-    compileEntryEagerly(),
-  ],
+  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), indexHtmlValues(), compileEntryEagerly()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -33,3 +33,32 @@ test.describe('the page before its script', () => {
     });
   }
 });
+
+test('the faces fetched before the script are the ones the home screen draws with, each fetched once', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.woff2')) fetched.push(pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('case-card').first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+      (link) => new URL(link.href).pathname,
+    ),
+  );
+  expect(preloaded.length).toBeGreaterThan(0);
+  expect([...fetched].sort()).toEqual([...preloaded].sort());
+  // and none of them is fetched for nothing: each is a weight the screen's text has loaded
+  const loaded = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.family === 'Poppins' && face.status === 'loaded')
+      .map((face) => face.weight),
+  );
+  expect(preloaded.map((file) => /-(\d00)-normal/.exec(file)?.[1]).sort()).toEqual(
+    [...new Set(loaded)].sort(),
+  );
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { currentAppLocale } from './core/app_locale';
 import { AppRebuild } from './core/app_rebuild';
 import { NavHost } from './core/router/nav_host';
@@ -32,7 +32,8 @@ export const MyApp = observer(function MyApp() {
   const theme = AppAppearance.brightness === 'dark' ? ZVAppTheme.darkTheme : ZVAppTheme.norTheme;
   const lang = languageTag(currentAppLocale());
 
-  useEffect(() => {
+  // Before the first frame: set after it, both restyle the whole page in the frame that shows the pictures.
+  useLayoutEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.style.colorScheme = theme.brightness;
   }, [lang, theme]);

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from '../platform/preferences';
 import { createAtom, observable, runInAction, type IAtom } from 'mobx';
 import { LoginBeanResult } from '../models/login_bean_result';
 import { NewUserData } from '../models/new_user_data';

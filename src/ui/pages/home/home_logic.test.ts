@@ -167,7 +167,11 @@ describe('HomeLogic', () => {
     connect(true);
     await early;
     expect(HomeFeedStart.takeTags()).toBeUndefined();
-    expect(server.sent().map((c) => c.url?.split('/').pop())).toEqual(['caseTag', 'cases']);
+    const feedRequests = server
+      .sent()
+      .map((c) => c.url?.split('/').pop())
+      .filter((name) => name === 'caseTag' || name === 'cases');
+    expect(feedRequests).toEqual(['caseTag', 'cases']);
   });
 
   it('shows the failure of the early tags as its own, and asks anew on the retry', async () => {

@@ -333,12 +333,14 @@ export class HomeLogic implements BaseLogic {
 
   // ---- banners and the pop-up ----
 
-  /** The banners and their pictures come after the feed's first pictures, which they would hold back. */
+  /**
+   * The banners are asked for once the feed's first pictures show: the request and its reply would hold
+   * them back, and the banners' view loads its code only then.
+   */
   async requestBanner(): Promise<void> {
-    const list = await fetchBanners();
-    if (!list) return;
     await feedPicturesShown(this);
-    runInAction(() => (this.bannerList = list));
+    const list = await fetchBanners();
+    if (list) runInAction(() => (this.bannerList = list));
   }
 
   async getPopUpWindowList(): Promise<void> {

@@ -1,7 +1,4 @@
-import { observer } from 'mobx-react-lite';
 import { u } from '../../extension/size_extension';
-import { font } from '../../theme/fonts';
-import { ZVAppTheme } from '../../theme/zv_app_theme';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './custom_bottom_nav_bar.css';
 
@@ -23,19 +20,10 @@ export interface CustomBottomNavBarProps {
 const CENTRE = 1;
 
 /** The floating bottom bar: reports taps, changes nothing itself. */
-export const CustomBottomNavBar = observer(function CustomBottomNavBar({
-  items,
-  currentIndex,
-  onTap,
-}: CustomBottomNavBarProps) {
-  const barColor = ZVAppTheme.getColor('#292B33', '#F5F4F4');
+export function CustomBottomNavBar({ items, currentIndex, onTap }: CustomBottomNavBarProps) {
   return (
     <nav className="zv-bottom-bar" aria-label="Main">
-      <div
-        className="zv-bottom-bar-background"
-        data-testid="bottom-bar-background"
-        style={{ background: `linear-gradient(to bottom, ${withOpacity(barColor, 0.2)}, ${barColor})` }}
-      />
+      <div className="zv-bottom-bar-background" data-testid="bottom-bar-background" />
       <div className="zv-bottom-bar-app-bar">
         <div className="zv-bottom-bar-box">
           {items.map((item, index) => {
@@ -60,13 +48,9 @@ export const CustomBottomNavBar = observer(function CustomBottomNavBar({
               <button
                 key={index}
                 type="button"
-                className="zv-bottom-bar-cell"
+                className={selected ? 'zv-bottom-bar-cell zv-selected' : 'zv-bottom-bar-cell'}
                 aria-current={selected ? 'page' : undefined}
                 onClick={() => onTap(index)}
-                style={{
-                  ...font(selected ? 'Poppins-Bold' : 'Poppins-Regular'),
-                  color: selected ? '#001126' : '#8C949D',
-                }}
               >
                 {item.label}
               </button>
@@ -76,11 +60,4 @@ export const CustomBottomNavBar = observer(function CustomBottomNavBar({
       </div>
     </nav>
   );
-});
-
-function withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${hex}${alpha}`;
 }

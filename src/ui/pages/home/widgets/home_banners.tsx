@@ -107,8 +107,7 @@ export const HomeNavStrip = observer(function HomeNavStrip({
   const banners = logic.bannerList.data ?? [];
   return (
     <div
-      className="zv-nav-strip"
-      style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? undefined : 'none' }}
+      className={visible ? 'zv-nav-strip' : 'zv-nav-strip zv-hidden'}
       aria-hidden={!visible || undefined}
       inert={!visible}
     >
