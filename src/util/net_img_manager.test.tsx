@@ -66,20 +66,23 @@ describe('CachedNetworkImage', () => {
     const view = renderPng();
     await settle();
     const box = view.container.firstElementChild as HTMLElement;
-    const placeholder = view.getByText('loading').parentElement!;
-    // Its own end only: a transition inside the placeholder is not its fade.
-    fireEvent.transitionEnd(view.getByText('loading'));
-    fireEvent.transitionEnd(placeholder);
+    vi.useFakeTimers();
+    vi.advanceTimersByTime(1000);
     expect(view.queryByText('loading')).toBeTruthy();
+    // The browser may send no end for the fade (one set before the placeholder's first style never runs).
     fireEvent.load(view.container.querySelector('img')!);
-    expect(box.style.position).toBe('relative');
-    fireEvent.transitionEnd(view.getByText('loading'));
+    expect(box.className).toBe('zv-net-img zv-net-img-stacked');
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(view.queryByText('loading')).toBeTruthy();
-    fireEvent.transitionEnd(placeholder);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(view.queryByText('loading')).toBeNull();
-    expect(box.style.position).toBe('');
-    expect(box.style.overflow).toBe('');
+    expect(box.className).toBe('zv-net-img');
     expect(view.container.querySelector('img')!.style.opacity).toBe('1');
+    vi.useRealTimers();
     view.unmount();
   });
 

@@ -5,6 +5,7 @@ import { MyCacheManager } from './my_cache_manager';
 import { watchPictureReady } from './picture_ready';
 import { ShownPictures } from './shown_pictures';
 import placeholderLogo from '../assets/images/placeholder_logo.webp';
+import './net_img_manager.css';
 
 export type ImageFit = NonNullable<CSSProperties['objectFit']>;
 
@@ -22,6 +23,12 @@ export interface CachedNetworkImageProps {
   fadeOutDuration?: number;
   alt?: string;
   cacheManager?: CacheManager;
+  /**
+   * A decorative copy of what the picture shows, rendered after its box: the shown file's address once it
+   * is revealed, none while it loads or when it failed. It reads the same file, so it needs no cache read,
+   * placeholder or fade of its own.
+   */
+  copy?: (src: string | undefined) => ReactNode;
 }
 
 interface ShownFile {
@@ -98,6 +105,7 @@ export function CachedNetworkImage({
   fadeOutDuration = 500,
   alt = '',
   cacheManager = MyCacheManager.imageInstance,
+  copy,
 }: CachedNetworkImageProps) {
   const file = useCachedObjectUrl(url, cacheManager, true);
   const [shown, setShown] = useState(file.instant ? file.src : undefined);
@@ -131,6 +139,14 @@ export function CachedNetworkImage({
     if (picture.current) picture.current.style.opacity = loaded ? '1' : '0';
     if (cover.current) cover.current.style.opacity = loaded ? '0' : '1';
   });
+  // The placeholder goes once its fade has had its time. Not on the fade's end event: a fade set before
+  // the placeholder's first style never runs, sends no end, and would leave the placeholder for good.
+  const fadedOut = fading && loaded ? file.src : undefined;
+  useEffect(() => {
+    if (fadedOut === undefined) return;
+    const timer = setTimeout(() => setSettled(fadedOut), fadeOutDuration);
+    return () => clearTimeout(timer);
+  }, [fadedOut, fadeOutDuration]);
   const waiting = file.src !== undefined && !loaded && !failed ? file.src : undefined;
   const waitingFirst = waiting !== undefined && file.direct === true;
   useLayoutEffect(() => {
@@ -143,15 +159,10 @@ export function CachedNetworkImage({
       shown?.();
     };
   }, [waiting, waitingFirst]);
-  return (
+  const box = (
     <div
-      style={
-        // Only a placeholder stacked over the picture needs a box with a layer of its own: every layer costs
-        // the hit test of each touch move while a list scrolls.
-        fading || failed
-          ? { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 }
-          : { width, height, flexShrink: 0 }
-      }
+      className={fading || failed ? 'zv-net-img zv-net-img-stacked' : 'zv-net-img'}
+      style={{ width, height }}
     >
       {file.src && !failed && (
         <img
@@ -159,14 +170,13 @@ export function CachedNetworkImage({
           src={file.src}
           alt={alt}
           decoding="async"
+          className="zv-net-img-picture"
           onLoad={() => reveal(file.src!)}
           onError={() => setBroken(file.src)}
           style={{
-            display: 'block',
             width: '100%',
             height: '100%',
             objectFit: fit,
-            objectPosition: 'center',
             opacity: loaded ? 1 : 0,
             transition: `opacity ${fadeInDuration}ms ease-in`,
           }}
@@ -178,14 +188,9 @@ export function CachedNetworkImage({
             <div
               ref={cover}
               aria-hidden={loaded}
-              onTransitionEnd={(event) => {
-                if (loaded && event.target === event.currentTarget) setSettled(file.src);
-              }}
+              className="zv-net-img-cover"
               style={{
-                position: 'absolute',
-                inset: 0,
                 opacity: loaded ? 0 : 1,
-                pointerEvents: 'none',
                 transition: `opacity ${fadeOutDuration}ms ease-out`,
               }}
             >
@@ -193,6 +198,14 @@ export function CachedNetworkImage({
             </div>
           )}
     </div>
+  );
+  return copy ? (
+    <>
+      {box}
+      {copy(loaded ? file.src : undefined)}
+    </>
+  ) : (
+    box
   );
 }
 
@@ -202,7 +215,8 @@ function AssetImage({ src, width, height }: { src: string; width?: Length; heigh
     <img
       src={src}
       alt=""
-      style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', objectFit: 'cover' }}
+      className="zv-net-img-asset"
+      style={{ width: width ?? '100%', height: height ?? '100%', objectFit: 'cover' }}
     />
   );
 }
@@ -227,7 +241,10 @@ export const NetImgManager = {
     errorWidget: (() => ReactNode) | undefined,
     fit: ImageFit | undefined,
     placeholder: (() => ReactNode) | undefined,
-    options: { fadeInDuration?: number; fadeOutDuration?: number; width?: Length; height?: Length } = {},
+    options: Pick<
+      CachedNetworkImageProps,
+      'fadeInDuration' | 'fadeOutDuration' | 'width' | 'height' | 'copy'
+    > = {},
   ): ReactNode {
     return (
       <CachedNetworkImage
@@ -239,6 +256,7 @@ export const NetImgManager = {
         fadeOutDuration={options.fadeOutDuration}
         width={options.width}
         height={options.height}
+        copy={options.copy}
       />
     );
   },
@@ -255,14 +273,21 @@ export const NetImgManager = {
       errorAssetName = placeholderLogo,
       width,
       height,
-    }: { loadingAssetName?: string; errorAssetName?: string; width?: Length; height?: Length } = {},
+      copy,
+    }: {
+      loadingAssetName?: string;
+      errorAssetName?: string;
+      width?: Length;
+      height?: Length;
+      copy?: CachedNetworkImageProps['copy'];
+    } = {},
   ): ReactNode {
     return NetImgManager.buildNetworkImage(
       url,
       () => <AssetImage src={errorAssetName} width={width} height={height} />,
       fit,
       () => <AssetImage src={loadingAssetName} width={width} height={height} />,
-      { width, height },
+      { width, height, copy },
     );
   },
 

@@ -16,6 +16,19 @@ export interface CaseCardProps {
   onAction: (item: Project) => void;
 }
 
+/** A CSS `url()` of an address, quoted, so that no character of it ends the value. */
+const cssUrl = (src: string) =>
+  `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+
+/**
+ * The blur behind the bar: the file the picture shows (its placeholder while it loads, its error asset when
+ * it failed), blurred and cut to the bar. A background of the picture's own address: no second cache read,
+ * placeholder or fade.
+ */
+function BarBlur({ src }: { src: string }) {
+  return <span className="zv-case-action-blur" aria-hidden style={{ backgroundImage: cssUrl(src) }} />;
+}
+
 /**
  * One case of the grid: its picture, the video length, and the bar that tries the case. The bar's pictures
  * are backgrounds of its rules, so that a card builds one picture element, not four.
@@ -25,29 +38,27 @@ export const CaseCard = observer(function CaseCard({ item, style, onTap, onActio
   const placeholder = isSquareCase(item) ? placeholderLogo : placeholderLogoRectangle;
   const photo = urlText(item.photoUrl);
   const s = SS.of();
-  const picture = () =>
-    photo ? (
-      NetImgManager.buildSimple(photo, 'cover', {
-        loadingAssetName: placeholder,
-        errorAssetName: placeholder,
-        width: '100%',
-        height: '100%',
-      })
-    ) : (
-      <img src={placeholder} alt="" />
-    );
   return (
     <div className="zv-case-card" style={style} data-testid="case-card">
       <button type="button" className="zv-case-picture" aria-label={item.title} onClick={() => onTap(item)}>
-        {picture()}
+        {photo ? (
+          NetImgManager.buildSimple(photo, 'cover', {
+            loadingAssetName: placeholder,
+            errorAssetName: placeholder,
+            width: '100%',
+            height: '100%',
+            copy: (shown) => <BarBlur src={shown ?? placeholder} />,
+          })
+        ) : (
+          <>
+            <img src={placeholder} alt="" />
+            <BarBlur src={placeholder} />
+          </>
+        )}
       </button>
       {isVideoCase(item) && (
         <span className="zv-case-duration">{ConvertUtil.convertTime((item.duration ?? 0) * 1000)}</span>
       )}
-      {/* The blur behind the bar: the picture again, blurred and cut to the bar. */}
-      <span className="zv-case-action-blur" aria-hidden>
-        {picture()}
-      </span>
       <button type="button" className="zv-case-action" onClick={() => onAction(item)}>
         <span className="zv-case-action-row">
           {kind === 0 && <span className="zv-case-badge zv-case-badge-free" role="img" aria-label="Free" />}
