@@ -32,7 +32,8 @@ export const MyApp = observer(function MyApp() {
   const theme = AppAppearance.brightness === 'dark' ? ZVAppTheme.darkTheme : ZVAppTheme.norTheme;
   const lang = languageTag(currentAppLocale());
 
-  // Before the first frame: set after it, both restyle the whole page in the frame that shows the pictures.
+  // Set before the first paint: set after it, each would restyle the whole page once more, in the frame
+  // that shows the first pictures.
   useLayoutEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.style.colorScheme = theme.brightness;
