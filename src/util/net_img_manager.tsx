@@ -199,13 +199,11 @@ export function CachedNetworkImage({
           )}
     </div>
   );
-  return copy ? (
+  return (
     <>
       {box}
-      {copy(loaded ? file.src : undefined)}
+      {copy?.(loaded ? file.src : undefined)}
     </>
-  ) : (
-    box
   );
 }
 
@@ -274,13 +272,10 @@ export const NetImgManager = {
       width,
       height,
       copy,
-    }: {
-      loadingAssetName?: string;
-      errorAssetName?: string;
-      width?: Length;
-      height?: Length;
-      copy?: CachedNetworkImageProps['copy'];
-    } = {},
+    }: { loadingAssetName?: string; errorAssetName?: string } & Pick<
+      CachedNetworkImageProps,
+      'width' | 'height' | 'copy'
+    > = {},
   ): ReactNode {
     return NetImgManager.buildNetworkImage(
       url,
