@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { usePut } from '../../../core/router/route_context';
 import { SS } from '../../../generated/l10n';
 import { GlobalLogic } from '../../../logic/global_logic';
@@ -10,6 +10,7 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { MyProjectsLogic } from './my_projects_logic';
 import type { ProjectList } from './project_list';
 import { RowBlocks } from './row_blocks';
+import { watchChangingBlocks } from './changing_blocks';
 import { CustomTabBar } from './widgets/custom_tab_bar';
 import { MyProjectsItem } from './widgets/my_projects_item';
 import { NoNetworkView } from '../../widgets/no_network_view';
@@ -42,6 +43,11 @@ const ProjectListView = observer(function ProjectListView({
   networkAvailable: boolean;
 }) {
   const [blocks] = useState(() => new RowBlocks<Project>(BLOCK_ROWS, (project) => project.id));
+  const watchBlocks = useCallback(
+    (element: HTMLDivElement | null) =>
+      element ? watchChangingBlocks(element, '.zv-projects-block') : undefined,
+    [],
+  );
   if (!networkAvailable) return <NoNetworkView />;
   if (list.isEmpty) return <EmptyView />;
   return (
@@ -52,7 +58,7 @@ const ProjectListView = observer(function ProjectListView({
       onLoading={() => list.loadMore()}
       className="zv-projects-list"
     >
-      <div role="list" aria-label={label}>
+      <div role="list" aria-label={label} ref={watchBlocks}>
         {blocks.split(list.rows).map((block) => (
           <div
             role="none"
