@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../../core/router/nav';
-import { usePut } from '../../../../core/router/route_context';
+import { useFind } from '../../../../core/router/route_context';
 import { AnalyticsUtil } from '../../../../core/services/analytics_util';
 import { SS } from '../../../../generated/l10n';
 import { GlobalLogic } from '../../../../logic/global_logic';
@@ -146,7 +146,7 @@ function confirmDelete(logic: MyProjectsLogic, project: Project): void {
 
 /** One project of the lists: the finished card with its actions, or the card of a job in progress or failed. */
 export const MyProjectsItem = observer(function MyProjectsItem({ project }: { project: Project }) {
-  const logic = usePut(() => new MyProjectsLogic());
+  const logic = useFind(MyProjectsLogic);
   const s = SS.of();
   if (logic.isDeleted(project)) return null;
   const light = GlobalLogic.isLightMode;
