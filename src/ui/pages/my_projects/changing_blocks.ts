@@ -1,7 +1,7 @@
 /** Set on a block of rows while something in it changes; the page's style skips only blocks without it. */
 export const CHANGING_ATTRIBUTE = 'data-changing';
-/** A block is quiet once nothing in it changed for this long (a picture's placeholder goes 500 ms after it). */
-export const QUIET_MS = 1000;
+/** A block is quiet once nothing in it changed for this long: a picture's placeholder goes 500 ms after it shows. */
+export const QUIET_MS = 600;
 
 /**
  * Marks each block of the list (an element matching `blockSelector`) while its rows change, until it has
