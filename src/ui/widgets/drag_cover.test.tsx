@@ -37,8 +37,8 @@ let restoreScrollEnd: (() => void) | undefined;
 function withoutScrollEnd(): void {
   let owner: object | null = window;
   while (owner && !Object.prototype.hasOwnProperty.call(owner, 'onscrollend'))
-    owner = Object.getPrototypeOf(owner);
-  if (!owner) return;
+    owner = Object.getPrototypeOf(owner) as object | null;
+  if (!owner) throw new Error('This window has no onscrollend to hide');
   const descriptor = Object.getOwnPropertyDescriptor(owner, 'onscrollend')!;
   delete (owner as Record<string, unknown>).onscrollend;
   restoreScrollEnd = () => Object.defineProperty(owner, 'onscrollend', descriptor);
