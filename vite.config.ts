@@ -73,7 +73,7 @@ function scopeSwiperVariables(): Plugin {
     name: 'scope-swiper-variables',
     enforce: 'pre',
     transform(code, id) {
-      if (!id.endsWith('/node_modules/swiper/swiper.css')) return null;
+      if (!/\/node_modules\/swiper\/swiper\.css(\?|$)/.test(id)) return null;
       if (!code.includes(ROOT)) this.error(`swiper.css has no "${ROOT}" rule to scope any more`);
       return code.replace(ROOT, '.swiper {');
     },
