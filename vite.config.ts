@@ -63,6 +63,23 @@ function leaveOutVendorSdks(): Plugin {
   };
 }
 
+/**
+ * The carousel library's sheet sets its one variable on `:root`; inserted when the banners come, that rule
+ * restyles the whole page. Set on the carousel, where alone it is read, it restyles only the carousel.
+ */
+function scopeSwiperVariables(): Plugin {
+  const ROOT = ':root {';
+  return {
+    name: 'scope-swiper-variables',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/node_modules\/swiper\/swiper\.css(\?|$)/.test(id)) return null;
+      if (!code.includes(ROOT)) this.error(`swiper.css has no "${ROOT}" rule to scope any more`);
+      return code.replace(ROOT, '.swiper {');
+    },
+  };
+}
+
 /** The page title is the app's name; the page's early requests know the build's gateway. */
 function indexHtmlValues(): Plugin {
   let gateway = '';
@@ -106,7 +123,14 @@ function compileEntryEagerly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), sqlWasmAsset(), leaveOutVendorSdks(), indexHtmlValues(), compileEntryEagerly()],
+  plugins: [
+    react(),
+    sqlWasmAsset(),
+    leaveOutVendorSdks(),
+    scopeSwiperVariables(),
+    indexHtmlValues(),
+    compileEntryEagerly(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -145,6 +145,28 @@ test.describe('refresh list', () => {
     await expect(footer).toHaveText('Pull up to load');
   });
 
+  test('by touch: a stroke that starts during a fling scrolls the list on; once it has stopped, rows take taps', async ({
+    page,
+    harnessUrl,
+  }) => {
+    await open(page, harnessUrl, '?rows=60');
+    const { scroller } = list(page);
+    const finger = await Finger.of(page);
+    const top = () => scroller.evaluate((element) => element.scrollTop);
+
+    await finger.drag({ x: 187, y: 700 }, { x: 187, y: 500 });
+    const flung = await top();
+    expect(flung).toBeGreaterThan(0);
+    await finger.drag({ x: 187, y: 700 }, { x: 187, y: 500 });
+    const rest = await scrollAtRest(scroller);
+    expect(rest).toBeGreaterThan(flung + 150);
+
+    // what a tap at the finger's place would reach: a row, not the cover of the drag
+    const rowAt = () =>
+      page.evaluate(() => document.elementFromPoint(187, 400)?.closest('li')?.textContent ?? null);
+    await expect.poll(rowAt).toMatch(/^Round 1 · row \d+$/);
+  });
+
   test('by mouse wheel: a pull at the top refreshes, and scrolling to the end loads more', async ({
     page,
     harnessUrl,

@@ -117,7 +117,7 @@ describe('IdleBuilds', () => {
   it('takes a move between renders only when all it wants now is built, and then plans for the rest', () => {
     builds.want(wanted(['a', 'b'], []));
     // A card wanted now that is not built: the list must render, and nothing is recorded as built.
-    expect(builds.wantBuilt(wanted(['b', 'c'], []))).toBe(false);
+    expect(builds.wantBuilt(wanted(['b', 'c'], [], ['a', 'b', 'c']))).toBe(false);
     expect(built()).toEqual(['a', 'b']);
     expect(periods).toHaveLength(0);
     // All built: taken without a render, and what is wanted soon gets its idle period.
@@ -126,5 +126,18 @@ describe('IdleBuilds', () => {
     expect(periods).toHaveLength(1);
     idle(LONG_IDLE_MS);
     expect(built()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('lets go of what is no longer kept in a render the list needs anyway, even while the page scrolls', () => {
+    builds.want(wanted(['a', 'b', 'c'], []));
+    scrolledAt = clock;
+    // All wanted now is built: no render, and what is not kept stays until the page rests.
+    expect(builds.wantBuilt(wanted(['b'], [], ['b', 'c']))).toBe(true);
+    expect(built()).toEqual(['a', 'b', 'c']);
+    // 'd' is wanted now: the render that builds it leaves out 'a' and 'b', which are no longer kept.
+    expect(builds.wantBuilt(wanted(['c', 'd'], [], ['c', 'd']))).toBe(false);
+    expect(built()).toEqual(['c']);
+    builds.want(wanted(['c', 'd'], [], ['c', 'd']));
+    expect(built()).toEqual(['c', 'd']);
   });
 });

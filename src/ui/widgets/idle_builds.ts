@@ -88,9 +88,14 @@ export class IdleBuilds {
    * whether it was, else the list must render to build the rest.
    */
   wantBuilt(wanted: WantedBuilds): boolean {
-    if (wanted.now.some((key) => !this.built.has(key))) return false;
-    this.want(wanted);
-    return true;
+    if (wanted.now.every((key) => this.built.has(key))) {
+      this.want(wanted);
+      return true;
+    }
+    // The render to come lets go of what is no longer kept too: while a finger keeps the page busy no
+    // idle period comes, and each built item costs every hit test and layout of the list.
+    for (const key of this.built) if (!wanted.keep.has(key)) this.built.delete(key);
+    return false;
   }
 
   dispose(): void {
