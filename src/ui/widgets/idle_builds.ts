@@ -94,7 +94,7 @@ export class IdleBuilds {
     }
     // The render to come lets go of what is no longer kept too: while a finger keeps the page busy no
     // idle period comes, and each built item costs every hit test and layout of the list.
-    for (const key of this.built) if (!wanted.keep.has(key)) this.built.delete(key);
+    this.letGo(wanted.keep);
     return false;
   }
 
@@ -107,8 +107,11 @@ export class IdleBuilds {
     return this.wanted.soon.find(({ key }) => !this.built.has(key));
   }
 
-  private unwanted(): string[] {
-    return [...this.built].filter((key) => !this.wanted.keep.has(key));
+  /** Lets go of the built items not in `keep`; answers whether any went. */
+  private letGo(keep: ReadonlySet<string>): boolean {
+    const before = this.built.size;
+    for (const key of this.built) if (!keep.has(key)) this.built.delete(key);
+    return this.built.size < before;
   }
 
   private hasWork(): boolean {
@@ -132,11 +135,7 @@ export class IdleBuilds {
   private work(deadline: IdleDeadline): void {
     const left = deadline.timeRemaining();
     if (left >= LONG_IDLE_MS && performance.now() - this.scrolledAt() >= QUIET_MS) {
-      const unwanted = this.unwanted();
-      if (unwanted.length > 0) {
-        unwanted.forEach((key) => this.built.delete(key));
-        this.render();
-      }
+      if (this.letGo(this.wanted.keep)) this.render();
       // One item at a time, while the next one still fits in what is left of the period.
       let count = 0;
       for (let next = this.nextSoon(); next; next = this.nextSoon(), count++) {
