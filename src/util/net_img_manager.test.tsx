@@ -207,8 +207,7 @@ describe('CachedNetworkImage fade-in', () => {
     start(image);
     await vi.waitFor(() => expect(image.style.opacity).toBe('1'));
     expect(cover()!.style.opacity).toBe('0');
-    await settle();
-    expect(cover()!.getAttribute('aria-hidden')).toBe('true');
+    await vi.waitFor(() => expect(cover()!.getAttribute('aria-hidden')).toBe('true'));
     // Neither a later load event nor a render starts it again or takes it back.
     fireEvent.load(image);
     view.rerender(
@@ -216,6 +215,34 @@ describe('CachedNetworkImage fade-in', () => {
     );
     expect([image.style.opacity, image.style.transition]).toEqual(['1', 'opacity 500ms ease-in']);
     expect(cover()!.style.opacity).toBe('0');
+  });
+
+  it('the copies of the first screen take their pictures once all of its pictures have started to show', async () => {
+    const manager = cache(async () => new Blob(['png'], { type: 'image/png' }));
+    manager.holdIndexUntil(new Promise<void>(() => undefined));
+    const view = render(
+      <>
+        {['a', 'b'].map((name) => (
+          <CachedNetworkImage
+            key={name}
+            url={`https://cdn.test/${name}.png`}
+            cacheManager={manager}
+            placeholder={() => <span>loading</span>}
+            copy={(src) => <i data-testid={`copy-${name}`}>{src ?? 'none'}</i>}
+          />
+        ))}
+      </>,
+    );
+    const [a, b] = [...view.container.querySelectorAll('img')];
+    const copies = () => ['a', 'b'].map((name) => view.getByTestId(`copy-${name}`).textContent);
+    fireEvent.load(a);
+    expect(a.style.opacity).toBe('1');
+    await settle();
+    await settle();
+    expect(copies()).toEqual(['none', 'none']);
+    fireEvent.load(b);
+    expect(b.style.opacity).toBe('1');
+    await vi.waitFor(() => expect(copies()).toEqual(['https://cdn.test/a.png', 'https://cdn.test/b.png']));
   });
 
   it('a file that arrived broken waits for its error, which shows the error view', async () => {

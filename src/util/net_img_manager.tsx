@@ -7,6 +7,9 @@ import { ShownPictures } from './shown_pictures';
 import placeholderLogo from '../assets/images/placeholder_logo.webp';
 import './net_img_manager.css';
 
+/** The longest a first-screen picture's state waits for the other first pictures to show. */
+const COPY_WAIT_MS = 1000;
+
 export type ImageFit = NonNullable<CSSProperties['objectFit']>;
 
 /** A length in pixels, or any CSS length. */
@@ -130,8 +133,12 @@ export function CachedNetworkImage({
     revealed.current = src;
     if (picture.current) picture.current.style.opacity = '1';
     if (cover.current) cover.current.style.opacity = '0';
-    firstScreen.current?.();
-    setShown(src);
+    const first = firstScreen.current;
+    if (!first) return setShown(src);
+    first();
+    // On the first screen the state's render (it swaps the copy to the picture) waits for the pictures'
+    // fade to show: run between their frames, it would hold them back.
+    void FirstPictures.shown(COPY_WAIT_MS).then(() => setShown(src));
   };
   useLayoutEffect(() => {
     // Another file since the last reveal: the elements show what the state says.
