@@ -68,4 +68,21 @@ test.describe('the first screen', () => {
     // shown, or later, never before.
     expect(bannersAt).toBeGreaterThanOrEqual(picturesAt!);
   });
+
+  test("each of the first cards' bars blurs the picture its card shows, once it shows", async ({ page }) => {
+    await page.goto('/');
+    const cards = page.getByTestId('case-card');
+    await expect(cards.nth(3).locator('img[src*="/files/"]')).toBeVisible();
+    await expect
+      .poll(() =>
+        cards.evaluateAll((items) =>
+          items.slice(0, 4).map((card) => {
+            const address = card.querySelector('img[src*="/files/"]')?.getAttribute('src');
+            const blur = card.querySelector<HTMLElement>('.zv-case-action-blur')?.style.backgroundImage;
+            return !!address && blur === `url("${address}")`;
+          }),
+        ),
+      )
+      .toEqual([true, true, true, true]);
+  });
 });
