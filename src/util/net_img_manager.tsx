@@ -141,6 +141,7 @@ export function CachedNetworkImage({
     if (picture.current) picture.current.style.opacity = '1';
     if (cover.current) cover.current.style.opacity = '0';
     const first = firstScreen.current;
+    firstScreen.current = undefined;
     if (!first) return setShown(src);
     first();
     // On the first screen the state's render (it swaps the copy to the picture) waits for the pictures'
