@@ -122,6 +122,18 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/**
+ * The first screen's small pictures go inside its code and style: each one fetched apart costs the start
+ * a task of its own. Every other asset stays a file.
+ */
+const INLINED_ASSETS = new Set([
+  'placeholder_logo.webp',
+  'placeholder_logo_rectangle.webp',
+  'ic_free.png',
+  'ic_acquired.png',
+  'ic_apply_arrow.png',
+]);
+
 export default defineConfig({
   plugins: [
     react(),
@@ -136,7 +148,7 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    assetsInlineLimit: 0,
+    assetsInlineLimit: (file) => INLINED_ASSETS.has(path.basename(file)),
     // The Android WebView and the browsers the app runs in load module preloads themselves.
     modulePreload: { polyfill: false },
     // The Android WebView is Chromium, which needs the standard backdrop-filter; the minifier keeps

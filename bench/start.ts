@@ -81,14 +81,19 @@ function watchFirstPaint({
     channel.port1.onmessage = done;
     channel.port2.postMessage(0);
   };
+  // The placeholder is one of the page's own assets, a file or inlined; the picture is the cache's object
+  // address.
+  const isAsset = (img: HTMLImageElement) => {
+    const address = new URL(img.src, location.href);
+    return address.protocol === 'data:' || address.pathname.startsWith('/assets/');
+  };
   const shown = (holder: Element) =>
     [...holder.querySelectorAll('img')].some((img) => {
       const box = img.getBoundingClientRect();
       return (
         img.complete &&
         img.naturalWidth > 0 &&
-        // The placeholder is one of the page's own assets; the picture is the cache's object address.
-        !new URL(img.src, location.href).pathname.startsWith('/assets/') &&
+        !isAsset(img) &&
         Number(getComputedStyle(img).opacity) > 0 &&
         box.bottom > 0 &&
         box.top < innerHeight &&

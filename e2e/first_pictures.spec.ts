@@ -85,4 +85,30 @@ test.describe('the first screen', () => {
       )
       .toEqual([true, true, true, true]);
   });
+
+  test("the cards' placeholders and badges come inside the page's code and style, not as files of their own", async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (
+        /\/(placeholder_logo|placeholder_logo_rectangle|ic_free|ic_acquired|ic_apply_arrow)-/.test(pathname)
+      )
+        fetched.push(pathname);
+    });
+    // The pictures never come: the cards keep their placeholders.
+    await page.route('**/files/**', () => undefined);
+    await page.goto('/');
+    const card = page.getByTestId('case-card').first();
+    await expect(card.locator('.zv-case-badge')).toBeVisible();
+    const placeholder = card.locator('.zv-net-img-cover img');
+    await expect(placeholder).toHaveAttribute('src', /^data:image\/webp/);
+    expect(await placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    );
+    for (const part of ['.zv-case-badge', '.zv-case-arrow'])
+      await expect(card.locator(part)).toHaveCSS('background-image', /^url\("data:image\/png/);
+    expect(fetched).toEqual([]);
+  });
 });

@@ -5,9 +5,11 @@ import { expect, test } from './support/fixtures';
 const stripPictures = (page: Page) =>
   page.locator('.zv-nav-item').evaluateAll((items) =>
     items.map((item) => {
-      const picture = [...item.querySelectorAll('img')].find(
-        (img) => !new URL(img.src, location.href).pathname.startsWith('/assets/'),
-      );
+      // The placeholders are the build's own files, or inlined.
+      const picture = [...item.querySelectorAll('img')].find((img) => {
+        const address = new URL(img.src, location.href);
+        return address.protocol !== 'data:' && !address.pathname.startsWith('/assets/');
+      });
       return picture ? picture.complete && picture.naturalWidth > 0 : false;
     }),
   );
