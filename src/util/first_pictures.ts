@@ -2,6 +2,9 @@ import { afterPaint } from './after_paint';
 
 const waiting = new Set<symbol>();
 const emptied: (() => void)[] = [];
+// The frames that follow the pictures waiting now, shared by every caller: each chain asks for frames of
+// its own. A picture that starts waiting makes later callers wait for it too.
+let started: Promise<void> | undefined;
 
 /**
  * The pictures of the first screen (those shown from their addresses while the picture cache's index is
@@ -13,6 +16,7 @@ export const FirstPictures = {
   wait(): () => void {
     const token = Symbol('picture');
     waiting.add(token);
+    started = undefined;
     return () => {
       if (!waiting.delete(token) || waiting.size > 0) return;
       for (const resolve of emptied.splice(0)) resolve();
@@ -25,13 +29,20 @@ export const FirstPictures = {
    * at the latest after `atMostMs`.
    */
   shown(atMostMs: number): Promise<void> {
-    const started =
-      waiting.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => emptied.push(resolve));
+    if (!started) {
+      const chain = (
+        waiting.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => emptied.push(resolve))
+      )
+        .then(() => afterPaint())
+        .then(() => afterPaint())
+        .then(() => {
+          if (started === chain) started = undefined;
+        });
+      started = chain;
+    }
+    const frames = started;
     return new Promise((resolve) => {
-      void started
-        .then(() => afterPaint())
-        .then(() => afterPaint())
-        .then(resolve);
+      void frames.then(resolve);
       setTimeout(resolve, atMostMs);
     });
   },

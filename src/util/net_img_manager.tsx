@@ -10,13 +10,6 @@ import './net_img_manager.css';
 /** The longest a first-screen picture's state waits for the other first pictures to show. */
 const COPY_WAIT_MS = 1000;
 
-// One wait for all of the first screen's pictures: each wait asks for frames of its own.
-let firstShown: Promise<void> | undefined;
-const firstPicturesShown = () =>
-  (firstShown ??= FirstPictures.shown(COPY_WAIT_MS).then(() => {
-    firstShown = undefined;
-  }));
-
 export type ImageFit = NonNullable<CSSProperties['objectFit']>;
 
 /** A length in pixels, or any CSS length. */
@@ -146,7 +139,7 @@ export function CachedNetworkImage({
     first();
     // On the first screen the state's render (it swaps the copy to the picture) waits for the pictures'
     // fade to show: run between their frames, it would hold them back.
-    void firstPicturesShown().then(() => setShown(src));
+    void FirstPictures.shown(COPY_WAIT_MS).then(() => setShown(src));
   };
   useLayoutEffect(() => {
     // Another file since the last reveal: the elements show what the state says.
