@@ -1,131 +1,27 @@
 // Frames while scrolling the two long lists of the app: the home grid and the projects list.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { EXECUTE_STATUS, insertProject, listProjects } from '../server/src/projects';
-import { openBenchPage, throttle, type BenchPage } from './bench_page';
+import type { ListShape } from './band_cover';
+import { openBenchPage } from './bench_page';
 import { startService, type RunningService } from './service';
 import { caseImageHeight, placeMasonry } from '../src/ui/pages/home/case_card_rules';
-import { voidUnless, type Figure } from './figure';
-import { swipeUp } from './swipe';
-import { summarize } from './stats';
+import type { Figure } from './figure';
+import { listFigures } from './list_figures';
+import { measureSwipes, scrollTo, swipe, type Swipes } from './list_swipes';
 
 const ITEMS = 1000;
-/** One frame at 60 Hz. */
-const FRAME_MS = 16.7;
-const BUDGET_SHARE = 1;
-/** Samples per list: each a swipe from its own place in the list. */
-const SAMPLES = 8;
-/** Each swipe: this far, at this speed (a brisk thumb). */
-const SWIPE_PX = 3000;
-const SWIPE_SPEED = 1500;
 
-/** The scrolling element of each list. */
-const HOME_SCROLLER = '.zv-home';
-const PROJECTS_SCROLLER = '.zv-projects-page:not([aria-hidden="true"]) .zv-projects-list';
-
-/**
- * The animation frames' timestamps while `during` runs. A frame's timestamp is its begin time, so in a
- * frame that kept to its budget the next one follows one frame later; a gap of two frames or more is a
- * frame that took longer than one frame's time.
- */
-async function frameGaps(page: Page, during: () => Promise<void>): Promise<number[]> {
-  // As text: the bench's own compiler would wrap named functions in a helper the page does not have.
-  await page.evaluate(`(() => {
-    const state = { stamps: [], running: true };
-    window.zvBenchFrames = state;
-    requestAnimationFrame(function loop(now) {
-      state.stamps.push(now);
-      if (state.running) requestAnimationFrame(loop);
-    });
-  })()`);
-  await during();
-  const stamps = await page.evaluate<number[]>(
-    '(() => { window.zvBenchFrames.running = false; return window.zvBenchFrames.stamps; })()',
-  );
-  return stamps.slice(1).map((stamp, index) => stamp - stamps[index]);
-}
-
-/**
- * Share of the frames, in per cent, that took over one frame's time. The page's clock is coarsened to
- * 0.1 ms, so that a kept frame reads 16.6 to 16.8 ms; a frame that overran shows as a gap of two frames or
- * more, and half a frame over is the line between the two.
- */
-export function slowShare(gaps: readonly number[]): number {
-  if (gaps.length === 0) return 0;
-  return (100 * gaps.filter((gap) => gap > FRAME_MS * 1.5).length) / gaps.length;
-}
-
-/** Lets the last fling of a swipe run out inside the measured frames. */
-const FLING_MS = 600;
-/** The page must have moved this far over a figure's swipes, else the figure is void. */
-const MIN_MOVED_PX = 5000;
-
-async function swipe(cdp: CDPSession): Promise<void> {
-  await swipeUp(cdp, SWIPE_PX, SWIPE_SPEED);
-}
-
-const scrollTop = (page: Page, selector: string) =>
-  page.locator(selector).evaluate((element) => element.scrollTop);
-
-async function scrollTo(page: Page, selector: string, top: number): Promise<void> {
-  await page.locator(selector).evaluate((element, to) => (element.scrollTop = to), top);
-}
-
-/** The swipes' start offsets, spread from `first` to the last place that leaves room for a whole swipe. */
-async function startOffsets(page: Page, selector: string, first: number): Promise<number[]> {
-  const room = await page
-    .locator(selector)
-    .evaluate((element) => element.scrollHeight - element.clientHeight);
-  // A fling carries the list on past the finger: room for a few swipes more keeps it off the end.
-  const last = Math.max(first, room - 4 * SWIPE_PX);
-  return Array.from({ length: SAMPLES }, (_, k) => Math.round(first + ((last - first) * k) / (SAMPLES - 1)));
-}
-
-interface Swipes {
-  /** The slow-frame share of each swipe. */
-  shares: number[];
-  /** How far the list moved in each swipe, in px. */
-  moved: number[];
-}
-
-/** A list swiped in the figure: its page, its scrolling element and the offset of its first swipe. */
-interface Lane {
-  bench: BenchPage;
-  selector: string;
-  first: number;
-}
-
-/**
- * The slow-frame share of each swipe, each from its own place, under the given throttling; with several
- * lanes, their swipes in turns (one of each, then the next of each), so that the machine's load falls on
- * all of them alike.
- */
-async function measureSwipes(lanes: Lane[], rate: number): Promise<Swipes[]> {
-  const offsets = await Promise.all(
-    lanes.map((lane) => startOffsets(lane.bench.page, lane.selector, lane.first)),
-  );
-  const results = lanes.map((): Swipes => ({ shares: [], moved: [] }));
-  for (let k = 0; k < SAMPLES; k++) {
-    for (const [index, { bench, selector }] of lanes.entries()) {
-      const { page, cdp } = bench;
-      await throttle(cdp, 1);
-      await scrollTo(page, selector, offsets[index][k]);
-      // What the new place shows (pictures from the cache) loads before the swipe starts.
-      await page.waitForTimeout(700);
-      const before = await scrollTop(page, selector);
-      await throttle(cdp, rate);
-      const gaps = await frameGaps(page, async () => {
-        await swipe(cdp);
-        await page.waitForTimeout(FLING_MS);
-      });
-      await throttle(cdp, 1);
-      results[index].shares.push(slowShare(gaps));
-      results[index].moved.push((await scrollTop(page, selector)) - before);
-    }
-  }
-  return results;
-}
+/** Each list's scrolling element and the element whose children are its items, in the order of their tops. */
+const HOME: ListShape = { scroller: '.zv-home', items: '.zv-case-grid', columns: 2 };
+const PROJECTS_PAGE = '.zv-projects-page:not([aria-hidden="true"])';
+const PROJECTS: ListShape = {
+  scroller: `${PROJECTS_PAGE} .zv-projects-list`,
+  items: `${PROJECTS_PAGE} [role="list"]`,
+  columns: 1,
+};
+const PLAIN: ListShape = { scroller: '#plain-list', items: '#plain-list > div', columns: 2 };
 
 // ---- the home grid ----
 
@@ -133,7 +29,7 @@ async function measureSwipes(lanes: Lane[], rate: number): Promise<Swipes[]> {
  * Answers every first page of cases with 1,000 cases, made from the service's own by repeating them; the
  * service's own are kept for the plain list.
  */
-async function serveThousandCases(page: Page, seen: SeededCase[]): Promise<void> {
+export async function serveThousandCases(page: Page, seen: SeededCase[]): Promise<void> {
   await page.route('**/tts/v1/photoProject/cases*', async (route) => {
     const url = new URL(route.request().url());
     url.searchParams.set('page', '0');
@@ -152,7 +48,7 @@ async function serveThousandCases(page: Page, seen: SeededCase[]): Promise<void>
   });
 }
 
-interface SeededCase {
+export interface SeededCase {
   photoUrl?: string;
   width: number | null;
   height: number | null;
@@ -160,9 +56,11 @@ interface SeededCase {
 
 /**
  * The anchor of the home grid: a plain page of the same 1,000 pictures in the same two columns, every card
- * built at once, no script. Served at the service's origin, so that its pictures load as the app's do.
+ * built at once, no script. Served at the service's origin, so that its pictures load as the app's do. Its
+ * scroller paints the app scroller's background: an opaque scroller is what Chromium scrolls on the
+ * compositor at device scale 1, a transparent one it repaints on the main thread, so both scroll alike.
  */
-function plainListPage(cases: SeededCase[]): string {
+export function plainListPage(cases: SeededCase[], background: string): string {
   const cards = Array.from({ length: ITEMS }, (_, n) => cases[n % cases.length]);
   const placement = placeMasonry(cards.map(caseImageHeight), 2, 11);
   const items = cards
@@ -175,12 +73,11 @@ function plainListPage(cases: SeededCase[]): string {
     .join('');
   return (
     '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<body style="margin:0"><div id="plain-list" style="height:100vh;overflow-y:auto;position:relative">' +
+    '<body style="margin:0"><div id="plain-list" ' +
+    `style="height:100vh;overflow-y:auto;position:relative;background:${background}">` +
     `<div style="position:relative;height:${placement.height}px">${items}</div></div></body>`
   );
 }
-
-const PLAIN_SCROLLER = '#plain-list';
 
 async function homeGrid(
   browser: Browser,
@@ -194,25 +91,28 @@ async function homeGrid(
     await serveThousandCases(app.page, seeded);
     await app.page.goto('/');
     await app.page.getByTestId('case-card').first().waitFor();
-    const html = plainListPage(seeded);
+    const background = await app.page
+      .locator(HOME.scroller)
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    const html = plainListPage(seeded, background);
     await plain.page.route('**/bench-plain-list', (route) =>
       route.fulfill({ contentType: 'text/html', body: html }),
     );
     await plain.page.goto('/bench-plain-list');
     // A warm-up swipe from below the header, so that the header snap does not move the list.
-    const first = await app.page.locator(HOME_SCROLLER).evaluate((element) => element.clientHeight);
-    for (const [bench, selector] of [
-      [app, HOME_SCROLLER],
-      [plain, PLAIN_SCROLLER],
+    const first = await app.page.locator(HOME.scroller).evaluate((element) => element.clientHeight);
+    for (const [bench, list] of [
+      [app, HOME],
+      [plain, PLAIN],
     ] as const) {
-      await scrollTo(bench.page, selector, first);
+      await scrollTo(bench.page, list.scroller, first);
       await bench.page.waitForTimeout(500);
       await swipe(bench.cdp);
     }
     const [appSwipes, plainSwipes] = await measureSwipes(
       [
-        { bench: app, selector: HOME_SCROLLER, first },
-        { bench: plain, selector: PLAIN_SCROLLER, first },
+        { bench: app, list: HOME, first },
+        { bench: plain, list: PLAIN, first },
       ],
       rate,
     );
@@ -257,10 +157,10 @@ async function openAllProjects(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'My projects' }).click();
-  await page.locator(PROJECTS_SCROLLER).getByRole('article').first().waitFor();
+  await page.locator(PROJECTS.scroller).getByRole('article').first().waitFor();
   const pages = Math.ceil(ITEMS / 20);
   for (let tries = 0; lastPage < pages - 1 && tries < pages * 20; tries++) {
-    await page.locator(PROJECTS_SCROLLER).evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await page.locator(PROJECTS.scroller).evaluate((element) => (element.scrollTop = element.scrollHeight));
     await page.waitForTimeout(100);
   }
   if (lastPage < pages - 1) throw new Error(`The projects list stopped at page ${lastPage}`);
@@ -273,49 +173,16 @@ async function projectsList(browser: Browser, service: RunningService, rate: num
   const bench = await openBenchPage(browser, service, { token: identity.token });
   try {
     await openAllProjects(bench.page);
-    await scrollTo(bench.page, PROJECTS_SCROLLER, 0);
+    await scrollTo(bench.page, PROJECTS.scroller, 0);
     await swipe(bench.cdp);
-    const [swipes] = await measureSwipes([{ bench, selector: PROJECTS_SCROLLER, first: 0 }], rate);
+    const [swipes] = await measureSwipes([{ bench, list: PROJECTS, first: 0 }], rate);
     return swipes;
   } finally {
     await bench.close();
   }
 }
 
-/** Why a list's swipes do not count: the list did not really move. */
-function notMoved({ moved }: Swipes): string | undefined {
-  const total = moved.reduce((sum, px) => sum + px, 0);
-  const still = moved.filter((px) => px < SWIPE_PX / 2).length;
-  if (total < MIN_MOVED_PX) return `the list moved ${Math.round(total)} px, under ${MIN_MOVED_PX}`;
-  if (still > 0) return `${still} of ${moved.length} swipes moved the list under ${SWIPE_PX / 2} px`;
-  return undefined;
-}
-
-/**
- * The slow-frame share of a list's swipes, with the plain list's swiped in turns as its anchor where it
- * has one; void when the swipes (its own or the anchor's) did not really move the list.
- */
-export function figure(name: string, swipes: Swipes, rate: number, plain?: Swipes): Figure {
-  const { shares, moved } = swipes;
-  const { median, spread } = summarize(shares);
-  const anchor = plain && summarize(plain.shares);
-  const total = moved.reduce((sum, px) => sum + px, 0);
-  const plainVoid = plain && notMoved(plain);
-  return voidUnless(
-    {
-      name: `${name}, frames over ${FRAME_MS} ms (${rate}× CPU)`,
-      median,
-      spread: `${spread}; moved ${Math.round(total)} px${anchor ? `; plain list ${anchor.spread}` : ''}`,
-      unit: '%',
-      ...(anchor && { anchor: anchor.median }),
-      budget: `≤ ${BUDGET_SHARE}%`,
-      met: median <= BUDGET_SHARE,
-    },
-    notMoved(swipes) ?? (plainVoid && `plain list: ${plainVoid}`),
-  );
-}
-
-/** The share of slow frames while swiping through each list of 1,000, at 4× CPU throttling and at full speed. */
+/** Frames while swiping through each list of 1,000, at 4× CPU throttling and at full speed. */
 export async function benchLists(
   browser: Browser,
   {
@@ -330,11 +197,15 @@ export async function benchLists(
     for (const rate of rates) {
       if (lists.includes('home')) {
         const { app, plain } = await homeGrid(browser, service, rate);
-        figures.push(figure(`Home grid, ${ITEMS} cases`, app, rate, plain));
+        figures.push(...listFigures(`Home grid, ${ITEMS} cases`, app, rate, plain));
       }
       if (lists.includes('projects'))
         figures.push(
-          figure(`Projects list, ${ITEMS} projects`, await projectsList(browser, service, rate), rate),
+          ...listFigures(
+            `Projects list, ${ITEMS} projects`,
+            await projectsList(browser, service, rate),
+            rate,
+          ),
         );
     }
     return figures;
