@@ -43,8 +43,8 @@ interface StartSample {
   paintedMs: number;
   /** The browser's first paint of anything (the page's shell, where it has one); undefined when none came. */
   firstPaintMs?: number;
-  /** False when the page has a shell and its first frame did not hold it. */
-  shellInFirstFrame: boolean;
+  /** False when the page has a shell and it was not on the page at its first paint. */
+  shellAtFirstPaint: boolean;
   /** To just after the frame that shows the first pictures decoded; undefined when they never came. */
   picturesMs?: number;
   beforePaint: Bytes;
@@ -59,7 +59,8 @@ interface Fetched {
 }
 
 interface PageRecord {
-  benchShellInFirstFrame?: boolean;
+  /** Each frame's begin time, and whether the shell was on the page in it. */
+  benchShellFrames?: [number, boolean][];
   benchPaintedMs?: number;
   benchPicturesMs?: number;
 }
@@ -107,9 +108,8 @@ function watchFirstPaint({
         box.width > 0
       );
     });
-  const poll = () => {
-    // The first callback runs in the page's first frame, before it paints.
-    record.benchShellInFirstFrame ??= shell === undefined || document.querySelector(shell) !== null;
+  const poll = (frameAt: number) => {
+    if (shell) (record.benchShellFrames ??= []).push([frameAt, document.querySelector(shell) !== null]);
     if (record.benchPaintedMs === undefined && document.querySelector(selector))
       afterFrame(() => {
         if (record.benchPaintedMs !== undefined) return;
@@ -191,8 +191,8 @@ async function sample(
     await page.goto(url);
     await painted;
     await shown;
-    const { paintedMs, picturesMs, firstPaintMs, shellInFirstFrame, fetched } = await page.evaluate(
-      async () => {
+    const { paintedMs, picturesMs, firstPaintMs, shellAtFirstPaint, fetched } = await page.evaluate(
+      async (hasShell) => {
         const record = window as PageRecord;
         // The paint entry comes with the frame's presentation, which can follow the frame that ended the start.
         const firstPaint = await new Promise<number | undefined>((resolve) => {
@@ -220,15 +220,20 @@ async function sample(
           paintedMs: record.benchPaintedMs!,
           picturesMs: record.benchPicturesMs,
           firstPaintMs: firstPaint,
-          shellInFirstFrame: record.benchShellInFirstFrame ?? false,
+          // The frame that painted first is the last one to begin before the paint.
+          shellAtFirstPaint:
+            !hasShell ||
+            (firstPaint !== undefined &&
+              (record.benchShellFrames ?? []).filter(([at]) => at <= firstPaint).at(-1)?.[1] === true),
           fetched,
         };
       },
+      target.shell !== undefined,
     );
     return {
       paintedMs,
       firstPaintMs,
-      shellInFirstFrame,
+      shellAtFirstPaint,
       picturesMs,
       beforePaint: bytesUntil(target.distDir, sizes, fetched, paintedMs),
       beforePictures:
@@ -316,8 +321,8 @@ export async function benchStart(browser: Browser, appDir: string, anchorDir: st
   const starts = [...appSamples, ...anchorSamples];
   const noFirstPaint = starts.some((one) => one.firstPaintMs === undefined)
     ? 'a start had no first-paint entry'
-    : appSamples.some((one) => !one.shellInFirstFrame)
-      ? "a start's first frame did not hold the shell"
+    : appSamples.some((one) => !one.shellAtFirstPaint)
+      ? "the shell was not on the page at a start's first paint"
       : undefined;
   const kib = (bytes: number) => bytes / KIB;
   return [
