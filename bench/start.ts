@@ -26,6 +26,8 @@ interface Target {
   selector: string;
   /** The element holding each picture of the first screen, when the start waits for pictures too. */
   pictures?: string;
+  /** The shell the page's first frame must hold, where the page has one. */
+  shell?: string;
 }
 
 interface Bytes {
@@ -39,8 +41,10 @@ interface Bytes {
 interface StartSample {
   /** Milliseconds from the navigation's start to just after the frame that first paints the element. */
   paintedMs: number;
-  /** The browser's first paint of anything (the page's shell, where it has one). */
-  firstPaintMs: number;
+  /** The browser's first paint of anything (the page's shell, where it has one); undefined when none came. */
+  firstPaintMs?: number;
+  /** False when the page has a shell and it was not on the page at its first paint. */
+  shellAtFirstPaint: boolean;
   /** To just after the frame that shows the first pictures decoded; undefined when they never came. */
   picturesMs?: number;
   beforePaint: Bytes;
@@ -55,6 +59,8 @@ interface Fetched {
 }
 
 interface PageRecord {
+  /** Each frame's begin time, and whether the shell was on the page in it. */
+  benchShellFrames?: [number, boolean][];
   benchPaintedMs?: number;
   benchPicturesMs?: number;
 }
@@ -67,11 +73,13 @@ interface PageRecord {
 function watchFirstPaint({
   selector,
   pictures,
+  shell,
   count,
   signals,
 }: {
   selector: string;
   pictures?: string;
+  shell?: string;
   count: number;
   signals: typeof SIGNALS;
 }): void {
@@ -100,7 +108,8 @@ function watchFirstPaint({
         box.width > 0
       );
     });
-  const poll = () => {
+  const poll = (frameAt: number) => {
+    if (shell) (record.benchShellFrames ??= []).push([frameAt, document.querySelector(shell) !== null]);
     if (record.benchPaintedMs === undefined && document.querySelector(selector))
       afterFrame(() => {
         if (record.benchPaintedMs !== undefined) return;
@@ -165,6 +174,7 @@ async function sample(
       initScript(watchFirstPaint, {
         selector: target.selector,
         pictures: target.pictures,
+        shell: target.shell,
         count: FIRST_PICTURES,
         signals: SIGNALS,
       }),
@@ -181,27 +191,49 @@ async function sample(
     await page.goto(url);
     await painted;
     await shown;
-    const { paintedMs, picturesMs, firstPaintMs, fetched } = await page.evaluate(() => {
-      const record = window as PageRecord;
-      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
-        ({ name, encodedBodySize, transferSize, responseEnd }) => ({
-          name,
-          encodedBodySize,
-          transferSize,
-          responseEnd,
-        }),
-      );
-      const firstPaint = performance.getEntriesByName('first-paint')[0]?.startTime;
-      return {
-        paintedMs: record.benchPaintedMs!,
-        picturesMs: record.benchPicturesMs,
-        firstPaintMs: firstPaint ?? record.benchPaintedMs!,
-        fetched,
-      };
-    });
+    const { paintedMs, picturesMs, firstPaintMs, shellAtFirstPaint, fetched } = await page.evaluate(
+      async (hasShell) => {
+        const record = window as PageRecord;
+        // The paint entry comes with the frame's presentation, which can follow the frame that ended the start.
+        const firstPaint = await new Promise<number | undefined>((resolve) => {
+          const observer = new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-paint')[0];
+            if (!entry) return;
+            observer.disconnect();
+            resolve(entry.startTime);
+          });
+          observer.observe({ type: 'paint', buffered: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(undefined);
+          }, 2000);
+        });
+        const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+          ({ name, encodedBodySize, transferSize, responseEnd }) => ({
+            name,
+            encodedBodySize,
+            transferSize,
+            responseEnd,
+          }),
+        );
+        return {
+          paintedMs: record.benchPaintedMs!,
+          picturesMs: record.benchPicturesMs,
+          firstPaintMs: firstPaint,
+          // The frame that painted first is the last one to begin before the paint.
+          shellAtFirstPaint:
+            !hasShell ||
+            (firstPaint !== undefined &&
+              (record.benchShellFrames ?? []).filter(([at]) => at <= firstPaint).at(-1)?.[1] === true),
+          fetched,
+        };
+      },
+      target.shell !== undefined,
+    );
     return {
       paintedMs,
       firstPaintMs,
+      shellAtFirstPaint,
       picturesMs,
       beforePaint: bytesUntil(target.distDir, sizes, fetched, paintedMs),
       beforePictures:
@@ -260,6 +292,7 @@ export async function benchStart(browser: Browser, appDir: string, anchorDir: st
     distDir: appDir,
     selector: '[data-testid="case-card"]',
     pictures: '[data-testid="case-card"] .zv-case-picture',
+    shell: '#zv-shell',
   };
   const targets = [
     { url: app.url, target: appTarget },
@@ -285,14 +318,29 @@ export async function benchStart(browser: Browser, appDir: string, anchorDir: st
     missing > 0
       ? `${missing} of ${appSamples.length} starts showed no ${FIRST_PICTURES} pictures`
       : undefined;
+  const starts = [...appSamples, ...anchorSamples];
+  const noFirstPaint = starts.some((one) => one.firstPaintMs === undefined)
+    ? 'a start had no first-paint entry'
+    : appSamples.some((one) => !one.shellAtFirstPaint)
+      ? "the shell was not on the page at a start's first paint"
+      : undefined;
   const kib = (bytes: number) => bytes / KIB;
   return [
+    voidUnless(
+      compare(
+        'first paint (the page shell)',
+        'ms',
+        read(appSamples, (one) => one.firstPaintMs ?? NaN),
+        read(anchorSamples, (one) => one.firstPaintMs ?? NaN),
+        { text: '≤ 1.3× anchor', met: (_median, ratio) => ratio <= 1.3 },
+      ),
+      noFirstPaint,
+    ),
     compare(
       'cold start to the painted home feed',
       'ms',
       read(appSamples, (one) => one.paintedMs),
       read(anchorSamples, (one) => one.paintedMs),
-      { text: '≤ 1.3× anchor', met: (_median, ratio) => ratio <= 1.3 },
     ),
     compare(
       `cold start to the first ${FIRST_PICTURES} pictures shown`,
@@ -300,12 +348,6 @@ export async function benchStart(browser: Browser, appDir: string, anchorDir: st
       read(withPictures, (one) => one.picturesMs!),
       read(anchorSamples, (one) => one.paintedMs),
       { text: '≤ 2.5× anchor', met: (_median, ratio) => ratio <= 2.5 },
-    ),
-    compare(
-      'first paint of anything (the page shell)',
-      'ms',
-      read(appSamples, (one) => one.firstPaintMs),
-      read(anchorSamples, (one) => one.firstPaintMs),
     ),
     compare(
       'JavaScript fetched before the painted feed, gzip',

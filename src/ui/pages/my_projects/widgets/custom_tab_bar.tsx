@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { usePut } from '../../../../core/router/route_context';
+import { useFind } from '../../../../core/router/route_context';
 import { AnalyticsUtil } from '../../../../core/services/analytics_util';
 import { SS } from '../../../../generated/l10n';
 import { GlobalLogic } from '../../../../logic/global_logic';
@@ -26,7 +26,7 @@ const TABS = [
 
 /** The three status pills; a tap selects one, shows its list and has the page reload it. */
 export const CustomTabBar = observer(function CustomTabBar() {
-  const logic = usePut(() => new MyProjectsLogic());
+  const logic = useFind(MyProjectsLogic);
   const s = SS.of();
   const selected = [logic.allClick, logic.finishClick, logic.inProgressClick];
   const light = GlobalLogic.isLightMode;
