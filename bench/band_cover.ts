@@ -46,12 +46,13 @@ export interface ListShape {
 
 /** Gaps between items up to this are not holes. */
 const SLACK_PX = 16;
-/** No item is taller than this: the search for the items in view looks back this far. */
-const REACH_PX = 1600;
+/** Items looked at above the band at most, should a column have none there. */
+const LOOK_BACK = 40;
 
 /**
  * The page's check, as the text of a function of no arguments. The items are in the order of their tops,
- * so a binary search finds the few in view and the check reads only their boxes.
+ * so a binary search finds the first that starts in the band; above it, the last item to start in each
+ * column is the one that reaches into the band, whatever its height. The check reads only those boxes.
  */
 export function bandCheckSource({ scroller, items, columns }: ListShape): string {
   return `(() => {
@@ -72,9 +73,10 @@ export function bandCheckSource({ scroller, items, columns }: ListShape): string
       else high = middle;
     }
     const boxes = [];
-    for (let k = low - 1; k >= 0; k--) {
+    const reaching = new Set();
+    for (let k = low - 1; k >= 0 && reaching.size < ${columns} && low - k <= ${LOOK_BACK}; k--) {
       const box = children[k].getBoundingClientRect();
-      if (box.top < band.top - ${REACH_PX}) break;
+      reaching.add(Math.round(box.left));
       boxes.push(box);
     }
     for (let k = low; k < children.length; k++) {
