@@ -122,6 +122,43 @@ test.describe('talking photo, audio step', () => {
     expect(Number(h) * 3600 + Number(m) * 60 + Number(sec)).toBeGreaterThan(3);
   });
 
+  test('a voice-over whose conversion dropped is generated again, slowly, and listed once', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(60_000);
+    await signIn(page, service);
+    const toasts = await recordToasts(page);
+    let conversions = 0;
+    await page.route('**/kestal-tool/v1/videoToAudio/transformToWav', (route) =>
+      ++conversions === 1 ? route.abort('connectionreset') : route.fallback(),
+    );
+    let dubs = 0;
+    await page.route('**/tts/v1/playDemo/dubForText', async (route) => {
+      if (++dubs === 2) await new Promise((resolve) => setTimeout(resolve, 3000));
+      return route.fallback();
+    });
+    await openStep2(page);
+    await addSource(page, 'AI voiceover');
+    await page.getByRole('textbox', { name: 'Start typing...' }).fill('Hello there. This photo speaks.');
+    const generate = page.getByRole('button', { name: 'Generate & Upload' });
+    await generate.click();
+    await expect.poll(toasts).toContain('Server error, please try again later');
+    await expect(generate).toBeVisible();
+
+    await generate.click();
+    // Taps while it generates send nothing more.
+    const generating = page.getByRole('button', { name: 'Generating...' });
+    await generating.click();
+    await generating.click();
+    const voiceOver = row(page, 'AI voiceover-James');
+    await expect(voiceOver).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('heading', { name: 'Add your audio' })).toBeVisible();
+    expect(dubs).toBe(2);
+    expect(conversions).toBe(2);
+    await expect(voiceOver).toHaveCount(1);
+  });
+
   test('a long recording keeps its level bars between the avatar and the length', async ({
     page,
     service,

@@ -33,6 +33,8 @@ interface Journey {
   faults: Fault[];
   clipsAdded: number;
   clipsLost: number;
+  /** Clips added once but listed more than once. */
+  clipsDoubled: number;
   overlaysOpen: number;
   reopened: number;
   error?: string;
@@ -154,6 +156,7 @@ class Driver {
   readonly clips: string[] = [];
   readonly messages: string[] = [];
   clipsLost = 0;
+  clipsDoubled = 0;
   /** Times the project list was left and opened again because pulls did not show the project. */
   reopened = 0;
   /** The last message of a step given up on. */
@@ -192,12 +195,18 @@ class Driver {
     }
   }
 
-  /** Every clip added so far is still listed, when the audio step is on screen. */
+  /** Every clip added so far is listed once, when the audio step is on screen. */
   async checkClips(): Promise<void> {
     if (!(await this.page.getByRole('heading', { name: 'Add your audio' }).isVisible())) return;
     let missing = 0;
-    for (const name of this.clips) if ((await row(this.page, name).count()) === 0) missing++;
+    let doubled = 0;
+    for (const name of this.clips) {
+      const listed = await row(this.page, name).count();
+      if (listed === 0) missing++;
+      if (listed > 1) doubled++;
+    }
     this.clipsLost = Math.max(this.clipsLost, missing);
+    this.clipsDoubled = Math.max(this.clipsDoubled, doubled);
   }
 
   async addSource(source: string): Promise<void> {
@@ -238,7 +247,15 @@ async function voiceOverStep(driver: Driver): Promise<boolean> {
   const { page } = driver;
   const name = 'AI voiceover-James';
   const generate = page.getByRole('button', { name: 'Generate & Upload' });
+  // While a generation is on its way the button reads so; its result or its message is still to come.
+  const generating = page.getByRole('button', { name: 'Generating...' });
+  // A clip added twice still shows the step's result; the audio step then reports the double.
+  const clip = row(page, name).first();
   const act = async () => {
+    // A user waits for a generation or its conversion, and does not add the voice-over once more when it
+    // came meanwhile.
+    if ((await generating.isVisible()) || (await openOverlays(page).count()) > 0) return;
+    if (await clip.isVisible()) return;
     if (!(await generate.isVisible())) {
       await driver.addSource('AI voiceover');
       await page.getByRole('textbox', { name: 'Start typing...' }).fill('Hello there. This photo speaks.');
@@ -255,7 +272,7 @@ async function voiceOverStep(driver: Driver): Promise<boolean> {
     }
     await generate.click();
   };
-  if (!(await driver.step(act, row(page, name)))) return false;
+  if (!(await driver.step(act, clip))) return false;
   driver.clips.push(name);
   return true;
 }
@@ -278,6 +295,8 @@ async function recordingStep(driver: Driver): Promise<boolean> {
 
 async function makeStep(driver: Driver): Promise<boolean> {
   const { page } = driver;
+  await driver.checkClips();
+  if (driver.clipsDoubled > 0) throw new Error('a clip added once is listed twice');
   await driver.chooseRole(driver.clips[0], 2);
   await driver.chooseRole(driver.clips[1], 1);
   const make = async () => {
@@ -347,6 +366,7 @@ async function journey(browser: Browser, service: LocalService, seed: number): P
     faults,
     clipsAdded: 0,
     clipsLost: 0,
+    clipsDoubled: 0,
     overlaysOpen: 0,
     reopened: 0,
   };
@@ -390,6 +410,7 @@ async function journey(browser: Browser, service: LocalService, seed: number): P
   } finally {
     result.clipsAdded = driver.clips.length;
     result.clipsLost = driver.clipsLost;
+    result.clipsDoubled = driver.clipsDoubled;
     result.reopened = driver.reopened;
     await context.close();
   }
@@ -401,7 +422,7 @@ function report(j: Journey): void {
   console.log(
     `  seed ${j.seed}: ${j.end} at ${j.step}${j.message ? ` ("${j.message}")` : ''}${j.error ? ` — ${j.error}` : ''}; ` +
       `${j.faults.length} faults (${spoilt} failed, ${j.faults.length - spoilt} slow), ` +
-      `messages [${j.messages.join(' | ')}], clips ${j.clipsAdded} added ${j.clipsLost} lost, ` +
+      `messages [${j.messages.join(' | ')}], clips ${j.clipsAdded} added ${j.clipsLost} lost ${j.clipsDoubled} doubled, ` +
       `${j.overlaysOpen} overlays open, list reopened ${j.reopened} times (rate ${FAULT_RATE})`,
   );
   for (const fault of j.faults)
@@ -420,5 +441,6 @@ for (const seed of SEEDS)
     report(j);
     expect(j.end === 'stuck' ? j.error : undefined).toBeUndefined();
     expect(j.clipsLost).toBe(0);
+    expect(j.clipsDoubled).toBe(0);
     expect(j.overlaysOpen).toBe(0);
   });
