@@ -45,14 +45,13 @@ export function listFigures(name: string, swipes: Swipes, rate: number, plain?: 
   const moved = `moved ${Math.round(swipes.moved.reduce((sum, px) => sum + px, 0))} px`;
   const late = summarize(swipes.shares);
   const lateAnchor = plain && summarize(plain.shares);
-  const shownShares = swipes.shown.map((frames) => frames.share);
-  const shown = summarize(shownShares);
+  const shown = summarize(swipes.shown.map((frames) => frames.share));
   const shownAnchor = plain && summarize(plain.shown.map((frames) => frames.share));
   const { shown: frames } = swipes;
   const counts =
     `dropped ${total(frames, 'dropped')}, checkerboarded ${total(frames, 'checkerboarded')}, ` +
     `unbuilt ${total(frames, 'uncovered')} of ${total(frames, 'due')} due (partial ${total(frames, 'partial')})`;
-  const notRead = whyVoid(swipes, plain, notMoved) ?? whyVoid(swipes, plain, notTraced);
+  const still = whyVoid(swipes, plain, notMoved);
   return [
     voidUnless(
       {
@@ -62,7 +61,7 @@ export function listFigures(name: string, swipes: Swipes, rate: number, plain?: 
         unit: '%',
         ...(lateAnchor && { anchor: lateAnchor.median }),
       },
-      whyVoid(swipes, plain, notMoved),
+      still,
     ),
     voidUnless(
       {
@@ -74,7 +73,7 @@ export function listFigures(name: string, swipes: Swipes, rate: number, plain?: 
         budget: `≤ ${BUDGET_SHARE}%`,
         met: shown.median <= BUDGET_SHARE,
       },
-      notRead,
+      still ?? whyVoid(swipes, plain, notTraced),
     ),
   ];
 }

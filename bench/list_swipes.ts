@@ -93,9 +93,8 @@ export interface Lane {
 /**
  * Each swipe, each from its own place, under the given throttling; with several lanes, their swipes in
  * turns (one of each, then the next of each), so that the machine's load falls on all of them alike.
- * `trace: false` leaves the browser's trace off (the shown frames are then void), to see what it costs.
  */
-export async function measureSwipes(lanes: Lane[], rate: number, { trace = true } = {}): Promise<Swipes[]> {
+export async function measureSwipes(lanes: Lane[], rate: number): Promise<Swipes[]> {
   const offsets = await Promise.all(
     lanes.map((lane) => startOffsets(lane.bench.page, lane.list.scroller, lane.first)),
   );
@@ -109,14 +108,12 @@ export async function measureSwipes(lanes: Lane[], rate: number, { trace = true 
       await page.waitForTimeout(700);
       const before = await scrollTop(page, list.scroller);
       await throttle(cdp, rate);
-      const watch = () =>
+      const { result: checks, events } = await traceDuring(cdp, () =>
         watchFrames(page, list, async () => {
           await swipe(cdp);
           await page.waitForTimeout(FLING_MS);
-        });
-      const { result: checks, events } = trace
-        ? await traceDuring(cdp, watch)
-        : { result: await watch(), events: [] };
+        }),
+      );
       await throttle(cdp, 1);
       const { stamps } = checks;
       results[index].shares.push(slowShare(stamps.slice(1).map((stamp, n) => stamp - stamps[n])));

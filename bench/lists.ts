@@ -29,7 +29,7 @@ const PLAIN: ListShape = { scroller: '#plain-list', items: '#plain-list > div', 
  * Answers every first page of cases with 1,000 cases, made from the service's own by repeating them; the
  * service's own are kept for the plain list.
  */
-export async function serveThousandCases(page: Page, seen: SeededCase[]): Promise<void> {
+async function serveThousandCases(page: Page, seen: SeededCase[]): Promise<void> {
   await page.route('**/tts/v1/photoProject/cases*', async (route) => {
     const url = new URL(route.request().url());
     url.searchParams.set('page', '0');
@@ -48,7 +48,7 @@ export async function serveThousandCases(page: Page, seen: SeededCase[]): Promis
   });
 }
 
-export interface SeededCase {
+interface SeededCase {
   photoUrl?: string;
   width: number | null;
   height: number | null;
@@ -60,7 +60,7 @@ export interface SeededCase {
  * scroller paints the app scroller's background: an opaque scroller is what Chromium scrolls on the
  * compositor at device scale 1, a transparent one it repaints on the main thread, so both scroll alike.
  */
-export function plainListPage(cases: SeededCase[], background: string): string {
+function plainListPage(cases: SeededCase[], background: string): string {
   const cards = Array.from({ length: ITEMS }, (_, n) => cases[n % cases.length]);
   const placement = placeMasonry(cards.map(caseImageHeight), 2, 11);
   const items = cards
