@@ -87,6 +87,35 @@ test.describe('my projects', () => {
     await expect(cards(page, 'All').first()).toContainText('Ready');
   });
 
+  for (const [mode, look] of [
+    [1, 'light'],
+    [2, 'dark'],
+  ] as const) {
+    test(`the list is opaque in the page's own colour in the ${look} appearance`, async ({
+      page,
+      request,
+      service,
+    }) => {
+      const identity = await signIn(page, service);
+      await seedPreferences(page, { theme_mode: mode });
+      await makeProjects(request, identity.zvid, { count: 3, title: 'Clip' });
+      await openProjects(page);
+      await expect(page.locator('.zv-app')).toHaveAttribute('data-brightness', look);
+      await expect(cards(page, 'All')).toHaveCount(3);
+      // An opaque list is scrolled by the compositor; its colour must be the page's, so it shows no seam.
+      const colours = await page.evaluate(() => {
+        const colour = (selector: string) =>
+          getComputedStyle(document.querySelector(selector)!).backgroundColor;
+        return {
+          list: colour('.zv-projects-page:not([aria-hidden="true"]) .zv-projects-list'),
+          page: colour('.zv-projects'),
+        };
+      });
+      expect(colours.list).toBe(colours.page);
+      expect(colours.list).toMatch(/^rgb\(/);
+    });
+  }
+
   test('an account without projects shows the empty page', async ({ page, service }) => {
     await signIn(page, service);
     await openProjects(page);
