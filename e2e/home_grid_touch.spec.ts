@@ -69,10 +69,17 @@ test('home grid by touch: strokes flung one after another show built cards all t
   expect(last).toBeGreaterThan(5500);
   expect(frames).toBeGreaterThan(30);
   expect(unbuilt).toBe(0);
-  // What a tap there would reach: a card, not the drag's cover.
-  const cardAt = () =>
-    page.evaluate(
-      () => document.elementFromPoint(100, 500)?.closest('[data-testid="case-card"]')?.tagName ?? null,
-    );
-  await expect.poll(cardAt).not.toBeNull();
+  // What a tap on the middle of a card on screen would reach: that card, not the drag's cover.
+  const tapReaches = () =>
+    page.evaluate(() => {
+      const card = [...document.querySelectorAll('[data-testid="case-card"]')].find((element) => {
+        const box = element.getBoundingClientRect();
+        return box.top > 200 && box.bottom < 700;
+      });
+      if (!card) return 'no card on screen';
+      const box = card.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit?.closest('[data-testid="case-card"]') === card ? 'the card' : (hit?.className ?? 'nothing');
+    });
+  await expect.poll(tapReaches).toBe('the card');
 });
