@@ -152,6 +152,29 @@ describe('RefreshList', () => {
     }
   });
 
+  it('from its mount a list holds touch and wheel only when a pull can start', () => {
+    // [props, content height in a 400 px box, a holding listener ever added, the last ones hold]
+    const cases: [props: Partial<RefreshListProps>, content: number, ever: boolean, last: boolean][] = [
+      [{ enablePullDown: false }, 1000, false, false],
+      [{ enablePullDown: false }, 300, true, true],
+      [{}, 1000, true, true],
+    ];
+    for (const [props, content, ever, last] of cases) {
+      const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+      const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(content);
+      const box = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+      setup(props);
+      const holding = added.mock.calls
+        .filter(([name]) => name === 'touchmove' || name === 'wheel')
+        .map(([, , options]) => typeof options === 'object' && options.passive === false);
+      const label = `${JSON.stringify(props)} with ${content} px`;
+      expect(holding.includes(true), label).toBe(ever);
+      expect(holding.slice(-2), label).toEqual([last, last]);
+      cleanup();
+      for (const spy of [added, height, box]) spy.mockRestore();
+    }
+  });
+
   it('with pull-down off neither a pull nor the wheel refreshes', () => {
     const { onRefresh, scroller } = setup({ enablePullDown: false });
     pull(scroller, 0, 300);

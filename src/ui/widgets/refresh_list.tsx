@@ -95,7 +95,9 @@ export const RefreshList = observer(function RefreshList({
   props.current = { enablePullDown, enablePullUp, onRefresh, onLoading, onScroll };
   // Where the list stands, as the last scroll or resize measured it: touches and the wheel read no layout.
   const edges = useRef({ atTop: true, distanceToEnd: 0, height: 0 });
-  const [atEdge, setAtEdge] = useState({ top: true, end: true });
+  // Until the mount's measure a list is taken as longer than its box, as most are: the measure then
+  // changes nothing, and the first frames carry no second render.
+  const [atEdge, setAtEdge] = useState({ top: true, end: false });
 
   const gesture = useRef({
     setPull(value: number) {

@@ -24,7 +24,7 @@ import icDownload from '../../../../assets/images/my_preview_download.png';
 import icDownloadDark from '../../../../assets/images/my_preview_download_dark.png';
 import icShare from '../../../../assets/images/my_preview_share.png';
 import placeholderLogo from '../../../../assets/images/placeholder_logo.webp';
-import icFeedback from '../../../../assets/images/my_projects_feedback.svg';
+import './my_projects_item.css';
 
 const BLUE = '#006EFF';
 const RED = '#FE5050';
@@ -60,20 +60,18 @@ const Thumbnail = observer(function Thumbnail({
   const light = GlobalLogic.isLightMode;
   return (
     <div className="zv-project-thumb">
-      <div className="zv-project-picture">
-        {photo ? (
-          NetImgManager.buildSimple(photo, 'cover', { width: '100%', height: '100%' })
-        ) : (
-          <img src={placeholderLogo} alt="" />
-        )}
-      </div>
+      {photo ? (
+        NetImgManager.buildSimple(photo, 'cover')
+      ) : (
+        <img className="zv-project-placeholder" src={placeholderLogo} alt="" />
+      )}
       {(inProgress || fresh) && (
         <div
           className="zv-project-mask"
           style={{ background: light ? 'rgba(0, 17, 38, 0.4)' : 'rgba(255, 255, 255, 0.6)' }}
         />
       )}
-      {mark && <div className="zv-project-mark">{mark}</div>}
+      {mark}
       {project.executeStatus === EXECUTE_STATUS.ready && !fresh && !logic.hasFeedback(project) && (
         <button
           type="button"
@@ -83,9 +81,7 @@ const Thumbnail = observer(function Thumbnail({
             event.stopPropagation();
             void Nav.toNamed('/feedback', { arguments: project });
           }}
-        >
-          <img src={icFeedback} alt="" />
-        </button>
+        />
       )}
       <span className={inProgress ? 'zv-project-duration zv-project-duration-wide' : 'zv-project-duration'}>
         {` ${ConvertUtil.convertTime((project.duration ?? 0) * 1000)} `}
@@ -163,13 +159,13 @@ export const MyProjectsItem = observer(function MyProjectsItem({ project }: { pr
     return (
       <article className="zv-project-card" aria-label={s.Untitled}>
         <Thumbnail project={project} logic={logic} inProgress />
-        <div className="zv-project-text">
-          <h3 className="zv-project-title">{s.Untitled}</h3>
-          {date}
+        <h3 className="zv-project-title">{s.Untitled}</h3>
+        {date}
+        {status && (
           <p className="zv-project-status" style={{ color: failed ? RED : BLUE }}>
             {status}
           </p>
-        </div>
+        )}
       </article>
     );
   }
@@ -180,26 +176,25 @@ export const MyProjectsItem = observer(function MyProjectsItem({ project }: { pr
     AnalyticsUtil.trackEvent('profile_projects_play');
     void Nav.toNamed('/videoPlay', { arguments: { useCase: project } });
   };
+  // A picture that is itself the button: one element, painted as the picture it replaces.
   const action = (label: string, icon: string, run: () => void) => (
-    <button
-      type="button"
+    <input
+      type="image"
       className="zv-project-action"
+      src={icon}
+      alt=""
       aria-label={label}
       onClick={(event) => {
         event.stopPropagation();
         run();
       }}
-    >
-      <img src={icon} alt="" />
-    </button>
+    />
   );
   return (
     <article className="zv-project-card zv-project-finished" aria-label={title} onClick={open}>
       <Thumbnail project={project} logic={logic} inProgress={false} />
-      <div className="zv-project-text">
-        <h3 className="zv-project-title">{title}</h3>
-        {date}
-      </div>
+      <h3 className="zv-project-title">{title}</h3>
+      {date}
       <div className="zv-project-actions">
         {action(s.Delete, light ? icDelete : icDeleteDark, () => confirmDelete(logic, project))}
         {action(s.Rename, light ? icRename : icRenameDark, () => rename(logic, project))}

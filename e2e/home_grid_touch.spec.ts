@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { bandCheckSource } from '../bench/band_cover';
+import { expect, test } from './support/fixtures';
+import { Finger } from './support/touch';
+
+test.use({ hasTouch: true });
+
+const HOME = { scroller: '.zv-home', items: '.zv-case-grid', columns: 2 };
+
+/** Answers the first page of cases with the service's own, repeated to `count`, as one page. */
+async function serveManyCases(page: Page, count: number): Promise<void> {
+  await page.route('**/tts/v1/photoProject/cases*', async (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('page', '0');
+    url.searchParams.set('size', '100');
+    const reply = await route.fetch({ url: url.toString() });
+    const body = (await reply.json()) as { data: { results: { id: number }[] } };
+    const seeded = body.data.results;
+    const results = Array.from({ length: count }, (_, n) => ({
+      ...seeded[n % seeded.length],
+      id: seeded[n % seeded.length].id + 100_000 * Math.floor(n / seeded.length),
+    }));
+    await route.fulfill({ json: { ...body, data: { results, totalPages: 1, totalElements: count } } });
+  });
+}
+
+/** Counts, at each animation frame, the frames whose part of the grid on screen was not built. */
+async function watchBand(page: Page): Promise<() => Promise<{ frames: number; unbuilt: number }>> {
+  await page.evaluate(`(() => {
+    const covers = ${bandCheckSource(HOME)};
+    const state = { frames: 0, unbuilt: 0, running: true };
+    window.zvBand = state;
+    requestAnimationFrame(function loop() {
+      state.frames++;
+      if (!covers()) state.unbuilt++;
+      if (state.running) requestAnimationFrame(loop);
+    });
+  })()`);
+  return () =>
+    page.evaluate(`(() => {
+      window.zvBand.running = false;
+      return { frames: window.zvBand.frames, unbuilt: window.zvBand.unbuilt };
+    })()`);
+}
+
+const scrollTop = (page: Page) => page.locator(HOME.scroller).evaluate((element) => element.scrollTop);
+
+test('home grid by touch: strokes flung one after another show built cards all the way, and where it stops a card takes the tap', async ({
+  page,
+}) => {
+  await serveManyCases(page, 300);
+  await page.goto('/');
+  await expect(page.getByTestId('case-card').first()).toBeVisible();
+  const finger = await Finger.of(page);
+  const stop = await watchBand(page);
+  for (let stroke = 0; stroke < 12; stroke++)
+    await finger.drag({ x: 187, y: 700 }, { x: 187, y: 200 }, { steps: 10, stepMs: 16 });
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const top = await scrollTop(page);
+      const resting = top === last;
+      last = top;
+      return resting;
+    })
+    .toBe(true);
+  const { frames, unbuilt } = await stop();
+  // Past what the grid builds ahead at rest: the cards further on were built as the page moved.
+  expect(last).toBeGreaterThan(5500);
+  expect(frames).toBeGreaterThan(30);
+  expect(unbuilt).toBe(0);
+  // What a tap on the middle of a card on screen would reach: that card, not the drag's cover.
+  const tapReaches = () =>
+    page.evaluate(() => {
+      const card = [...document.querySelectorAll('[data-testid="case-card"]')].find((element) => {
+        const box = element.getBoundingClientRect();
+        return box.top > 200 && box.bottom < 700;
+      });
+      if (!card) return 'no card on screen';
+      const box = card.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit?.closest('[data-testid="case-card"]') === card ? 'the card' : (hit?.className ?? 'nothing');
+    });
+  await expect.poll(tapReaches).toBe('the card');
+});
