@@ -12,6 +12,13 @@ import { GlobalLogic } from './global_logic';
 import { EventBus } from './event_bus';
 import { LoginSuccessEvent } from './events';
 
+// The feed's first pictures never show here: without it a wait of the home controller outlives the file
+// and its timer fires into the next test file's environment.
+vi.mock(import('../ui/pages/home/feed_painted'), async (original) => ({
+  ...(await original()),
+  feedPicturesShown: () => new Promise<void>(() => undefined),
+}));
+
 const Page = () => null;
 
 function tags(count: number): HomeTagModel[] {

@@ -10,6 +10,14 @@ import { Registry } from './registry';
 import { ROUTE_NAMES } from './route_names';
 import { ZVRouter } from './zv_router';
 
+// The feed's first pictures never show here: without it a wait of the home controller outlives the file
+// and its timer fires into the next test file's environment.
+vi.mock(import('../../ui/pages/home/feed_painted'), async (original) => ({
+  ...(await original()),
+  feedPicturesShown: () => new Promise<void>(() => undefined),
+  useLoadedAfterFeed: () => false,
+}));
+
 async function start(loggedIn = false) {
   // The theme guide answered: its code would load after the test ends.
   localStorage.setItem('CapacitorStorage.key_theme_guide', 'true');

@@ -11,6 +11,13 @@ import { HttpClient } from './http_client';
 import { expiryMessage, handleTokenOutData, marksExpiry } from './login_expiry';
 import { RestClient } from './rest_client';
 
+// The feed's first pictures never show here: without it a wait of the home controller outlives the file
+// and its timer fires into the next test file's environment.
+vi.mock(import('../../../ui/pages/home/feed_painted'), async (original) => ({
+  ...(await original()),
+  feedPicturesShown: () => new Promise<void>(() => undefined),
+}));
+
 const EXPIRED = { code: 2001, message: 'Login has expired, please log in again' };
 
 function reply(data: unknown): HttpReply {
