@@ -160,6 +160,33 @@ test.describe('my projects', () => {
     await expect(cards(page, 'All').first()).toHaveAccessibleName('Trip 1');
   });
 
+  test("a card's actions work from the keyboard and do not open the card", async ({
+    page,
+    request,
+    service,
+  }) => {
+    const identity = await signIn(page, service);
+    await makeProjects(request, identity.zvid, { count: 2, title: 'Trip' });
+    await openProjects(page);
+    const first = cards(page, 'All').first();
+    await expect(first).toHaveAccessibleName('Trip 2');
+
+    await first.getByRole('button', { name: 'Rename' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('textbox', { name: 'Rename' }).fill('Beach day');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(first).toHaveAccessibleName('Beach day');
+
+    await first.getByRole('button', { name: 'Delete' }).focus();
+    await page.keyboard.press(' ');
+    await page.getByRole('button', { name: 'Delete' }).last().click();
+    await expect(cards(page, 'All')).toHaveCount(1);
+    await expect(cards(page, 'All').first()).toHaveAccessibleName('Trip 1');
+    // Neither key reached the card, which would have opened the player.
+    await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible();
+    await expect(page.getByRole('slider', { name: 'Seek' })).toHaveCount(0);
+  });
+
   test('feedback on an opened project: reasons in tick order, then the strip goes', async ({
     page,
     request,
