@@ -92,8 +92,11 @@ test.describe('voice-over page', () => {
     await expect(retry).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
     await retry.click();
-    await expect(tiles(page)).toHaveCount(20);
+    // The tap scrolls the retry into view at the list's end, so the next page may follow the first at once.
+    await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(20);
     await expect(page.getByTestId('selected-speaker')).toHaveText('James');
+    const names = await tiles(page).allTextContents();
+    expect(new Set(names).size, names.join(', ')).toBe(names.length);
   });
 
   test('filters narrow the grid; the Accent chip comes with a language and goes with Reset', async ({
