@@ -10,6 +10,7 @@ import { caseImageHeight, placeMasonry } from '../src/ui/pages/home/case_card_ru
 import type { Figure } from './figure';
 import { listFigures } from './list_figures';
 import { measureSwipes, scrollTo, swipe, type Swipes } from './list_swipes';
+import { serveRepeatedCases, type SeededCase } from './repeated_cases';
 
 const ITEMS = 1000;
 
@@ -24,35 +25,6 @@ const PROJECTS: ListShape = {
 const PLAIN: ListShape = { scroller: '#plain-list', items: '#plain-list > div', columns: 2 };
 
 // ---- the home grid ----
-
-/**
- * Answers every first page of cases with 1,000 cases, made from the service's own by repeating them; the
- * service's own are kept for the plain list.
- */
-async function serveThousandCases(page: Page, seen: SeededCase[]): Promise<void> {
-  await page.route('**/tts/v1/photoProject/cases*', async (route) => {
-    const url = new URL(route.request().url());
-    url.searchParams.set('page', '0');
-    url.searchParams.set('size', '100');
-    const reply = await route.fetch({ url: url.toString() });
-    const body = (await reply.json()) as { data: { results: ({ id: number } & SeededCase)[] } };
-    const seeded = body.data.results;
-    seen.splice(0, seen.length, ...seeded);
-    const results = Array.from({ length: ITEMS }, (_, n) => ({
-      ...seeded[n % seeded.length],
-      id: seeded[n % seeded.length].id + 100_000 * Math.floor(n / seeded.length),
-    }));
-    await route.fulfill({
-      json: { ...body, data: { results, totalPages: 1, totalElements: ITEMS } },
-    });
-  });
-}
-
-interface SeededCase {
-  photoUrl?: string;
-  width: number | null;
-  height: number | null;
-}
 
 /**
  * The anchor of the home grid: a plain page of the same 1,000 pictures in the same two columns, every card
@@ -88,7 +60,7 @@ async function homeGrid(
   const plain = await openBenchPage(browser, service);
   try {
     const seeded: SeededCase[] = [];
-    await serveThousandCases(app.page, seeded);
+    await serveRepeatedCases(app.page, ITEMS, seeded);
     await app.page.goto('/');
     await app.page.getByTestId('case-card').first().waitFor();
     const background = await app.page

@@ -1,28 +1,12 @@
 import type { Page } from '@playwright/test';
 import { bandCheckSource } from '../bench/band_cover';
+import { serveRepeatedCases } from '../bench/repeated_cases';
 import { expect, test } from './support/fixtures';
 import { Finger } from './support/touch';
 
 test.use({ hasTouch: true });
 
 const HOME = { scroller: '.zv-home', items: '.zv-case-grid', columns: 2 };
-
-/** Answers the first page of cases with the service's own, repeated to `count`, as one page. */
-async function serveManyCases(page: Page, count: number): Promise<void> {
-  await page.route('**/tts/v1/photoProject/cases*', async (route) => {
-    const url = new URL(route.request().url());
-    url.searchParams.set('page', '0');
-    url.searchParams.set('size', '100');
-    const reply = await route.fetch({ url: url.toString() });
-    const body = (await reply.json()) as { data: { results: { id: number }[] } };
-    const seeded = body.data.results;
-    const results = Array.from({ length: count }, (_, n) => ({
-      ...seeded[n % seeded.length],
-      id: seeded[n % seeded.length].id + 100_000 * Math.floor(n / seeded.length),
-    }));
-    await route.fulfill({ json: { ...body, data: { results, totalPages: 1, totalElements: count } } });
-  });
-}
 
 /** Counts, at each animation frame, the frames whose part of the grid on screen was not built. */
 async function watchBand(page: Page): Promise<() => Promise<{ frames: number; unbuilt: number }>> {
@@ -48,7 +32,7 @@ const scrollTop = (page: Page) => page.locator(HOME.scroller).evaluate((element)
 test('home grid by touch: strokes flung one after another show built cards all the way, and where it stops a card takes the tap', async ({
   page,
 }) => {
-  await serveManyCases(page, 300);
+  await serveRepeatedCases(page, 300);
   await page.goto('/');
   await expect(page.getByTestId('case-card').first()).toBeVisible();
   const finger = await Finger.of(page);
