@@ -37,12 +37,12 @@ describe('IdleBuilds', () => {
   const keys = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
   const wanted = (now: string[], soon: [string, number][], keep = [...now, ...soon.map(([key]) => key)]) =>
     ({ now, soon: soon.map(([key, distance]) => ({ key, distance })), keep: new Set(keep) }) as WantedBuilds;
-  /** Runs the next idle period, `length` ms long. */
+  /** Runs the next idle period, `length` ms long; one of 0 ms came because no idle period did. */
   const idle = (length: number) => {
     const start = clock;
     const run = periods.shift();
     expect(run, 'an idle period was asked for').toBeDefined();
-    run!({ didTimeout: false, timeRemaining: () => Math.max(0, length - (clock - start)) });
+    run!({ didTimeout: length === 0, timeRemaining: () => Math.max(0, length - (clock - start)) });
   };
   const built = () => keys.filter((key) => builds.has(key, new Set()));
 
@@ -54,17 +54,24 @@ describe('IdleBuilds', () => {
           ['b', 100],
           ['c', SHORTLY_PX + 1],
           ['d', SHORTLY_PX + 2],
+          ['e', SHORTLY_PX + 3],
+          ['f', SHORTLY_PX + 4],
+          ['g', SHORTLY_PX + 5],
         ],
       ),
     );
     expect(built()).toEqual(['a']);
-    // Per idle period: its length, how long before it the page scrolled, then what is built after it.
+    // Per period: its length (0: it came by timeout), how long before it the page scrolled, then what is
+    // built after it. Renders take 4 ms; the next starts only while twice that is left.
     const periodCases: [length: number, scrolledBefore: number, after: string[]][] = [
       [2, Infinity, ['a']], // too short for anything
-      [14, Infinity, ['a', 'b']], // between frames: one item, and only one wanted shortly
-      [14, Infinity, ['a', 'b']], // the next is not wanted shortly
+      [0, 0, ['a']], // no idle period came, and the page scrolls
+      [14, 0, ['a', 'b']], // between frames of a scroll: one item, and only one wanted shortly
+      [14, 0, ['a', 'b']], // the next is not wanted shortly
       [LONG_IDLE_MS + 10, QUIET_MS - 1, ['a', 'b']], // long, but the page has just scrolled
-      [LONG_IDLE_MS + 10, QUIET_MS, ['a', 'b', 'c', 'd']], // at rest: as many as fit
+      [14, QUIET_MS, ['a', 'b', 'c', 'd']], // at rest, any period: as many as fit, near or far
+      [0, Infinity, ['a', 'b', 'c', 'd', 'e']], // at rest with no idle period: one in its slice
+      [LONG_IDLE_MS, Infinity, ['a', 'b', 'c', 'd', 'e', 'f', 'g']],
     ];
     for (const [length, scrolledBefore, after] of periodCases) {
       scrolledAt = clock - scrolledBefore;
@@ -75,9 +82,9 @@ describe('IdleBuilds', () => {
 
     // The view moved on: 'e' is wanted now, 'a' and 'b' no longer; they stay until the page rests.
     builds.want(wanted(['e'], [['c', 400]], ['c', 'd', 'e']));
-    expect(built()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(built()).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
     idle(14);
-    expect(built()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(built()).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
     idle(LONG_IDLE_MS);
     expect(built()).toEqual(['c', 'd', 'e']);
     expect(periods).toHaveLength(0);
@@ -109,7 +116,7 @@ describe('IdleBuilds', () => {
     );
     builds.want(current);
     idle(14);
-    expect(built()).toEqual(['a']);
+    expect(built()).toEqual(['a', 'b']);
     expect(periods).toHaveLength(1);
     builds.dispose();
     expect(periods).toHaveLength(0);

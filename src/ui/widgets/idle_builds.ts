@@ -2,14 +2,25 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 /**
- * An idle period at least this long, while the page rests (it has not scrolled for `QUIET_MS`), builds
- * the items wanted soon, as many as fit. A page scrolled by the compositor may have long idle periods too.
+ * An idle period at least this long, while the page rests (it has not scrolled for `QUIET_MS`), lets go
+ * of what is no longer kept. A page scrolled by the compositor may have long idle periods too.
  */
 export const LONG_IDLE_MS = 30;
 /** The page rests once it has not scrolled for this long. */
 export const QUIET_MS = 300;
-/** A shorter idle period, between two frames, builds one item, and only one that will be needed shortly. */
+/**
+ * An idle period at least this long builds: while the page rests, the items wanted soon, as many as fit;
+ * while it scrolls, one item, and only one that will be needed shortly.
+ */
 export const SHORT_IDLE_MS = 8;
+/**
+ * The longest the builds wait for an idle period. For a second or two after a touch scroll the browser
+ * gives none to a page that draws nothing, since it expects the finger back; a page resting then still
+ * builds, in a task of `REST_SLICE_MS`.
+ */
+export const REST_WAIT_MS = 50;
+/** What a task that came by `REST_WAIT_MS` may spend building, at least one item. */
+export const REST_SLICE_MS = 8;
 /** Items at most this far from the view are needed shortly. */
 export const SHORTLY_PX = 1200;
 
@@ -33,7 +44,7 @@ type Schedule = (run: (deadline: IdleDeadline) => void) => () => void;
 
 const idleSchedule: Schedule = (run) => {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run);
+    const id = requestIdleCallback(run, { timeout: REST_WAIT_MS });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(() => run({ didTimeout: false, timeRemaining: () => LONG_IDLE_MS }), 16);
@@ -134,12 +145,15 @@ export class IdleBuilds {
 
   private work(deadline: IdleDeadline): void {
     const left = deadline.timeRemaining();
-    if (left >= LONG_IDLE_MS && performance.now() - this.scrolledAt() >= QUIET_MS) {
-      if (this.letGo(this.wanted.keep)) this.render();
+    if (performance.now() - this.scrolledAt() >= QUIET_MS) {
+      if (left >= LONG_IDLE_MS && this.letGo(this.wanted.keep)) this.render();
+      if (left < SHORT_IDLE_MS && !deadline.didTimeout) return;
+      const end = performance.now() + REST_SLICE_MS;
+      const remaining = () => Math.max(deadline.timeRemaining(), end - performance.now());
       // One item at a time, while the next one still fits in what is left of the period.
       let count = 0;
       for (let next = this.nextSoon(); next; next = this.nextSoon(), count++) {
-        if (count > 0 && deadline.timeRemaining() < this.itemCost * 2) break;
+        if (count > 0 && remaining() < this.itemCost * 2) break;
         this.build(next.key);
       }
     } else if (left >= SHORT_IDLE_MS && left >= this.itemCost * 2) {
