@@ -2,17 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { AHEAD_PX, BEHIND_PX, KEEP_MORE_PX, NOW_PX, RESTING_NOW_PX, wantedCards } from './case_grid_builds';
 
 describe('wantedCards', () => {
-  // A column of cards 100 high; the view is 1,000 to 2,000.
-  const view = { top: 1000, bottom: 2000 };
+  // Cards 100 high; the view is 1,000 high, with room for a whole band either way.
+  const at = AHEAD_PX + BEHIND_PX + KEEP_MORE_PX;
+  const view = { top: at, bottom: at + 1000 };
   const tops = [
-    1500, // in view
-    2000 + NOW_PX - 10, // below, near
-    900 - NOW_PX, // above, near (its bottom 300 above the view)
-    2000 + 500, // below, soon
-    900 - 500, // above, soon when behind
-    2000 + AHEAD_PX - 1, // far below: ahead only when scrolling down
-    900 - BEHIND_PX - 1, // far above: built only ahead, kept behind
-    900 - BEHIND_PX - KEEP_MORE_PX - 1, // further above: let go when behind, built when ahead
+    at + 500, // in view
+    at + 1000 + NOW_PX - 10, // below, near
+    at - 100 - NOW_PX, // above, near (its bottom 300 above the view)
+    at + 1000 + 500, // below, soon
+    at - 100 - 500, // above, soon when behind
+    at + 1000 + AHEAD_PX - 1, // far below: ahead only when scrolling down
+    at - 100 - BEHIND_PX - 1, // far above: built only ahead, kept behind
+    at - 100 - BEHIND_PX - KEEP_MORE_PX - 1, // further above: let go when behind, built when ahead
+    0, // the grid's first card
+    at + 1000 + AHEAD_PX + KEEP_MORE_PX + 2000, // its last
   ];
   // In list order, as the grid places them: tops never decrease.
   const order = tops.map((top, n) => ({ top, key: `k${n}` })).sort((a, b) => a.top - b.top);
@@ -24,13 +27,13 @@ describe('wantedCards', () => {
       down: true,
       now: ['k0', 'k1', 'k2'],
       soon: ['k3', 'k4', 'k5'],
-      notKept: ['k7'],
+      notKept: ['k7', 'k8', 'k9'],
     },
     {
       down: false,
       now: ['k0', 'k1', 'k2'],
       soon: ['k4', 'k3', 'k6', 'k7'],
-      notKept: ['k5'],
+      notKept: ['k5', 'k8', 'k9'],
     },
   ])('scrolling down: $down', ({ down, now, soon, notKept }) => {
     const wanted = wantedCards(keys, boxes, { ...view, down }, 100);
@@ -38,6 +41,25 @@ describe('wantedCards', () => {
     // Nearest first, those behind as if three times further away.
     expect(wanted.soon.map(({ key }) => key)).toEqual(soon);
     expect(keys.filter((key) => !wanted.keep.has(key)).sort()).toEqual(notKept);
+  });
+
+  it('near the start or the end, builds the other way further by the room it lacks ahead', () => {
+    // A column from 0: each card 100 high, 150 apart; the view is 1,000 high.
+    const column = Array.from({ length: 200 }, (_, n) => ({ top: 150 * n, height: 100 }));
+    const names = column.map((_, n) => `c${n}`);
+    const furthest = (view: { top: number; bottom: number; down: boolean }) => {
+      const soon = wantedCards(names, column, view, 100).soon.map(({ distance }) => distance);
+      return Math.max(...soon);
+    };
+    const end = 150 * 199 + 100;
+    // Scrolled up to 600 px from the start: 4,400 px lacking above, so the band below is 5,900 px.
+    expect(furthest({ top: 600, bottom: 1600, down: false })).toBeGreaterThan(BEHIND_PX + 4000);
+    expect(furthest({ top: 600, bottom: 1600, down: false })).toBeLessThanOrEqual(BEHIND_PX + 4400);
+    // Scrolled down to 1,000 px from the end, likewise above.
+    expect(furthest({ top: end - 2000, bottom: end - 1000, down: true })).toBeGreaterThan(BEHIND_PX + 3900);
+    // With room ahead, the band behind stays as it is.
+    expect(furthest({ top: 10000, bottom: 11000, down: false })).toBeLessThanOrEqual(AHEAD_PX);
+    expect(furthest({ top: 10000, bottom: 11000, down: true })).toBeLessThanOrEqual(AHEAD_PX);
   });
 
   it('at rest builds only what is in view at once, and the near ones soon, nearest first', () => {

@@ -6,7 +6,10 @@ export const NOW_PX = 300;
 export const RESTING_NOW_PX = 0;
 /** Cards this far ahead in the direction of the last scroll are built in idle periods. */
 export const AHEAD_PX = 5000;
-/** Cards this far behind it, too; those behind are built after those ahead. */
+/**
+ * Cards this far behind it, too, and further by what the grid lacks of `AHEAD_PX` ahead (near its start
+ * or end, the next scroll goes back); those behind are built after those ahead.
+ */
 export const BEHIND_PX = 1500;
 /** Built cards stay while they are at most this much further away than they would be built. */
 export const KEEP_MORE_PX = 1000;
@@ -46,7 +49,10 @@ export function wantedCards(
   const now: string[] = [];
   const soon: (SoonBuild & { rank: number })[] = [];
   const keep = new Set<string>();
-  const reach = AHEAD_PX + KEEP_MORE_PX;
+  const end = boxes.length > 0 ? boxes[boxes.length - 1].top + tallest : 0;
+  const roomAhead = Math.max(0, view.down ? end - view.bottom : view.top);
+  const behindPx = BEHIND_PX + Math.max(0, AHEAD_PX - roomAhead);
+  const reach = Math.max(AHEAD_PX, behindPx) + KEEP_MORE_PX;
   const last = firstAtOrBelow(boxes, view.bottom + reach + 1);
   for (let index = firstAtOrBelow(boxes, view.top - reach - tallest); index < last; index++) {
     const box = boxes[index];
@@ -54,7 +60,7 @@ export function wantedCards(
     const above = view.top - (box.top + box.height);
     const distance = Math.max(0, below, above);
     const ahead = view.down ? below > 0 : above > 0;
-    const builds = ahead ? AHEAD_PX : BEHIND_PX;
+    const builds = ahead ? AHEAD_PX : behindPx;
     if (distance > builds + KEEP_MORE_PX) continue;
     const key = keys[index];
     keep.add(key);
