@@ -60,6 +60,26 @@ export async function swipe(cdp: CDPSession): Promise<void> {
 const scrollTop = (page: Page, selector: string) =>
   page.locator(selector).evaluate((element) => element.scrollTop);
 
+/** How often, and how many times in a row, the list's offset is read the same before it counts as still. */
+const STILL_POLL_MS = 100;
+const STILL_READS = 3;
+/** The longest the bench waits for a fling to end. */
+const STILL_MAX_MS = 5000;
+
+/**
+ * Waits until the list has stopped: a fling left from the last swipe carries on after a jump, and the
+ * next swipe would start from a list still moving.
+ */
+export async function waitStill(page: Page, selector: string): Promise<void> {
+  let last = await scrollTop(page, selector);
+  for (let reads = 0, waited = 0; reads < STILL_READS && waited < STILL_MAX_MS; waited += STILL_POLL_MS) {
+    await page.waitForTimeout(STILL_POLL_MS);
+    const top = await scrollTop(page, selector);
+    reads = top === last ? reads + 1 : 0;
+    last = top;
+  }
+}
+
 export async function scrollTo(page: Page, selector: string, top: number): Promise<void> {
   await page.locator(selector).evaluate((element, to) => (element.scrollTop = to), top);
 }
@@ -103,6 +123,7 @@ export async function measureSwipes(lanes: Lane[], rate: number): Promise<Swipes
     for (const [index, { bench, list }] of lanes.entries()) {
       const { page, cdp } = bench;
       await throttle(cdp, 1);
+      await waitStill(page, list.scroller);
       await scrollTo(page, list.scroller, offsets[index][k]);
       // What the new place shows (pictures from the cache) loads before the swipe starts.
       await page.waitForTimeout(700);
