@@ -1,9 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IdleBuilds, LONG_IDLE_MS, QUIET_MS, SHORTLY_PX, type WantedBuilds } from './idle_builds';
+import {
+  IdleBuilds,
+  LONG_IDLE_MS,
+  QUIET_MS,
+  REST_WAIT_MS,
+  SHORTLY_PX,
+  type WantedBuilds,
+} from './idle_builds';
 
 describe('IdleBuilds', () => {
   let clock: number;
   let periods: ((deadline: IdleDeadline) => void)[];
+  /** The longest wait each period was asked with. */
+  let timeouts: (number | undefined)[];
   const renders: string[][] = [];
   let builds: IdleBuilds;
   /** What the list wants; a render says it again, as the list's view does after each render. */
@@ -15,6 +24,7 @@ describe('IdleBuilds', () => {
   beforeEach(() => {
     clock = 0;
     periods = [];
+    timeouts = [];
     renders.length = 0;
     current = undefined;
     scrolledAt = -Infinity;
@@ -26,8 +36,9 @@ describe('IdleBuilds', () => {
         if (current) builds.want(current);
       },
       () => scrolledAt,
-      (run) => {
+      (run, timeout) => {
         periods.push(run);
+        timeouts.push(timeout);
         return () => periods.splice(periods.indexOf(run), 1);
       },
     );
@@ -88,6 +99,14 @@ describe('IdleBuilds', () => {
     idle(LONG_IDLE_MS);
     expect(built()).toEqual(['c', 'd', 'e']);
     expect(periods).toHaveLength(0);
+  });
+
+  it('waits for an idle period with no end until the page first moves, then at most a while', () => {
+    builds.want(wanted([], [['a', 10]]));
+    idle(2);
+    scrolledAt = clock;
+    idle(2);
+    expect(timeouts).toEqual([undefined, undefined, REST_WAIT_MS]);
   });
 
   it('at rest, builds while the next item still fits in what is left of the period', () => {

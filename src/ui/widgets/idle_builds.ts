@@ -14,9 +14,10 @@ export const QUIET_MS = 300;
  */
 export const SHORT_IDLE_MS = 8;
 /**
- * The longest the builds wait for an idle period. For a second or two after a touch scroll the browser
- * gives none to a page that draws nothing, since it expects the finger back; a page resting then still
- * builds, in a task of `REST_SLICE_MS`.
+ * The longest the builds wait for an idle period once the page has moved. For a second or two after a
+ * touch scroll the browser gives none to a page that draws nothing, since it expects the finger back; a
+ * page resting then still builds, in a task of `REST_SLICE_MS`. Before the page first moves, idle periods
+ * come as the page's start leaves them.
  */
 export const REST_WAIT_MS = 50;
 /** What a task that came by `REST_WAIT_MS` may spend building, at least one item. */
@@ -40,11 +41,11 @@ export interface WantedBuilds {
   keep: ReadonlySet<string>;
 }
 
-type Schedule = (run: (deadline: IdleDeadline) => void) => () => void;
+type Schedule = (run: (deadline: IdleDeadline) => void, timeout?: number) => () => void;
 
-const idleSchedule: Schedule = (run) => {
+const idleSchedule: Schedule = (run, timeout) => {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: REST_WAIT_MS });
+    const id = requestIdleCallback(run, timeout === undefined ? undefined : { timeout });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(() => run({ didTimeout: false, timeRemaining: () => LONG_IDLE_MS }), 16);
@@ -91,7 +92,7 @@ export class IdleBuilds {
   want(wanted: WantedBuilds): void {
     this.wanted = wanted;
     for (const key of wanted.now) this.built.add(key);
-    if (!this.cancel && !this.stepping && this.hasWork()) this.cancel = this.schedule(this.step);
+    if (!this.cancel && !this.stepping && this.hasWork()) this.plan();
   }
 
   /**
@@ -140,8 +141,12 @@ export class IdleBuilds {
     } finally {
       this.stepping = false;
     }
-    if (this.hasWork()) this.cancel = this.schedule(this.step);
+    if (this.hasWork()) this.plan();
   };
+
+  private plan(): void {
+    this.cancel = this.schedule(this.step, this.scrolledAt() > -Infinity ? REST_WAIT_MS : undefined);
+  }
 
   private work(deadline: IdleDeadline): void {
     const left = deadline.timeRemaining();
