@@ -18,20 +18,21 @@ describe('IdleBuilds', () => {
   /** What the list wants; a render says it again, as the list's view does after each render. */
   let current: WantedBuilds | undefined;
   let scrolledAt: number;
-  /** Each render takes this long on the fake clock. */
-  const RENDER_MS = 4;
+  /** Each render takes this long on the fake clock: 4 ms, unless a case says otherwise. */
+  let renderMs: number;
 
   beforeEach(() => {
     clock = 0;
     periods = [];
     timeouts = [];
+    renderMs = 4;
     renders.length = 0;
     current = undefined;
     scrolledAt = -Infinity;
     vi.spyOn(performance, 'now').mockImplementation(() => clock);
     builds = new IdleBuilds(
       () => {
-        clock += RENDER_MS;
+        clock += renderMs;
         renders.push(keys.filter((key) => builds.has(key, new Set())));
         if (current) builds.want(current);
       },
@@ -48,12 +49,16 @@ describe('IdleBuilds', () => {
   const keys = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
   const wanted = (now: string[], soon: [string, number][], keep = [...now, ...soon.map(([key]) => key)]) =>
     ({ now, soon: soon.map(([key, distance]) => ({ key, distance })), keep: new Set(keep) }) as WantedBuilds;
-  /** Runs the next idle period, `length` ms long; one of 0 ms came because no idle period did. */
-  const idle = (length: number) => {
+  /**
+   * Runs the next idle period, `length` ms long; one of 0 ms came because no idle period did. From
+   * `yieldAfter` ms in, the browser wants the thread back (input is waiting) and says nothing is left.
+   */
+  const idle = (length: number, yieldAfter = Infinity) => {
     const start = clock;
     const run = periods.shift();
     expect(run, 'an idle period was asked for').toBeDefined();
-    run!({ didTimeout: length === 0, timeRemaining: () => Math.max(0, length - (clock - start)) });
+    const timeRemaining = () => (clock - start >= yieldAfter ? 0 : Math.max(0, length - (clock - start)));
+    run!({ didTimeout: length === 0, timeRemaining });
   };
   const built = () => keys.filter((key) => builds.has(key, new Set()));
 
@@ -122,6 +127,22 @@ describe('IdleBuilds', () => {
     expect(renders).toHaveLength(6);
     idle(30);
     expect(built()).toEqual(keys);
+  });
+
+  it('at rest, stops building when the browser wants the thread back, though its slice is not spent', () => {
+    builds.want(
+      wanted(
+        [],
+        keys.map((key, n): [string, number] => [key, 10 * n]),
+      ),
+    );
+    renderMs = 1;
+    // Input came in during the first build: the period says nothing is left, and the rest waits.
+    idle(LONG_IDLE_MS, 1);
+    expect(built()).toEqual(['a']);
+    // With no idle period, its slice builds as many as fit in it.
+    idle(0);
+    expect(built().length).toBeGreaterThan(2);
   });
 
   it('a period whose renders make the list say what it wants again leaves one next period; dispose cancels it', () => {

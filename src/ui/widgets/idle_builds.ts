@@ -153,8 +153,10 @@ export class IdleBuilds {
     if (performance.now() - this.scrolledAt() >= QUIET_MS) {
       if (left >= LONG_IDLE_MS && this.letGo(this.wanted.keep)) this.render();
       if (left < SHORT_IDLE_MS && !deadline.didTimeout) return;
+      // An idle period says nothing is left once input waits: the builds yield to it. Only one that came
+      // by timeout, and so says so at once, builds for its slice.
       const end = performance.now() + REST_SLICE_MS;
-      const remaining = () => Math.max(deadline.timeRemaining(), end - performance.now());
+      const remaining = deadline.didTimeout ? () => end - performance.now() : () => deadline.timeRemaining();
       // One item at a time, while the next one still fits in what is left of the period.
       let count = 0;
       for (let next = this.nextSoon(); next; next = this.nextSoon(), count++) {
