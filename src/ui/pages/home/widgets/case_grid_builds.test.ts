@@ -52,11 +52,13 @@ describe('wantedCards', () => {
       return Math.max(...soon);
     };
     const end = 150 * 199 + 100;
-    // Scrolled up to 600 px from the start: 4,400 px lacking above, so the band below is 5,900 px.
-    expect(furthest({ top: 600, bottom: 1600, down: false })).toBeGreaterThan(BEHIND_PX + 4000);
-    expect(furthest({ top: 600, bottom: 1600, down: false })).toBeLessThanOrEqual(BEHIND_PX + 4400);
+    // Scrolled up to 600 px from the start: what lacks above is built below, on top of the band behind.
+    const below = BEHIND_PX + AHEAD_PX - 600;
+    expect(furthest({ top: 600, bottom: 1600, down: false })).toBeGreaterThan(below - 150);
+    expect(furthest({ top: 600, bottom: 1600, down: false })).toBeLessThanOrEqual(below);
     // Scrolled down to 1,000 px from the end, likewise above.
-    expect(furthest({ top: end - 2000, bottom: end - 1000, down: true })).toBeGreaterThan(BEHIND_PX + 3900);
+    const nearEnd = { top: end - 2000, bottom: end - 1000, down: true };
+    expect(furthest(nearEnd)).toBeGreaterThan(BEHIND_PX + AHEAD_PX - 1000 - 150);
     // With room ahead, the band behind stays as it is.
     expect(furthest({ top: 10000, bottom: 11000, down: false })).toBeLessThanOrEqual(AHEAD_PX);
     expect(furthest({ top: 10000, bottom: 11000, down: true })).toBeLessThanOrEqual(AHEAD_PX);
