@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { bandCheckSource } from '../bench/band_cover';
 import { serveRepeatedCases } from '../bench/repeated_cases';
+import { AHEAD_PX } from '../src/ui/pages/home/widgets/case_grid_builds';
 import { expect, test } from './support/fixtures';
 import { Finger } from './support/touch';
 
@@ -37,7 +38,7 @@ test('home grid by touch: strokes flung one after another show built cards all t
   await expect(page.getByTestId('case-card').first()).toBeVisible();
   const finger = await Finger.of(page);
   const stop = await watchBand(page);
-  for (let stroke = 0; stroke < 12; stroke++)
+  for (let stroke = 0; stroke < 20; stroke++)
     await finger.drag({ x: 187, y: 700 }, { x: 187, y: 200 }, { steps: 10, stepMs: 16 });
   let last = Number.NaN;
   await expect
@@ -50,7 +51,7 @@ test('home grid by touch: strokes flung one after another show built cards all t
     .toBe(true);
   const { frames, unbuilt } = await stop();
   // Past what the grid builds ahead at rest: the cards further on were built as the page moved.
-  expect(last).toBeGreaterThan(5500);
+  expect(last).toBeGreaterThan(AHEAD_PX + 500);
   expect(frames).toBeGreaterThan(30);
   expect(unbuilt).toBe(0);
   // What a tap on the middle of a card on screen would reach: that card, not the drag's cover.
