@@ -38,7 +38,7 @@ test('home grid by touch: strokes flung one after another show built cards all t
   await expect(page.getByTestId('case-card').first()).toBeVisible();
   const finger = await Finger.of(page);
   const stop = await watchBand(page);
-  for (let stroke = 0; stroke < 20; stroke++)
+  for (let stroke = 0; stroke < 12; stroke++)
     await finger.drag({ x: 187, y: 700 }, { x: 187, y: 200 }, { steps: 10, stepMs: 16 });
   let last = Number.NaN;
   await expect

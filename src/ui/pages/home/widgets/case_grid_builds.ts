@@ -5,7 +5,7 @@ export const NOW_PX = 300;
 /** Before the page first moves, only what is on screen is built at once: the rest follows when idle. */
 export const RESTING_NOW_PX = 0;
 /** Cards this far ahead in the direction of the last scroll are built in idle periods. */
-export const AHEAD_PX = 9000;
+export const AHEAD_PX = 5000;
 /**
  * Cards this far behind it, too, and further by what the grid lacks of `AHEAD_PX` ahead (near its start
  * or end, the next scroll goes back); those behind are built after those ahead.
