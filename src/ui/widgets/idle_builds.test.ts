@@ -114,6 +114,16 @@ describe('IdleBuilds', () => {
     expect(timeouts).toEqual([undefined, undefined, REST_WAIT_MS]);
   });
 
+  it('once the page moves, a wait planned before with no end is planned again with one', () => {
+    builds.want(wanted([], [['a', 10]]));
+    scrolledAt = clock;
+    builds.want(wanted([], [['a', 10]]));
+    expect(timeouts).toEqual([undefined, REST_WAIT_MS]);
+    expect(periods).toHaveLength(1);
+    builds.want(wanted([], [['a', 10]]));
+    expect(timeouts).toHaveLength(2);
+  });
+
   it('at rest, builds while the next item still fits in what is left of the period', () => {
     builds.want(
       wanted(

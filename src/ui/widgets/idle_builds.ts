@@ -63,6 +63,8 @@ export class IdleBuilds {
   private wanted: WantedBuilds = { now: [], soon: [], keep: new Set() };
   private cancel: (() => void) | undefined;
   private stepping = false;
+  /** Whether the planned wait has an end (see `REST_WAIT_MS`). */
+  private timed = false;
   /** What building one item takes, in ms: a running average. */
   private itemCost = SHORT_IDLE_MS / 2;
 
@@ -92,6 +94,8 @@ export class IdleBuilds {
   want(wanted: WantedBuilds): void {
     this.wanted = wanted;
     for (const key of wanted.now) this.built.add(key);
+    // A wait planned before the page first moved has no end: the rest after that first scroll needs one.
+    if (this.cancel && !this.timed && this.scrolledAt() > -Infinity) this.dispose();
     if (!this.cancel && !this.stepping && this.hasWork()) this.plan();
   }
 
@@ -145,7 +149,8 @@ export class IdleBuilds {
   };
 
   private plan(): void {
-    this.cancel = this.schedule(this.step, this.scrolledAt() > -Infinity ? REST_WAIT_MS : undefined);
+    this.timed = this.scrolledAt() > -Infinity;
+    this.cancel = this.schedule(this.step, this.timed ? REST_WAIT_MS : undefined);
   }
 
   private work(deadline: IdleDeadline): void {
