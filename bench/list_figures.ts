@@ -18,6 +18,12 @@ function notMoved({ moved }: Swipes): string | undefined {
   return undefined;
 }
 
+/** Why the swipes are not each one from rest: the list still moved from the swipe before. */
+function notFromRest({ unsettled, moved }: Swipes): string | undefined {
+  if (unsettled === 0) return undefined;
+  return `${unsettled} of ${moved.length} swipes started while the list still moved`;
+}
+
 /** Why the trace did not read the swipes: the first failing swipe's reason and how many failed. */
 function notTraced({ shown }: Swipes): string | undefined {
   const failed = shown.filter((frames) => frames.void);
@@ -38,8 +44,8 @@ const total = (frames: readonly ShownFrames[], key: keyof ShownFrames) =>
  * A list's swipes as two figures, each with the plain list's swiped in turns as its anchor where it has
  * one: the share of main-thread animation frames that came late, and the share of due frames missing on
  * screen (dropped, checkerboarded, or showing a part of the list not built). Both are void when the swipes
- * (the list's or the anchor's) did not really move the list; the second also when the trace did not
- * read every swipe. The budget is on the frames the user sees.
+ * (the list's or the anchor's) did not really move the list or did not each start from a list at rest;
+ * the second also when the trace did not read every swipe. The budget is on the frames the user sees.
  */
 export function listFigures(name: string, swipes: Swipes, rate: number, plain?: Swipes): Figure[] {
   const moved = `moved ${Math.round(swipes.moved.reduce((sum, px) => sum + px, 0))} px`;
@@ -51,7 +57,7 @@ export function listFigures(name: string, swipes: Swipes, rate: number, plain?: 
   const counts =
     `dropped ${total(frames, 'dropped')}, checkerboarded ${total(frames, 'checkerboarded')}, ` +
     `unbuilt ${total(frames, 'uncovered')} of ${total(frames, 'due')} due (partial ${total(frames, 'partial')})`;
-  const still = whyVoid(swipes, plain, notMoved);
+  const still = whyVoid(swipes, plain, notMoved) ?? whyVoid(swipes, plain, notFromRest);
   return [
     voidUnless(
       {

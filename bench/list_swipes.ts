@@ -67,17 +67,19 @@ const STILL_READS = 3;
 const STILL_MAX_MS = 5000;
 
 /**
- * Waits until the list has stopped: a fling left from the last swipe carries on after a jump, and the
- * next swipe would start from a list still moving.
+ * Waits until the list has stopped, and answers whether it did: a fling left from the last swipe carries
+ * on after a jump, and the next swipe would start from a list still moving.
  */
-export async function waitStill(page: Page, selector: string): Promise<void> {
+async function waitStill(page: Page, selector: string): Promise<boolean> {
   let last = await scrollTop(page, selector);
-  for (let reads = 0, waited = 0; reads < STILL_READS && waited < STILL_MAX_MS; waited += STILL_POLL_MS) {
+  let reads = 0;
+  for (let waited = 0; reads < STILL_READS && waited < STILL_MAX_MS; waited += STILL_POLL_MS) {
     await page.waitForTimeout(STILL_POLL_MS);
     const top = await scrollTop(page, selector);
     reads = top === last ? reads + 1 : 0;
     last = top;
   }
+  return reads >= STILL_READS;
 }
 
 export async function scrollTo(page: Page, selector: string, top: number): Promise<void> {
@@ -101,6 +103,8 @@ export interface Swipes {
   shown: ShownFrames[];
   /** How far the list moved in each swipe, in px. */
   moved: number[];
+  /** Swipes that started while the list still moved from the one before. */
+  unsettled: number;
 }
 
 /** A list swiped in the figure: its page, its shape and the offset of its first swipe. */
@@ -118,12 +122,12 @@ export async function measureSwipes(lanes: Lane[], rate: number): Promise<Swipes
   const offsets = await Promise.all(
     lanes.map((lane) => startOffsets(lane.bench.page, lane.list.scroller, lane.first)),
   );
-  const results = lanes.map((): Swipes => ({ shares: [], shown: [], moved: [] }));
+  const results = lanes.map((): Swipes => ({ shares: [], shown: [], moved: [], unsettled: 0 }));
   for (let k = 0; k < SAMPLES; k++) {
     for (const [index, { bench, list }] of lanes.entries()) {
       const { page, cdp } = bench;
       await throttle(cdp, 1);
-      await waitStill(page, list.scroller);
+      if (!(await waitStill(page, list.scroller))) results[index].unsettled++;
       await scrollTo(page, list.scroller, offsets[index][k]);
       // What the new place shows (pictures from the cache) loads before the swipe starts.
       await page.waitForTimeout(700);
