@@ -10,6 +10,7 @@ const frames = (dropped: number, extra: Partial<ShownFrames> = {}): ShownFrames 
   checkerboarded: 0,
   uncovered: 0,
   partial: 0,
+  unreadRecordFlags: 0,
   share: dropped / 2,
   ...extra,
 });

@@ -56,7 +56,8 @@ export function listFigures(name: string, swipes: Swipes, rate: number, plain?: 
   const { shown: frames } = swipes;
   const counts =
     `dropped ${total(frames, 'dropped')}, checkerboarded ${total(frames, 'checkerboarded')}, ` +
-    `unbuilt ${total(frames, 'uncovered')} of ${total(frames, 'due')} due (partial ${total(frames, 'partial')})`;
+    `unbuilt ${total(frames, 'uncovered')} of ${total(frames, 'due')} due (partial ${total(frames, 'partial')}, ` +
+    `stale unrecorded flags ${total(frames, 'unreadRecordFlags')})`;
   const still = whyVoid(swipes, plain, notMoved) ?? whyVoid(swipes, plain, notFromRest);
   return [
     voidUnless(

@@ -90,6 +90,32 @@ describe('readShownFrames', () => {
       want: { due: 12, missing: 1, checkerboarded: 1 },
     },
     {
+      case: 'drawn past the recorded area is missing while only frames behind the main thread are flagged',
+      events: trace({ 6: 'PARTIAL' }, [report(6, 'PARTIAL', { checkerboarded_needs_record: true })]),
+      want: { due: 12, missing: 1, checkerboarded: 1, unreadRecordFlags: 0 },
+    },
+    {
+      case: 'missing content without missing raster is drawn past the recorded area',
+      events: trace({ 6: 'PARTIAL' }, [report(6, 'PARTIAL', { has_missing_content: true })]),
+      want: { due: 12, missing: 1, checkerboarded: 1 },
+    },
+    {
+      case: 'a frame with the main thread update flagged past the recorded area makes the flag stale',
+      events: trace({ 6: 'PARTIAL' }, [
+        report(3, 'ALL', { checkerboarded_needs_record: true, has_missing_content: true }),
+        report(6, 'PARTIAL', { checkerboarded_needs_record: true, has_missing_content: true }),
+      ]),
+      want: { due: 12, missing: 0, checkerboarded: 0, unreadRecordFlags: 2 },
+    },
+    {
+      case: 'missing raster counts with a stale recorded-area flag',
+      events: trace({}, [
+        report(3, 'ALL', { checkerboarded_needs_record: true }),
+        report(6, 'PARTIAL', { checkerboarded_needs_raster: true, checkerboarded_needs_record: true }),
+      ]),
+      want: { due: 12, missing: 1, checkerboarded: 1, unreadRecordFlags: 1 },
+    },
+    {
       case: "another renderer's and the browser's reports do not count",
       events: trace({}, [report(3, 'DROPPED', {}, 20, 21), report(5, 'DROPPED', {}, PAGE, PAGE)]),
       want: { due: 12, missing: 0 },
@@ -103,6 +129,7 @@ describe('readShownFrames', () => {
     if (want.dropped !== undefined) expect(frames.dropped).toBe(want.dropped);
     if (want.partial !== undefined) expect(frames.partial).toBe(want.partial);
     if (want.checkerboarded !== undefined) expect(frames.checkerboarded).toBe(want.checkerboarded);
+    if (want.unreadRecordFlags !== undefined) expect(frames.unreadRecordFlags).toBe(want.unreadRecordFlags);
   });
 
   it('counts a presented vsync missing when the page found the band unbuilt just before or after it', () => {

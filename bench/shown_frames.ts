@@ -38,6 +38,11 @@ export interface ShownFrames {
   uncovered: number;
   /** Presented without the main thread's update of the vsync; shown, unless counted above. */
   partial: number;
+  /**
+   * Presented frames flagged as drawn past the recorded area that were not counted: the swipe showed the
+   * flag to be stale (see `staleRecordFlag`).
+   */
+  unreadRecordFlags: number;
   /** Frames missing on screen per 100 due. */
   share: number;
   /** Why the trace does not read this swipe. */
@@ -61,6 +66,7 @@ const empty = (reason: string): ShownFrames => ({
   checkerboarded: 0,
   uncovered: 0,
   partial: 0,
+  unreadRecordFlags: 0,
   share: NaN,
   void: reason,
 });
@@ -81,9 +87,26 @@ function bandAt(checks: BandChecks, offsetUs: number): (ts: number) => boolean {
 }
 
 /**
+ * Whether the swipe's "drawn past the recorded area" flags are stale. A frame presented with the main
+ * thread's update of its vsync drew a recording the page made at that vsync's offset, which covers the
+ * screen by thousands of pixels; flagged there, the flag comes from a recorded area the compositor kept
+ * from an older paint (this Chromium keeps the one of the list's first paint, so every frame past its
+ * first 4,000 px is flagged with all its tiles drawn), and it tells nothing in the swipe's other frames.
+ */
+function staleRecordFlag(frames: Iterable<TraceEvent[]>): boolean {
+  for (const frame of frames)
+    for (const event of frame) {
+      const report = reportOf(event)!;
+      if (report.state === 'STATE_PRESENTED_ALL' && report.checkerboarded_needs_record) return true;
+    }
+  return false;
+}
+
+/**
  * The frames of the swipe's window (between the page's two marks) as the page's own compositor reported
- * them, one outcome per vsync. A vsync is missing on screen when it was dropped, presented checkerboarded,
- * or presented while the page's check next to it found the screen's band of the list not built.
+ * them, one outcome per vsync. A vsync is missing on screen when it was dropped, presented checkerboarded
+ * (tiles missing, or drawn past the recorded area where the swipe's flags for that hold), or presented
+ * while the page's check next to it found the screen's band of the list not built.
  */
 export function readShownFrames(events: readonly TraceEvent[], checks: BandChecks): ShownFrames {
   const start = lastMark(events, SWIPE_MARKS.start);
@@ -120,7 +143,8 @@ export function readShownFrames(events: readonly TraceEvent[], checks: BandCheck
   if (startTime === undefined) return empty('the start mark has no page time');
   const builtAt = bandAt(checks, start.ts - startTime * 1000);
 
-  const counts = { due: 0, dropped: 0, checkerboarded: 0, uncovered: 0, partial: 0 };
+  const counts = { due: 0, dropped: 0, checkerboarded: 0, uncovered: 0, partial: 0, unreadRecordFlags: 0 };
+  const readRecordFlag = !staleRecordFlag(bySequence.values());
   for (const frame of bySequence.values()) {
     const states = frame.map((event) => reportOf(event)!.state);
     const presented = frame.filter((event) => reportOf(event)!.state?.startsWith('STATE_PRESENTED'));
@@ -133,13 +157,14 @@ export function readShownFrames(events: readonly TraceEvent[], checks: BandCheck
     counts.due++;
     if (!states.includes('STATE_PRESENTED_ALL')) counts.partial++;
     const report = presented.map((event) => reportOf(event)!);
-    if (
-      report.some(
-        (r) => r.has_missing_content || r.checkerboarded_needs_raster || r.checkerboarded_needs_record,
-      )
-    )
-      counts.checkerboarded++;
+    // Missing content without missing raster is content drawn past the recorded area.
+    const unrecorded = report.some(
+      (r) => r.checkerboarded_needs_record || (r.has_missing_content && !r.checkerboarded_needs_raster),
+    );
+    const unrastered = report.some((r) => r.checkerboarded_needs_raster);
+    if (unrastered || (unrecorded && readRecordFlag)) counts.checkerboarded++;
     else if (!builtAt(Math.min(...frame.map((event) => event.ts)))) counts.uncovered++;
+    if (unrecorded && !unrastered && !readRecordFlag) counts.unreadRecordFlags++;
   }
   if (counts.due === 0) return { ...empty('no frame was due to draw'), ...counts };
   const missing = counts.dropped + counts.checkerboarded + counts.uncovered;
