@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { openProfile } from './support/account_flows';
+import { openProfile, top } from './support/account_flows';
 import { expect, seedPreferences, signIn, test } from './support/fixtures';
 import { undefinedFamilies } from './support/font_families';
 
@@ -51,5 +51,33 @@ test.describe('fonts', () => {
     await page.locator('.zv-step2-add-label').click();
     await expect(page.getByRole('dialog', { name: 'Add an audio' })).toBeVisible();
     await expectShippedFaces(page);
+  });
+
+  test('a letter beyond Latin that the home screen never loads draws from the shipped Latin Extended face', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('.woff2')) fetched.push(pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('case-card').first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(fetched.filter((file) => /poppins-(latin-ext|devanagari)-/.test(file))).toEqual([]);
+
+    await top(page).getByRole('button', { name: 'Profile' }).click();
+    await top(page).getByRole('textbox', { name: 'Email' }).fill('Łukasz');
+    await expect.poll(() => fetched.some((file) => /poppins-latin-ext-400-normal/.test(file))).toBe(true);
+    await page.evaluate(() => document.fonts.ready);
+    const loaded = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map(
+          (face) =>
+            `${face.family.replace(/^["']|["']$/g, '')} ${face.weight} ${face.unicodeRange.includes('U+100-') ? 'ext' : 'other'}`,
+        ),
+    );
+    expect(loaded).toContain('Poppins-Ext 400 ext');
   });
 });

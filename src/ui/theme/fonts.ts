@@ -1,8 +1,3 @@
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/500-italic.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
 import './poppins_faces.css';
 import type { CSSProperties } from 'react';
 
@@ -17,7 +12,7 @@ const FACES: Record<FontFamily, CSSProperties> = {
   'Poppins-MediumItalic': { fontWeight: 500, fontStyle: 'italic' },
 };
 
-/** The families that `poppins_faces.css` defines; the italic face is Poppins' own. */
+/** The named families that `poppins_faces.css` defines; the italic face is Poppins' own. */
 const NAMED_FACES = new Set<FontFamily>([
   'Poppins-Regular',
   'Poppins-Medium',
@@ -27,6 +22,8 @@ const NAMED_FACES = new Set<FontFamily>([
 
 /** The CSS of one of the app's named font families. */
 export function font(family: FontFamily): CSSProperties {
-  const fontFamily = NAMED_FACES.has(family) ? `'${family}', Poppins, sans-serif` : 'Poppins, sans-serif';
+  const fontFamily = NAMED_FACES.has(family)
+    ? `'${family}', Poppins, 'Poppins-Ext', sans-serif`
+    : "Poppins, 'Poppins-Ext', sans-serif";
   return { fontFamily, ...FACES[family] };
 }
