@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { openProfile, top } from './support/account_flows';
 import { expect, seedPreferences, signIn, test } from './support/fixtures';
-import { undefinedFamilies } from './support/font_families';
+import { fetchedFaces, undefinedFamilies } from './support/font_families';
 
 const GROUP = fs.readFileSync(path.join(import.meta.dirname, 'fixtures', 'talking_photo', 'sample1.jpg'));
 
@@ -56,11 +56,7 @@ test.describe('fonts', () => {
   test('a letter beyond Latin that the home screen never loads draws from the shipped Latin Extended face', async ({
     page,
   }) => {
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (pathname.endsWith('.woff2')) fetched.push(pathname);
-    });
+    const fetched = fetchedFaces(page);
     await page.goto('/');
     await expect(page.getByTestId('case-card').first()).toBeVisible();
     await page.evaluate(() => document.fonts.ready);

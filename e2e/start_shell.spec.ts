@@ -1,4 +1,5 @@
 import { expect, seedPreferences, test } from './support/fixtures';
+import { fetchedFaces } from './support/font_families';
 
 test.describe('the page before its script', () => {
   for (const [mode, background] of [
@@ -37,11 +38,7 @@ test.describe('the page before its script', () => {
 test('the faces fetched before the script are the ones the home screen draws with, each fetched once', async ({
   page,
 }) => {
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.endsWith('.woff2')) fetched.push(pathname);
-  });
+  const fetched = fetchedFaces(page);
   await page.goto('/');
   await expect(page.getByTestId('case-card').first()).toBeVisible();
   await page.evaluate(() => document.fonts.ready);

@@ -39,3 +39,13 @@ export function undefinedFamilies(page: Page): Promise<AskedFamily[]> {
     return [...found.values()];
   });
 }
+
+/** The paths of the font files the page fetches from now on, in the order asked for; the list fills as it goes. */
+export function fetchedFaces(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.woff2')) fetched.push(pathname);
+  });
+  return fetched;
+}
