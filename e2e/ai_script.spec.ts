@@ -14,10 +14,13 @@ async function openWriter(page: Page, harnessUrl: string): Promise<void> {
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 }
 
+// Each choice in its own sheet, gone before the next opens: a sheet still closing holds its own Done.
 async function choose(page: Page, row: string, option: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
-  await page.getByRole('radio', { name: option }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  const sheet = page.getByRole('dialog', { name: row });
+  await sheet.getByRole('radio', { name: option }).click();
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: `${row} ${option}` })).toBeVisible();
 }
 
