@@ -108,10 +108,10 @@ describe('font families', () => {
       ].map((match) => match[2] ?? match[1]);
       for (const value of declarations) {
         seen++;
-        const first = unquote(value.split(',')[0]);
+        const families = value.split(',').map(unquote);
+        const [first] = families;
         if (first === 'inherit' || first.startsWith('$')) continue;
         if (!SHIPPED.has(first)) asked.push(`${path.relative(SRC, file)}: ${first}`);
-        const families = value.split(',').map(unquote);
         const lastPoppins = families.findLastIndex(
           (family) => family !== 'Poppins-Ext' && /^Poppins(-\w+)?$/.test(family),
         );
