@@ -243,6 +243,8 @@ test.describe('talking photo, audio step', () => {
     await expect(row(page, 'first.wav')).toBeVisible();
     await addFile(page, 'second.wav', 1);
     await expect(row(page, 'second.wav')).toBeVisible();
+    // The upload's own dialog closes after its row shows; the confirmation below must be the only dialog.
+    await expect(page.getByRole('dialog', { name: 'Uploading' })).toHaveCount(0);
     const names = () =>
       page.locator('.zv-step2-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
     expect(await names()).toEqual(['first.wav', 'second.wav']);
