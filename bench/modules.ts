@@ -31,7 +31,7 @@ export interface BenchModule {
 }
 
 export const BENCH_MODULES: readonly BenchModule[] = [
-  { name: 'start', run: async (c) => benchStart(c.browser, c.dist, await c.anchorDir()) },
+  { name: 'start', run: async (c) => benchStart(c.dist, await c.anchorDir()) },
   { name: 'stream', run: async (c) => benchStream(c.browser, await c.scriptWriterDir()) },
   { name: 'lists', run: (c) => benchLists(c.browser) },
   { name: 'heap', run: (c) => benchHeap(c.browser) },

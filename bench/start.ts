@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Browser } from 'playwright-core';
-import { coldPage, initScript } from './browser';
+import { BareBrowser } from './bare_browser';
+import { initScript } from './browser';
 import { voidUnless, type Figure } from './figure';
 import { median, spread } from './stats';
 import { startService } from './service';
@@ -14,10 +14,10 @@ const FIRST_PICTURES = 4;
 /** How long a start may take before its sample counts as failed. */
 const START_LIMIT_MS = 30_000;
 /**
- * What the page logs when it has seen each frame. The bench waits for these rather than polling the page,
- * since a poll runs the driver's own script inside the page while the start is being measured.
+ * How often the bench reads whether the start is over: a read runs a line of the driver's inside the page,
+ * so it comes seldom; the figures are the page's own times, not the read's.
  */
-const SIGNALS = { painted: 'zv-bench:painted', pictures: 'zv-bench:pictures' };
+const READ_EVERY_MS = 250;
 
 interface Target {
   /** The folder of the built page, served at "/". */
@@ -68,20 +68,18 @@ interface PageRecord {
 /**
  * Runs in the page before its scripts: each frame looks for the element, and for the first pictures
  * decoded and shown (loaded, with a size, not transparent, inside the screen); a message posted from the
- * frame that finds them arrives once that frame is done.
+ * frame that finds them arrives once that frame is done, and notes the time.
  */
 function watchFirstPaint({
   selector,
   pictures,
   shell,
   count,
-  signals,
 }: {
   selector: string;
   pictures?: string;
   shell?: string;
   count: number;
-  signals: typeof SIGNALS;
 }): void {
   const record = window as unknown as PageRecord;
   const afterFrame = (done: () => void) => {
@@ -112,16 +110,12 @@ function watchFirstPaint({
     if (shell) (record.benchShellFrames ??= []).push([frameAt, document.querySelector(shell) !== null]);
     if (record.benchPaintedMs === undefined && document.querySelector(selector))
       afterFrame(() => {
-        if (record.benchPaintedMs !== undefined) return;
-        record.benchPaintedMs = performance.now();
-        console.debug(signals.painted);
+        record.benchPaintedMs ??= performance.now();
       });
     const holders = pictures ? [...document.querySelectorAll(pictures)].slice(0, count) : [];
     if (pictures && record.benchPicturesMs === undefined && holders.length === count && holders.every(shown))
       afterFrame(() => {
-        if (record.benchPicturesMs !== undefined) return;
-        record.benchPicturesMs = performance.now();
-        console.debug(signals.pictures);
+        record.benchPicturesMs ??= performance.now();
       });
     if (record.benchPaintedMs === undefined || (pictures && record.benchPicturesMs === undefined))
       requestAnimationFrame(poll);
@@ -161,36 +155,40 @@ function bytesUntil(distDir: string, sizes: Map<string, number>, fetched: Fetche
 }
 
 async function sample(
-  browser: Browser,
+  browser: BareBrowser,
   url: string,
   target: Target,
   sizes: Map<string, number>,
 ): Promise<StartSample> {
-  const { context, page } = await coldPage(browser);
+  const page = await browser.coldPage();
   try {
     // A returning user: the theme guide was answered before.
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_theme_guide', 'true'));
+    await page.addInitScript("localStorage.setItem('CapacitorStorage.key_theme_guide', 'true')");
     await page.addInitScript(
       initScript(watchFirstPaint, {
         selector: target.selector,
         pictures: target.pictures,
         shell: target.shell,
         count: FIRST_PICTURES,
-        signals: SIGNALS,
-      }),
+      }).content,
     );
-    const logged = (text: string) =>
-      page.waitForEvent('console', {
-        predicate: (message) => message.text() === text,
-        timeout: START_LIMIT_MS,
-      });
-    const painted = logged(SIGNALS.painted);
-    // Awaited below; a start that throws first must not leave it unhandled.
-    painted.catch(() => undefined);
-    const shown = target.pictures ? logged(SIGNALS.pictures).catch(() => undefined) : undefined;
     await page.goto(url);
-    await painted;
-    await shown;
+    const limit = Date.now() + START_LIMIT_MS;
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, READ_EVERY_MS));
+      const { painted, pictures } = await page.evaluate(
+        () => ({
+          painted: (window as PageRecord).benchPaintedMs !== undefined,
+          pictures: (window as PageRecord).benchPicturesMs !== undefined,
+        }),
+        undefined,
+      );
+      if (painted && (pictures || !target.pictures)) break;
+      if (Date.now() > limit) {
+        if (painted) break;
+        throw new Error(`${url} painted nothing in ${START_LIMIT_MS} ms`);
+      }
+    }
     const { paintedMs, picturesMs, firstPaintMs, shellAtFirstPaint, fetched } = await page.evaluate(
       async (hasShell) => {
         const record = window as PageRecord;
@@ -240,7 +238,7 @@ async function sample(
         picturesMs === undefined ? undefined : bytesUntil(target.distDir, sizes, fetched, picturesMs),
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -285,7 +283,8 @@ function plain(
  * page to its painted content, sampled in turns (app, anchor, app, …), each in a fresh context; and what
  * each fetched before those frames.
  */
-export async function benchStart(browser: Browser, appDir: string, anchorDir: string): Promise<Figure[]> {
+export async function benchStart(appDir: string, anchorDir: string): Promise<Figure[]> {
+  const browser = BareBrowser.launch();
   const app = await startService(appDir);
   const anchor = await startService(anchorDir);
   const appTarget: Target = {
@@ -309,6 +308,7 @@ export async function benchStart(browser: Browser, appDir: string, anchorDir: st
   } finally {
     await app.close();
     await anchor.close();
+    await browser.close();
   }
   const [appSamples, anchorSamples] = samples;
   const read = (list: StartSample[], pick: (one: StartSample) => number) => list.map(pick);
