@@ -56,6 +56,11 @@ export class BareBrowser {
     const output = process.stdio[4] as Readable;
     output.setEncoding('utf8');
     output.on('data', (chunk: string) => this.receive(chunk));
+    // A browser that died answers nothing more: whoever waits hears so rather than hanging.
+    process.on('exit', (code) => {
+      for (const waiter of this.waiting.values()) waiter.reject(new Error(`Chromium exited (${code})`));
+      this.waiting.clear();
+    });
   }
 
   static launch(): BareBrowser {
