@@ -2,9 +2,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 import type { Readable, Writable } from 'node:stream';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
-import { CPU_SLOWDOWN, VIEWPORT } from './browser';
+import { CPU_SLOWDOWN, pageCall, VIEWPORT } from './browser';
 
 /**
  * The switches Playwright's own headless launch adds that change how a page runs, so that a page here runs
@@ -159,12 +160,9 @@ export class BarePage {
     await this.send('Page.navigate', { url });
   }
 
-  /**
-   * The value of a function run in the page with a JSON argument, awaited. tsx keeps function names
-   * through a helper of its own, which the page lacks; the expression brings a stand-in.
-   */
+  /** The value of a function run in the page with a JSON argument, awaited. */
   async evaluate<A, R>(run: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
-    const expression = `(() => { const __name = (f) => f; return (${run.toString()})(${JSON.stringify(arg)}); })()`;
+    const expression = pageCall(run, arg);
     const { result, exceptionDetails } = await this.send<{
       result: { value?: R };
       exceptionDetails?: { text: string; exception?: { description?: string } };
@@ -172,8 +170,4 @@ export class BarePage {
     if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
     return result.value as R;
   }
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

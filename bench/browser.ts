@@ -19,9 +19,14 @@ export async function coldPage(browser: Browser): Promise<{ context: BrowserCont
 }
 
 /**
- * A function as an init script of the page. tsx keeps function names through a helper of its own, which
- * the page lacks; the script brings a stand-in.
+ * An expression that calls the function in the page with a JSON argument and has its value. tsx keeps
+ * function names through a helper of its own, which the page lacks; the expression brings a stand-in.
  */
+export function pageCall<A, R>(run: (arg: A) => R, arg: A): string {
+  return `(() => { const __name = (f) => f; return (${run.toString()})(${JSON.stringify(arg)}); })()`;
+}
+
+/** A function as an init script of the page. */
 export function initScript<A>(run: (arg: A) => void, arg: A): { content: string } {
-  return { content: `{ const __name = (f) => f; (${run.toString()})(${JSON.stringify(arg)}); }` };
+  return { content: `${pageCall(run, arg)};` };
 }

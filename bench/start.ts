@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 import zlib from 'node:zlib';
 import { BareBrowser } from './bare_browser';
 import { initScript } from './browser';
@@ -175,7 +176,7 @@ async function sample(
     await page.goto(url);
     const limit = Date.now() + START_LIMIT_MS;
     for (;;) {
-      await new Promise((resolve) => setTimeout(resolve, READ_EVERY_MS));
+      await delay(READ_EVERY_MS);
       const { painted, pictures } = await page.evaluate(
         () => ({
           painted: (window as PageRecord).benchPaintedMs !== undefined,
