@@ -1,4 +1,4 @@
-import { expect, seedPreferences, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 test.describe('home feed pictures at start', () => {
   test('show from their addresses before any SQLite code loads, and the cache then records them', async ({
@@ -110,39 +110,5 @@ test.describe('the first screen', () => {
     for (const part of ['.zv-case-badge', '.zv-case-arrow'])
       await expect(card.locator(part)).toHaveCSS('background-image', /^url\("data:image\/png/);
     expect(fetched).toEqual([]);
-  });
-});
-
-test.describe('the first screen, no request routed', () => {
-  // A routed request pauses every request for the test's driver, and the pictures then come late.
-  test.use({ homeChain: true });
-
-  test('its pictures fade in also when their files are there before their first style', async ({ page }) => {
-    await seedPreferences(page, { key_theme_guide: true });
-    // A slow phone: the first page's pictures are in before the script has built their cards.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Only the inline opacity is read until the picture shows: a computed style read before would give
-    // the picture the style a fade needs, whether or not the app does.
-    await page.addInitScript(() => {
-      const look = () => {
-        const first = document.querySelector<HTMLImageElement>(
-          '[data-testid="case-card"] img[src*="/files/"]',
-        );
-        if (first?.style.opacity === '1') {
-          (window as unknown as { shownOpacity?: string }).shownOpacity = getComputedStyle(first).opacity;
-          return;
-        }
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
-    await page.goto('/');
-    const shownOpacity = await page
-      .waitForFunction(() => (window as unknown as { shownOpacity?: string }).shownOpacity)
-      .then((handle) => handle.jsonValue());
-    expect(Number(shownOpacity)).toBeLessThan(1);
-    const first = page.getByTestId('case-card').locator('img[src*="/files/"]').first();
-    await expect.poll(() => first.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
   });
 });

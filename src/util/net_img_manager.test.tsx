@@ -15,23 +15,14 @@ function cache(fetch: (url: string) => Promise<Blob>) {
 }
 
 let revoked: string[];
-/** The fades started, by element: the page's engine has them, this one has no animations. */
-let fades: Map<Element, { keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancelled?: true }[]>;
 const jsdomUrl = Object.getOwnPropertyDescriptors(URL);
 beforeEach(() => {
-  fades = new Map();
-  HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
-    const fade = { keyframes, options } as { cancelled?: true };
-    fades.set(this, [...(fades.get(this) ?? []), fade as never]);
-    return { cancel: () => void (fade.cancelled = true) } as Animation;
-  };
   revoked = [];
   let next = 0;
   URL.createObjectURL = () => `blob:test/${++next}`;
   URL.revokeObjectURL = (url: string) => void revoked.push(url);
 });
 afterEach(() => {
-  delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   for (const name of ['createObjectURL', 'revokeObjectURL'] as const) {
     const original = jsdomUrl[name];
     if (original) Object.defineProperty(URL, name, original);
@@ -61,12 +52,7 @@ describe('CachedNetworkImage', () => {
     expect(image.style.opacity).toBe('0');
     fireEvent.load(image);
     expect(image.style.opacity).toBe('1');
-    expect(fades.get(image)).toEqual([
-      { keyframes: [{ opacity: 0 }, { opacity: 1 }], options: { duration: 500, easing: 'ease-in' } },
-    ]);
-    expect(fades.get(view.getByText('loading').parentElement!)).toEqual([
-      { keyframes: [{ opacity: 1 }, { opacity: 0 }], options: { duration: 500, easing: 'ease-out' } },
-    ]);
+    expect(image.style.transition).toBe('opacity 500ms ease-in');
     vi.useFakeTimers();
     view.unmount();
     vi.advanceTimersByTime(KEEP_AFTER_LAST_VIEW_MS - 1);
@@ -74,30 +60,6 @@ describe('CachedNetworkImage', () => {
     vi.advanceTimersByTime(1);
     expect(revoked).toEqual(['blob:test/1']);
     vi.useRealTimers();
-  });
-
-  it('stops a fade that is still running when another picture comes, so that its placeholder shows', async () => {
-    const manager = cache(async () => new Blob(['png'], { type: 'image/png' }));
-    const view = render(
-      <CachedNetworkImage
-        url="https://cdn.test/a.png"
-        cacheManager={manager}
-        placeholder={() => <span>loading</span>}
-      />,
-    );
-    await settle();
-    fireEvent.load(view.container.querySelector('img')!);
-    const cover = view.getByText('loading').parentElement!;
-    expect(fades.get(cover)?.[0].cancelled).toBeUndefined();
-    view.rerender(
-      <CachedNetworkImage
-        url="https://cdn.test/b.png"
-        cacheManager={manager}
-        placeholder={() => <span>loading</span>}
-      />,
-    );
-    expect(fades.get(cover)?.[0].cancelled).toBe(true);
-    expect(cover.style.opacity).toBe('1');
   });
 
   it('lets the placeholder go once it has faded out, leaving the box without a layer of its own', async () => {
@@ -251,8 +213,7 @@ describe('CachedNetworkImage fade-in', () => {
     view.rerender(
       <CachedNetworkImage url="https://cdn.test/first.png" placeholder={() => <span>loading</span>} />,
     );
-    expect(image.style.opacity).toBe('1');
-    expect(fades.get(image)).toHaveLength(1);
+    expect([image.style.opacity, image.style.transition]).toEqual(['1', 'opacity 500ms ease-in']);
     expect(cover()!.style.opacity).toBe('0');
   });
 

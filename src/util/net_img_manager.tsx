@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { CacheManager } from './cache/cache_manager';
 import { FirstPictures } from './first_pictures';
 import { MyCacheManager } from './my_cache_manager';
@@ -104,23 +96,6 @@ function useCachedObjectUrl(
   return result?.url === url ? result : {};
 }
 
-/**
- * Shows the element at `opacity`, faded there from the other end. An animation rather than a transition:
- * a transition needs a style before the change, and a picture whose file is there before its first frame
- * has none, so it would show at once.
- */
-function fadeTo(
-  element: HTMLElement | null,
-  opacity: 0 | 1,
-  duration: number,
-  easing: string,
-): Animation | undefined {
-  if (!element) return undefined;
-  element.style.opacity = String(opacity);
-  if (duration <= 0 || typeof element.animate !== 'function') return undefined;
-  return element.animate([{ opacity: 1 - opacity }, { opacity }], { duration, easing });
-}
-
 /** A network picture loaded through a file cache, with a placeholder that fades out as it fades in. */
 export function CachedNetworkImage({
   url,
@@ -148,8 +123,6 @@ export function CachedNetworkImage({
   const cover = useRef<HTMLDivElement>(null);
   // The file whose fade the elements already show, before the state has caught up.
   const revealed = useRef<string>(undefined);
-  // The fades that reveal started, stopped when another file comes before they end.
-  const fades = useRef<Animation[]>([]);
 
   // The fade starts on the elements themselves, as soon as the file is there: a render per picture (and
   // the pending work React would flush first) would hold each one back. The state follows in one batch
@@ -158,10 +131,8 @@ export function CachedNetworkImage({
   const reveal = (src: string) => {
     if (revealed.current === src) return;
     revealed.current = src;
-    fades.current = [
-      fadeTo(picture.current, 1, fadeInDuration, 'ease-in'),
-      fadeTo(cover.current, 0, fadeOutDuration, 'ease-out'),
-    ].filter((fade) => fade !== undefined);
+    if (picture.current) picture.current.style.opacity = '1';
+    if (cover.current) cover.current.style.opacity = '0';
     const first = firstScreen.current;
     firstScreen.current = undefined;
     if (!first) return setShown(src);
@@ -173,7 +144,6 @@ export function CachedNetworkImage({
   useLayoutEffect(() => {
     // Another file since the last reveal: the elements show what the state says.
     if (revealed.current === file.src) return;
-    for (const fade of fades.current.splice(0)) fade.cancel();
     if (picture.current) picture.current.style.opacity = loaded ? '1' : '0';
     if (cover.current) cover.current.style.opacity = loaded ? '0' : '1';
   });
@@ -185,12 +155,11 @@ export function CachedNetworkImage({
     const timer = setTimeout(() => setSettled(fadedOut), fadeOutDuration);
     return () => clearTimeout(timer);
   }, [fadedOut, fadeOutDuration]);
-  const revealReady = useEffectEvent(reveal);
   const waiting = file.src !== undefined && !loaded && !failed ? file.src : undefined;
   const waitingFirst = waiting !== undefined && file.direct === true;
   useLayoutEffect(() => {
     if (waiting === undefined || !picture.current) return;
-    const stop = watchPictureReady(picture.current, () => revealReady(waiting));
+    const stop = watchPictureReady(picture.current, () => reveal(waiting));
     const shown = waitingFirst ? FirstPictures.wait() : undefined;
     firstScreen.current = shown;
     return () => {
@@ -217,6 +186,7 @@ export function CachedNetworkImage({
             height: '100%',
             objectFit: fit,
             opacity: loaded ? 1 : 0,
+            transition: `opacity ${fadeInDuration}ms ease-in`,
           }}
         />
       )}
@@ -227,7 +197,10 @@ export function CachedNetworkImage({
               ref={cover}
               aria-hidden={loaded}
               className="zv-net-img-cover"
-              style={{ opacity: loaded ? 0 : 1 }}
+              style={{
+                opacity: loaded ? 0 : 1,
+                transition: `opacity ${fadeOutDuration}ms ease-out`,
+              }}
             >
               {placeholder?.()}
             </div>
