@@ -134,6 +134,8 @@ describe('SIGKILL during writes', () => {
     const acknowledged: Acknowledged[] = [];
     let sent = 0;
     const renaming = new Set<number>();
+    /** Each project's titles in the order their renames were sent. */
+    const titlesSent: Record<number, string[]> = {};
     const writes: (() => Promise<Acknowledged | null>)[] = [
       async () => {
         const id = await call(service.url, 'POST', '/local/identities');
@@ -147,23 +149,25 @@ describe('SIGKILL during writes', () => {
           : null;
       },
       async () => {
-        // One rename of a project at a time, so the last one answered is the one stored.
+        // One rename of a project at a time, so that its renames are stored in the order they were sent.
         const id = projectIds.find((candidate) => !renaming.has(candidate))!;
         renaming.add(id);
         projectIds.push(projectIds.splice(projectIds.indexOf(id), 1)[0]);
         const title = `title ${randomBytes(4).toString('hex')}`;
+        const sentTitles = (titlesSent[id] ??= []);
+        sentTitles.push(title);
         const reply = await call(service.url, 'PUT', `/tts/v1/photoProject/${id}`, {
           token: owner.token,
           body: { title },
         }).finally(() => renaming.delete(id));
         if (reply.code !== 200) return null;
-        const mine = ++latestRename[id];
         return {
           what: 'rename',
+          // A later rename may have replaced it: one answered, or one the kill cut off after it was stored.
           holds: async (base) => {
-            if (mine !== latestRename[id]) return true;
             const record = await call(base, 'GET', `/tts/v1/photoProject/${id}`, { token: owner.token });
-            return (record.data as { title?: string } | undefined)?.title === title;
+            const stored = (record.data as { title?: string } | undefined)?.title;
+            return stored !== undefined && sentTitles.slice(sentTitles.indexOf(title)).includes(stored);
           },
         };
       },
@@ -197,7 +201,6 @@ describe('SIGKILL during writes', () => {
         };
       },
     ];
-    const latestRename: Record<number, number> = Object.fromEntries(projectIds.map((id) => [id, 0]));
 
     for (let round = 0; round < ROUNDS; round++) {
       let killed = false;
