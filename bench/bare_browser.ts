@@ -51,14 +51,14 @@ export class BareBrowser {
   private received = '';
 
   private constructor(
-    private readonly process: ChildProcess,
+    private readonly chromium: ChildProcess,
     private readonly profileDir: string,
   ) {
-    const output = process.stdio[4] as Readable;
+    const output = chromium.stdio[4] as Readable;
     output.setEncoding('utf8');
     output.on('data', (chunk: string) => this.receive(chunk));
     // A browser that died answers nothing more: whoever waits hears so rather than hanging.
-    process.on('exit', (code) => {
+    chromium.on('exit', (code) => {
       for (const waiter of this.waiting.values()) waiter.reject(new Error(`Chromium exited (${code})`));
       this.waiting.clear();
     });
@@ -83,7 +83,7 @@ export class BareBrowser {
   /** Sends a command, to the browser or to an attached page's session. */
   send<T = unknown>(method: string, params: object = {}, sessionId?: string): Promise<T> {
     const id = ++this.lastId;
-    const input = this.process.stdio[3] as Writable;
+    const input = this.chromium.stdio[3] as Writable;
     input.write(`${JSON.stringify({ id, method, params, ...(sessionId && { sessionId }) })}\0`);
     return new Promise<T>((resolve, reject) =>
       this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject }),
@@ -120,7 +120,7 @@ export class BareBrowser {
 
   async close(): Promise<void> {
     await Promise.race([this.send('Browser.close').catch(() => undefined), delay(2000)]);
-    this.process.kill('SIGKILL');
+    this.chromium.kill('SIGKILL');
     await delay(200);
     fs.rmSync(this.profileDir, { recursive: true, force: true });
   }
