@@ -67,9 +67,15 @@ interface PageRecord {
 }
 
 /**
- * Runs in the page before its scripts: each frame looks for the element, and for the first pictures
- * decoded and shown (loaded, with a size, not transparent, inside the screen); a message posted from the
- * frame that finds them arrives once that frame is done, and notes the time.
+ * Runs in the page before its scripts: each frame looks for the element, and for the first pictures shown
+ * (loaded, with a size, not transparent, inside the screen); a message posted from the frame that finds
+ * them arrives once that frame is done, and notes the time, for the pictures once they are decoded too.
+ *
+ * The look comes after the frame's own callbacks, style and layout, in a resize observer's turn, so it sees
+ * what the frame paints and reads a style already up to date. Read at the frame's start instead, it would
+ * miss what the page's own frame callbacks show in that frame, and its style read would give the pictures
+ * a first style before the page reveals them, which starts a fade that the page without the bench never
+ * runs.
  */
 function watchFirstPaint({
   selector,
@@ -94,8 +100,8 @@ function watchFirstPaint({
     const address = new URL(img.src, location.href);
     return address.protocol === 'data:' || address.pathname.startsWith('/assets/');
   };
-  const shown = (holder: Element) =>
-    [...holder.querySelectorAll('img')].some((img) => {
+  const shownIn = (holder: Element) =>
+    [...holder.querySelectorAll('img')].find((img) => {
       const box = img.getBoundingClientRect();
       return (
         img.complete &&
@@ -107,19 +113,37 @@ function watchFirstPaint({
         box.width > 0
       );
     });
-  const poll = (frameAt: number) => {
-    if (shell) (record.benchShellFrames ??= []).push([frameAt, document.querySelector(shell) !== null]);
-    if (record.benchPaintedMs === undefined && document.querySelector(selector))
+  let paintedFound = false;
+  let picturesFound = !pictures;
+  const look = () => {
+    if (!paintedFound && document.querySelector(selector)) {
+      paintedFound = true;
       afterFrame(() => {
         record.benchPaintedMs ??= performance.now();
       });
-    const holders = pictures ? [...document.querySelectorAll(pictures)].slice(0, count) : [];
-    if (pictures && record.benchPicturesMs === undefined && holders.length === count && holders.every(shown))
-      afterFrame(() => {
+    }
+    if (picturesFound) return;
+    const holders = [...document.querySelectorAll(pictures!)].slice(0, count);
+    const shown = holders.map(shownIn).filter((img) => img !== undefined);
+    if (shown.length < count) return;
+    picturesFound = true;
+    const frameDone = new Promise<void>((resolve) => afterFrame(() => resolve()));
+    void Promise.all([frameDone, ...shown.map((img) => img.decode())]).then(
+      () => {
         record.benchPicturesMs ??= performance.now();
-      });
-    if (record.benchPaintedMs === undefined || (pictures && record.benchPicturesMs === undefined))
-      requestAnimationFrame(poll);
+      },
+      // Not decodable after all: the start shows no pictures, and its sample says so.
+      () => undefined,
+    );
+  };
+  const observer = new ResizeObserver(look);
+  const poll = (frameAt: number) => {
+    if (shell) (record.benchShellFrames ??= []).push([frameAt, document.querySelector(shell) !== null]);
+    // Observed anew, the root reports its size in this frame's resize observer turn.
+    observer.unobserve(document.documentElement);
+    observer.observe(document.documentElement);
+    if (!paintedFound || !picturesFound) requestAnimationFrame(poll);
+    else observer.disconnect();
   };
   requestAnimationFrame(poll);
 }
