@@ -114,7 +114,7 @@ function watchFirstPaint({
       );
     });
   let paintedFound = false;
-  let picturesFound = !pictures;
+  let lookForPictures = pictures !== undefined;
   const look = () => {
     if (!paintedFound && document.querySelector(selector)) {
       paintedFound = true;
@@ -122,18 +122,20 @@ function watchFirstPaint({
         record.benchPaintedMs ??= performance.now();
       });
     }
-    if (picturesFound) return;
+    if (!lookForPictures) return;
     const holders = [...document.querySelectorAll(pictures!)].slice(0, count);
     const shown = holders.map(shownIn).filter((img) => img !== undefined);
     if (shown.length < count) return;
-    picturesFound = true;
+    lookForPictures = false;
     const frameDone = new Promise<void>((resolve) => afterFrame(() => resolve()));
     void Promise.all([frameDone, ...shown.map((img) => img.decode())]).then(
       () => {
         record.benchPicturesMs ??= performance.now();
       },
-      // Not decodable after all: the start shows no pictures, and its sample says so.
-      () => undefined,
+      // A picture that failed to decode, or whose source changed meanwhile: the later frames look again.
+      () => {
+        lookForPictures = true;
+      },
     );
   };
   const observer = new ResizeObserver(look);
@@ -142,7 +144,7 @@ function watchFirstPaint({
     // Observed anew, the root reports its size in this frame's resize observer turn.
     observer.unobserve(document.documentElement);
     observer.observe(document.documentElement);
-    if (!paintedFound || !picturesFound) requestAnimationFrame(poll);
+    if (!paintedFound || (pictures && record.benchPicturesMs === undefined)) requestAnimationFrame(poll);
     else observer.disconnect();
   };
   requestAnimationFrame(poll);
