@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { cssUrl } from '../../util/css_url';
 
 export interface TintedIconProps {
   /** URL of the picture; its shape is kept and painted in `color`. */
@@ -12,7 +13,7 @@ export interface TintedIconProps {
 
 /** A picture drawn in one colour, the way icons are tinted by the theme. */
 export function TintedIcon({ src, width, height, color, className, style }: TintedIconProps) {
-  const mask = `url("${src}") center / contain no-repeat`;
+  const mask = `${cssUrl(src)} center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SS } from '../../../../generated/l10n';
 import type { Project } from '../../../../models/project';
 import { ConvertUtil } from '../../../../util/convert_util';
+import { cssUrl } from '../../../../util/css_url';
 import { NetImgManager } from '../../../../util/net_img_manager';
 import { caseKind, isSquareCase, isVideoCase, urlText } from '../case_card_rules';
 import placeholderLogo from '../../../../assets/images/placeholder_logo.webp';
@@ -15,10 +16,6 @@ export interface CaseCardProps {
   onTap: (item: Project) => void;
   onAction: (item: Project) => void;
 }
-
-/** A CSS `url()` of an address, quoted, so that no character of it ends the value. */
-const cssUrl = (src: string) =>
-  `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
 /**
  * The blur behind the bar: the file the picture shows (its placeholder while it loads, its error asset when
