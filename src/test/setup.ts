@@ -10,6 +10,11 @@ configure({ safeDescriptors: false });
 // clock waits for no module load, which takes real time.
 import.meta.glob(['../models/*.ts', '!../models/*.test.ts'], { eager: true });
 
+// The WebView decodes pictures on request; jsdom has no decoder, so a request there simply succeeds.
+if (typeof HTMLImageElement !== 'undefined' && !('decode' in HTMLImageElement.prototype)) {
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: () => Promise.resolve() });
+}
+
 afterEach(() => {
   cleanup();
   // Server tests run in the node environment, which has no storage.

@@ -160,6 +160,9 @@ export function CachedNetworkImage({
   useLayoutEffect(() => {
     if (waiting === undefined || !picture.current) return;
     const stop = watchPictureReady(picture.current, () => reveal(waiting));
+    // A first-screen picture is decoded as soon as its file is in. Drawn without it, the first frame that
+    // shows the card leaves the picture out, and the deferred decodes then come one per frame.
+    if (waitingFirst) picture.current.decode().catch(() => undefined);
     const shown = waitingFirst ? FirstPictures.wait() : undefined;
     firstScreen.current = shown;
     return () => {
