@@ -17,7 +17,7 @@ afterEach(async () => {
   for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
 });
 
-async function service(settings: { jobSeconds: number }, dataDir?: string) {
+async function service(settings: { jobSeconds: number; jobConcurrency?: number }, dataDir?: string) {
   const harness = await startHarness({ settings, dataDir });
   started.push(harness);
   return harness;
@@ -95,6 +95,22 @@ describe('job runner', () => {
     expect(harness.jobs.get(id)).toMatchObject({ status: 'failed', error: 'the picture has no face' });
     expect(creditBalance(harness.db, identity.zvid)).toBe(before);
     expect(stream.frames).toHaveLength(1);
+  });
+
+  it('starts the next job while one waits out the least job time, not after it', async () => {
+    const harness = await service({ jobSeconds: 30, jobConcurrency: 1 });
+    const started: number[] = [];
+    harness.jobs.register<{ n: number }, object>('quick', {
+      run: async (job) => {
+        started.push(job.input.n);
+        return {};
+      },
+    });
+    const first = harness.jobs.enqueue('quick', null, { n: 1 });
+    harness.jobs.enqueue('quick', null, { n: 2 });
+    await until(() => started.length === 2);
+    expect(started).toEqual([1, 2]);
+    expect(harness.jobs.get(first)?.status).toBe('running');
   });
 
   it('runs a job again after a restart that stopped it, with the data on disk', async () => {

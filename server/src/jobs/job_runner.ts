@@ -87,6 +87,8 @@ function wait(ms: number, signal: AbortSignal): Promise<void> {
 export class JobRunner {
   private readonly handlers = new Map<string, JobHandler>();
   private readonly running = new Map<number, { abort: AbortController; done: Promise<void> }>();
+  /** Running jobs whose work is under way: each takes one of the `concurrency` places. */
+  private working = 0;
   private started = false;
   private stopped = false;
 
@@ -181,20 +183,30 @@ export class JobRunner {
   }
 
   private pump(): void {
-    while (this.started && !this.stopped && this.running.size < this.options.concurrency) {
+    while (this.started && !this.stopped && this.working < this.options.concurrency) {
       const row = this.nextJob();
       if (!row) return;
       const abort = new AbortController();
       const entry = { abort, done: Promise.resolve() };
       this.running.set(row.id, entry);
-      entry.done = this.execute(row, abort.signal).finally(() => {
+      this.working += 1;
+      let working = true;
+      const workDone = () => {
+        if (!working) return;
+        working = false;
+        this.working -= 1;
+        this.pump();
+      };
+      entry.done = this.execute(row, abort.signal, workDone).finally(() => {
         this.running.delete(row.id);
+        workDone();
         this.pump();
       });
     }
   }
 
-  private async execute(row: JobRow, signal: AbortSignal): Promise<void> {
+  /** Runs a job; `workDone` is called once its work has ended, before the wait for the least job time. */
+  private async execute(row: JobRow, signal: AbortSignal, workDone: () => void): Promise<void> {
     const { db, jobSeconds } = this.options;
     const now = () => this.options.now();
     const handler = this.handlers.get(row.kind)!;
@@ -213,7 +225,9 @@ export class JobRunner {
     } catch (error) {
       outcome = { error: error instanceof Error ? error.message : String(error) };
     }
-    // The work itself may be quicker than the service it stands in for.
+    // The work itself may be quicker than the service it stands in for. That wait keeps no other job from
+    // its work: the places are for the machine's cores.
+    workDone();
     await wait(jobSeconds * 1000 - (Date.now() - began), signal);
     if (signal.aborted || this.stopped) return;
     if ('result' in outcome) {
