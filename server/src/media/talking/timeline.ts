@@ -75,7 +75,7 @@ export function faceTimeline(
       const slow = ease(loud[face], 0.35 * fps);
       const phase = random() * 2 * Math.PI;
       // A face that never speaks only breathes: less sway, so it does not seem to talk along.
-      const calm = clips.some((clip) => clip.face === face) ? 1 : 0.4;
+      const calm = clips.some((clip) => clip.face === face) ? 1 : 0.2;
       return shapes[face].map((shape, f): FacePose => {
         const t = f / fps;
         const sway = Math.sin((2 * Math.PI * t) / 4.7 + phase);
