@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { styleOf } from '../../server/src/media/ass_subtitles';
+import { WATERMARK, writeBurnIn } from '../../server/src/media/burn_in';
 import { detectFaces, SAMPLE_PHOTOS } from '../../server/src/media/faces';
 import { FFMPEG_PATH, probeDuration } from '../../server/src/media/ffmpeg';
 import { makeTalkingVideo } from '../../server/src/media/talking/talking_video';
@@ -78,7 +80,10 @@ async function serviceJobs(run: RunningService, clip: PatternClip, count: number
   return { seconds, complete };
 }
 
-/** The same work outside the service: the frame renderer piped into the same one ffmpeg command. */
+/**
+ * The same work outside the service: the frame renderer piped into the same one ffmpeg command, with the
+ * watermark the service's jobs burn in.
+ */
 async function rawRuns(clip: PatternClip, count: number, dir: string) {
   const { width, height, boxes } = await detectFaces(SAMPLE_PHOTOS[0]);
   const size = videoSize(width, height);
@@ -93,6 +98,7 @@ async function rawRuns(clip: PatternClip, count: number, dir: string) {
         ...size,
         output,
         cover: path.join(work, 'cover.jpg'),
+        subtitles: writeBurnIn(work, styleOf(undefined, width, height), [], WATERMARK),
         workDir: work,
       });
       return output;

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
 import { requireLogin, sessionUser } from '../auth.js';
 import { creditBalance, notEnoughCredits, refundCredits, spendCredits } from '../credits.js';
@@ -9,7 +8,8 @@ import { dubTextOf } from '../dub_texts.js';
 import { fail, ok } from '../envelope.js';
 import type { StoredFile } from '../files/file_store.js';
 import type { Job } from '../jobs/job_runner.js';
-import { assDocument, clipLines, styleOf, type TimedLine } from '../media/ass_subtitles.js';
+import { clipLines, styleOf, type TimedLine } from '../media/ass_subtitles.js';
+import { WATERMARK, writeBurnIn } from '../media/burn_in.js';
 import { detectFaces, shownSize } from '../media/faces.js';
 import { probeDuration } from '../media/ffmpeg.js';
 import type { SpokenSentence } from '../media/speech.js';
@@ -29,13 +29,7 @@ const MAX_CLIPS = 50;
 /** The longer side of the made video; a bigger photo is scaled down to it. */
 const VIDEO_SIDE = 720;
 const SOURCES = new Set(['tts', 'record', 'audio_file', 'video_file']);
-const WATERMARK = 'TonvelLab';
 const SPENT_FOR = 'talking_photo';
-
-const require = createRequire(import.meta.url);
-const FONT_FILES = ['noto-sans-latin-400-normal.woff', 'noto-sans-latin-700-normal.woff'].map((name) =>
-  require.resolve(`@fontsource/noto-sans/files/${name}`),
-);
 
 interface Clip {
   /** Stored file name. */
@@ -121,16 +115,15 @@ async function makeVideo(
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvel-talking-'));
   try {
     const size = videoSize(input.width, input.height);
-    let subtitles: { file: string; fontsDir: string } | undefined;
-    if (input.subtitles || input.watermark) {
-      const style = styleOf(input.material, input.width, input.height);
-      const lines = input.subtitles ? subtitleLines(input.clips) : [];
-      subtitles = { file: path.join(dir, 'subtitles.ass'), fontsDir: path.join(dir, 'fonts') };
-      fs.writeFileSync(subtitles.file, assDocument(style, lines, input.watermark ? WATERMARK : null));
-      fs.mkdirSync(subtitles.fontsDir);
-      for (const font of FONT_FILES)
-        fs.copyFileSync(font, path.join(subtitles.fontsDir, path.basename(font)));
-    }
+    const subtitles =
+      input.subtitles || input.watermark
+        ? writeBurnIn(
+            dir,
+            styleOf(input.material, input.width, input.height),
+            input.subtitles ? subtitleLines(input.clips) : [],
+            input.watermark ? WATERMARK : null,
+          )
+        : undefined;
     const video = path.join(dir, 'video.mp4');
     const coverPath = path.join(dir, 'cover.jpg');
     await makeTalkingVideo(
