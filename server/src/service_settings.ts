@@ -34,7 +34,9 @@ export interface CpuPlan {
  */
 export function cpuPlan(cores = os.availableParallelism()): CpuPlan {
   const encoderThreads = cores >= 8 ? 2 : 1;
-  const jobConcurrency = Math.max(2, Math.floor(cores / 4));
+  // A job's encoder, not the frame pool, is what holds it back: one job for every 3.5 cores (its encoder's
+  // two threads and a share of the pool) finishes a batch sooner than one for every 4.
+  const jobConcurrency = Math.max(2, Math.floor(cores / 3.5));
   return {
     jobConcurrency,
     encoderThreads,
