@@ -117,6 +117,17 @@ describe('Nav', () => {
     expect(sheetLayer.hasAttribute('inert')).toBe(false);
   });
 
+  it('takes a closing dialog out of reach and out of the accessibility tree while it fades out', () => {
+    act(() => void Nav.dialog(() => <p>closing dialog</p>));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    act(() => Nav.back());
+    const layer = screen.getByText('closing dialog').closest('.zv-overlay')!;
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    expect(layer.hasAttribute('inert')).toBe(true);
+  });
+
   it('gives the routing callback the page names, unchanged by overlays', () => {
     act(() => void Nav.toNamed('/tts', { arguments: {} }));
     act(() => void Nav.toNamed('/login'));

@@ -90,7 +90,7 @@ function Overlay({ route, layer, hidden, children }: RouteViewProps & { children
         visibility: hidden ? 'hidden' : undefined,
       }}
       onClick={onBarrier}
-      aria-hidden={hidden || undefined}
+      aria-hidden={hidden || leaving || undefined}
       inert={leaving || hidden}
       role="presentation"
     >
