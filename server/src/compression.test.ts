@@ -96,6 +96,23 @@ describe('compressed replies and cache lifetimes', () => {
     expect(events.body).toContain('"status":"completed"');
   });
 
+  it('reads a compressed body where a route takes one, and answers a GET whatever encoding it names', async () => {
+    const posted = await service.app.inject({
+      method: 'POST',
+      url: '/account/v1/contact',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      cookies: { zv_token: me.token },
+      payload: zlib.gzipSync(JSON.stringify({ type: 5 })),
+    });
+    expect(posted.json<{ message: string }>().message).toMatch(/^Missing texts/);
+    // A GET carries no body, so no encoding of one can be wrong.
+    const got = await service.app.inject({
+      url: '/tts/v1/photoProject/caseTag',
+      headers: { 'content-encoding': 'x-unknown' },
+    });
+    expect(got.json<{ code: number }>().code).toBe(200);
+  });
+
   it('sends a hashed file from a copy made once at full strength, and nothing outside the build', async () => {
     const url = '/assets/index-Ef56Gh78.css';
     const ask = () => service.app.inject({ url, headers: { 'accept-encoding': 'br' } });

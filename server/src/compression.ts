@@ -15,6 +15,13 @@ const COMPRESSED_TYPES =
  * streamed through one.
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
+  // A GET or HEAD carries no body, so it goes without the plugin's decompression step, which cost every
+  // request a hook that only looked for a Content-Encoding. Added before the plugin's route hook, which
+  // reads it.
+  app.addHook('onRoute', (route) => {
+    if ([route.method].flat().every((method) => method === 'GET' || method === 'HEAD'))
+      route.decompress ??= false;
+  });
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     customTypes: COMPRESSED_TYPES,

@@ -11,6 +11,11 @@ import { seedLanguageOf } from '../seed/seed_language.js';
 import type { ServiceContext } from '../service_context.js';
 import { declared, NO_QUERY, queryOf } from '../route_schema.js';
 
+/** A page of the cases' list as the gateway sends it; not a closure, which each request would name anew. */
+function casesPage(results: unknown[], total: number, size: number) {
+  return ok({ results, totalPages: Math.ceil(total / size), totalElements: total });
+}
+
 export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
@@ -32,8 +37,6 @@ export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       const tag = request.query.tag ?? '';
       const origin = originOf(request, ctx.settings.publicUrl);
       const language = seedLanguageOf(request.headers.zv_language);
-      const pageOfList = (results: unknown[], total: number) =>
-        ok({ results, totalPages: Math.ceil(total / size), totalElements: total });
 
       if (tag === MY_WORKS_TAG) {
         // Own works are the signed-in user's finished projects; the app offers the tag only to a signed-in user.
@@ -41,18 +44,20 @@ export function homeCaseRoutes(app: FastifyInstance, ctx: ServiceContext): void 
         if (!user) return loginExpired();
         const accountId = accountByZvid(db, user.zvid)?.account_id ?? null;
         const { rows, total } = finishedProjects(db, user.zvid, page, size);
-        return pageOfList(
+        return casesPage(
           rows.map((row) => projectRecord(row, accountId, replyViewOf(request, ctx.settings.publicUrl), 1)),
           total,
+          size,
         );
       }
       return casePages.send(reply, JSON.stringify([origin, language, tag, page, size]), () => {
         const cases = seedCases(tag);
-        return pageOfList(
+        return casesPage(
           cases
             .slice(page * size, (page + 1) * size)
             .map((item) => caseRecord(item, ctx.seedMedia, origin, language)),
           cases.length,
+          size,
         );
       });
     },
