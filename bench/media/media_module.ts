@@ -16,7 +16,7 @@ export async function benchMedia(parts: readonly string[] = MEDIA_PARTS): Promis
   const run = await startService();
   const plan = cpuPlan();
   console.log(
-    `Media: ${os.availableParallelism()} CPUs, load ${os.loadavg()[0].toFixed(1)}; ${plan.jobConcurrency} jobs at once, ${plan.frameWorkers} frame workers, ${plan.encoderThreads} encoder threads a job`,
+    `Media: ${os.availableParallelism()} CPUs, load ${os.loadavg()[0].toFixed(1)}; ${plan.jobConcurrency} jobs at once, ${plan.frameWorkers} frame workers, ${plan.encoderThreads} encoder threads shared by the jobs encoding`,
   );
   try {
     const clip = await patternClip(dir, 12, 'clip');

@@ -21,27 +21,28 @@ export interface ServiceSettings {
   allowedHosts: string[];
 }
 
-/** How a machine's cores are shared between jobs, the frame pool and each job's encoder. */
+/** How a machine's cores are shared between jobs, the frame pool and the jobs' encoders. */
 export interface CpuPlan {
   jobConcurrency: number;
   frameWorkers: number;
+  /** Encoder threads in all, shared by the videos being encoded at once. */
   encoderThreads: number;
 }
 
 /**
  * Jobs at once, frame workers and encoder threads that together keep every core busy without asking for
- * more: each running job's encoder takes its threads, the shared frame pool the cores left.
+ * more: half the cores draw frames, the other half encode. As many jobs run as there are encoder threads,
+ * so a full batch gives each encoder one thread and a lone job's encoder takes them all.
  */
 export function cpuPlan(cores = os.availableParallelism()): CpuPlan {
-  const encoderThreads = cores >= 8 ? 2 : 1;
-  // A job's encoder, not the frame pool, is what holds it back: one job for every 3.5 cores (its encoder's
-  // two threads and a share of the pool) finishes a batch sooner than one for every 4.
-  const jobConcurrency = Math.max(2, Math.floor(cores / 3.5));
-  return {
-    jobConcurrency,
-    encoderThreads,
-    frameWorkers: Math.max(1, cores - jobConcurrency * encoderThreads),
-  };
+  const frameWorkers = Math.max(1, Math.floor(cores / 2));
+  const encoderThreads = Math.max(1, cores - frameWorkers);
+  return { frameWorkers, encoderThreads, jobConcurrency: Math.max(2, encoderThreads) };
+}
+
+/** One encoder's share of the plan's threads while `encoding` videos are made at once. */
+export function encoderShare(plan: CpuPlan, encoding: number): number {
+  return Math.max(1, Math.floor(plan.encoderThreads / Math.max(1, encoding)));
 }
 
 function numberOf(text: string | undefined, fallback: number, min: number): number {

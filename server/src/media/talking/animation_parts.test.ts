@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { cpuPlan } from '../../service_settings.js';
+import { cpuPlan, encoderShare } from '../../service_settings.js';
 import { frameSpectra } from './audio_frames.js';
 import { lidShift } from './eye_blink.js';
 import { ease, loudness, mouthTrack, visemeWeights, type FrameSpectrum, type Viseme } from './mouth_track.js';
@@ -246,10 +246,22 @@ describe('the share of the cores', () => {
       const plan = cpuPlan(cores);
       expect.soft(plan.jobConcurrency, `${cores} cores`).toBeGreaterThanOrEqual(1);
       expect.soft(plan.frameWorkers, `${cores} cores`).toBeGreaterThanOrEqual(1);
-      if (cores >= 8)
-        expect
-          .soft(plan.frameWorkers + plan.jobConcurrency * plan.encoderThreads, `${cores} cores`)
-          .toBeLessThanOrEqual(cores);
+      for (const encoding of [1, 2, 3, plan.jobConcurrency])
+        if (cores >= 8)
+          expect
+            .soft(
+              plan.frameWorkers + encoding * encoderShare(plan, encoding),
+              `${cores} cores, ${encoding} jobs`,
+            )
+            .toBeLessThanOrEqual(cores);
     }
+  });
+
+  it('gives a lone job every encoder thread and a full batch one each', () => {
+    const plan = cpuPlan(15);
+    expect(encoderShare(plan, 1)).toBe(plan.encoderThreads);
+    expect(encoderShare(plan, plan.jobConcurrency)).toBe(1);
+    expect(encoderShare(plan, 0)).toBe(plan.encoderThreads);
+    expect(encoderShare(plan, 100)).toBe(1);
   });
 });

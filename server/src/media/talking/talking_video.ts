@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { cpuPlan } from '../../service_settings.js';
+import { cpuPlan, encoderShare } from '../../service_settings.js';
 import type { FaceBox } from '../faces.js';
 import { concatAudio, framesToMp4, probeDuration } from '../ffmpeg.js';
 import type { Spoken, SpokenSentence } from '../speech.js';
@@ -47,12 +47,24 @@ export interface TalkingVideoRequest {
 /** The frame the cover shows: half a second in, or the middle of a shorter video. */
 const coverFrame = (frames: number) => Math.min(Math.round(VIDEO_FPS / 2), Math.floor(frames / 2));
 
+/** Videos being made in this process; counted from their start, so a batch is counted before it encodes. */
+let making = 0;
+
 /**
  * Makes the talking video: the clips joined in order, each spoken by its face (mouth from the sound,
  * blinks, slight head motion; the other faces blink and breathe), drawn by the frame pool and encoded once.
  * Answers the video's length in seconds.
  */
 export async function makeTalkingVideo(request: TalkingVideoRequest, signal?: AbortSignal): Promise<number> {
+  making++;
+  try {
+    return await madeTalkingVideo(request, signal);
+  } finally {
+    making--;
+  }
+}
+
+async function madeTalkingVideo(request: TalkingVideoRequest, signal?: AbortSignal): Promise<number> {
   const audio = path.join(request.workDir, 'audio.wav');
   await concatAudio(
     request.clips.map((clip) => clip.audio),
@@ -91,7 +103,7 @@ export async function makeTalkingVideo(request: TalkingVideoRequest, signal?: Ab
       output: request.output,
       subtitles: request.subtitles,
       cover: { file: request.cover, frame: coverFrame(frames) },
-      threads: cpuPlan().encoderThreads,
+      threads: encoderShare(cpuPlan(), making),
     },
     signal,
   );
