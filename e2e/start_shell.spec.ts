@@ -33,6 +33,44 @@ test.describe('the page before its script', () => {
       expect(feedRequests).toEqual(['caseTag', 'cases']);
     });
   }
+
+  test('paints the shell in its very first frame, never the dark page without it', async ({ page }) => {
+    await seedPreferences(page, { theme_mode: 1 });
+    await page.addInitScript(() => {
+      const frames: [number, boolean][] = [];
+      (window as unknown as { shellFrames: typeof frames }).shellFrames = frames;
+      const look = () => {
+        frames.push([performance.now(), document.getElementById('zv-shell') !== null]);
+        if (frames.length < 60) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // a phone's pace: the parser then may yield for a frame as soon as the body begins
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const firstFrames: (boolean | undefined)[] = [];
+    // whether it yields there is the scheduler's choice, so several starts are looked at
+    for (let start = 0; start < 8; start++) {
+      await page.goto('/');
+      firstFrames.push(
+        await page.evaluate(async () => {
+          const entry = await new Promise<PerformanceEntry & { paintTime?: number }>((resolve) =>
+            new PerformanceObserver((list, observer) => {
+              const first = list.getEntriesByName('first-paint')[0];
+              if (!first) return;
+              observer.disconnect();
+              resolve(first);
+            }).observe({ type: 'paint', buffered: true }),
+          );
+          const painted = entry.paintTime ?? entry.startTime;
+          const frames = (window as unknown as { shellFrames: [number, boolean][] }).shellFrames;
+          // the frame that painted is the last whose callbacks ran before the paint
+          return frames.filter(([at]) => at <= painted).at(-1)?.[1];
+        }),
+      );
+    }
+    expect(firstFrames).toEqual(firstFrames.map(() => true));
+  });
 });
 
 test('the faces fetched before the script are the ones the home screen draws with, each fetched once', async ({
