@@ -60,7 +60,7 @@ interface Fetched {
 }
 
 interface PageRecord {
-  /** Each frame's begin time, and whether the shell was on the page in it. */
+  /** When each frame's callbacks ran, and whether the shell was on the page in it. */
   benchShellFrames?: [number, boolean][];
   benchPaintedMs?: number;
   benchPicturesMs?: number;
@@ -139,8 +139,10 @@ function watchFirstPaint({
     );
   };
   const observer = new ResizeObserver(look);
-  const poll = (frameAt: number) => {
-    if (shell) (record.benchShellFrames ??= []).push([frameAt, document.querySelector(shell) !== null]);
+  const poll = () => {
+    // The time the callbacks run, not the frame's begin time: a frame can begin before the last one painted.
+    if (shell)
+      (record.benchShellFrames ??= []).push([performance.now(), document.querySelector(shell) !== null]);
     // Observed anew, the root reports its size in this frame's resize observer turn.
     observer.unobserve(document.documentElement);
     observer.observe(document.documentElement);
@@ -220,12 +222,15 @@ async function sample(
       async (hasShell) => {
         const record = window as PageRecord;
         // The paint entry comes with the frame's presentation, which can follow the frame that ended the start.
-        const firstPaint = await new Promise<number | undefined>((resolve) => {
+        const firstPaint = await new Promise<{ shown: number; painted: number } | undefined>((resolve) => {
           const observer = new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-paint')[0];
+            const entry = list.getEntriesByName('first-paint')[0] as
+              (PerformanceEntry & { paintTime?: number }) | undefined;
             if (!entry) return;
             observer.disconnect();
-            resolve(entry.startTime);
+            // The entry's time is its presentation's, coarsened; the rendering step's own time pairs it with
+            // its frame.
+            resolve({ shown: entry.startTime, painted: entry.paintTime ?? entry.startTime });
           });
           observer.observe({ type: 'paint', buffered: true });
           setTimeout(() => {
@@ -244,12 +249,13 @@ async function sample(
         return {
           paintedMs: record.benchPaintedMs!,
           picturesMs: record.benchPicturesMs,
-          firstPaintMs: firstPaint,
-          // The frame that painted first is the last one to begin before the paint.
+          firstPaintMs: firstPaint?.shown,
+          // The frame that painted first is the last one whose callbacks ran before the paint.
           shellAtFirstPaint:
             !hasShell ||
             (firstPaint !== undefined &&
-              (record.benchShellFrames ?? []).filter(([at]) => at <= firstPaint).at(-1)?.[1] === true),
+              (record.benchShellFrames ?? []).filter(([at]) => at <= firstPaint.painted).at(-1)?.[1] ===
+                true),
           fetched,
         };
       },
