@@ -11,6 +11,8 @@ import type { AppReady } from './service_process';
 import { median, quantile } from './stats';
 
 const ROUNDS = Number(process.env.SERVICE_ROUNDS ?? 9);
+/** Service and hello-world processes, a pair each, that the rounds go to in turn. */
+const PROCESS_PAIRS = 3;
 const SAMPLE_SECONDS = 1;
 const CONNECTIONS = 16;
 
@@ -173,54 +175,65 @@ interface Pair {
   budget?: number;
 }
 
+/** The targets of one service process and the hello-world beside it. */
+function targetsOf(app: Server, hello: Server): Target[] {
+  const { url, tokens } = app.ready as unknown as AppReady;
+  const [list10, list20, list10k] = tokens;
+  const targets: Target[] = [
+    { name: 'hello', path: `${hello.ready.url as string}/`, pid: hello.child.pid!, check: () => undefined },
+    { name: 'cases', path: `${url}/tts/v1/photoProject/cases?tag=ALL&page=0&size=20`, check: page(20) },
+    {
+      name: 'speakers',
+      path: `${url}/tts/v1/storeSpeakerV2/searchSpeakerForApp?pageNum=1&pageSize=20`,
+      check: page(20),
+    },
+    ...[
+      ['list 10', list10, 10],
+      ['list 20', list20, 20],
+      ['list 10,000', list10k, 10_000],
+    ].map(([name, token, rows]) => ({
+      name: name as string,
+      path: `${url}/tts/v1/photoProject/list?status=0&page=0&size=20`,
+      token: token as string,
+      check: page(20, rows as number),
+    })),
+    {
+      // More zone spellings than the service keeps pages, taken in turn: none is still kept when asked.
+      name: 'list 20, first views',
+      path: `${url}/tts/v1/photoProject/list?status=0&page=0&size=20`,
+      token: list20,
+      zones: spellingsOf('Europe/Berlin', 2 * LIST_PAGES_KEPT),
+      check: page(20, 20),
+    },
+    {
+      name: 'rights',
+      path: `${url}/account/v1/user/getUserRights`,
+      token: list10,
+      check: (body) => ((body as { code?: number }).code === 200 ? undefined : 'not signed in'),
+    },
+  ];
+  for (const target of targets) target.pid ??= app.child.pid!;
+  return targets;
+}
+
 export async function benchService(dist: string): Promise<Figure[]> {
-  let app: Server | undefined;
-  let hello: Server | undefined;
+  const servers: { app: Server; hello: Server }[] = [];
   try {
-    [app, hello] = await Promise.all([startServer('app'), startServer('hello')]);
-    const { url, tokens } = app.ready as unknown as AppReady;
-    const [list10, list20, list10k] = tokens;
-    const targets: Target[] = [
-      { name: 'hello', path: `${hello.ready.url as string}/`, pid: hello.child.pid!, check: () => undefined },
-      { name: 'cases', path: `${url}/tts/v1/photoProject/cases?tag=ALL&page=0&size=20`, check: page(20) },
-      {
-        name: 'speakers',
-        path: `${url}/tts/v1/storeSpeakerV2/searchSpeakerForApp?pageNum=1&pageSize=20`,
-        check: page(20),
-      },
-      ...[
-        ['list 10', list10, 10],
-        ['list 20', list20, 20],
-        ['list 10,000', list10k, 10_000],
-      ].map(([name, token, rows]) => ({
-        name: name as string,
-        path: `${url}/tts/v1/photoProject/list?status=0&page=0&size=20`,
-        token: token as string,
-        check: page(20, rows as number),
-      })),
-      {
-        // More zone spellings than the service keeps pages, taken in turn: none is still kept when asked.
-        name: 'list 20, first views',
-        path: `${url}/tts/v1/photoProject/list?status=0&page=0&size=20`,
-        token: list20,
-        zones: spellingsOf('Europe/Berlin', 2 * LIST_PAGES_KEPT),
-        check: page(20, 20),
-      },
-      {
-        name: 'rights',
-        path: `${url}/account/v1/user/getUserRights`,
-        token: list10,
-        check: (body) => ((body as { code?: number }).code === 200 ? undefined : 'not signed in'),
-      },
-    ];
-    for (const target of targets) target.pid ??= app.child.pid!;
-    const bodies = new Map<string, string>();
-    const faults = new Map<string, string>();
-    for (const target of targets) {
-      const { body, fault } = await firstReply(target.path, target);
-      bodies.set(target.name, body);
-      if (fault) faults.set(target.name, fault);
+    // Processes of the same server differ by a quarter or more in speed, each for its whole life, so the
+    // rounds go to several pairs in turn rather than to one pair's luck.
+    for (let n = 0; n < PROCESS_PAIRS; n++) {
+      const [app, hello] = await Promise.all([startServer('app'), startServer('hello')]);
+      servers.push({ app, hello });
     }
+    const sets = servers.map(({ app, hello }) => new Map(targetsOf(app, hello).map((t) => [t.name, t])));
+    const bodies = sets.map(() => new Map<string, string>());
+    const faults = new Map<string, string>();
+    for (const [index, set] of sets.entries())
+      for (const target of set.values()) {
+        const { body, fault } = await firstReply(target.path, target);
+        bodies[index].set(target.name, body);
+        if (fault && !faults.has(target.name)) faults.set(target.name, fault);
+      }
 
     const pairs: Pair[] = [
       { name: 'Service: home cases, page of 20', target: 'cases', anchor: 'hello', budget: 0.6 },
@@ -241,14 +254,13 @@ export async function benchService(dist: string): Promise<Figure[]> {
     ];
     // Each sample is taken right beside its anchor's, first one then the other, so that both see the
     // same load on a shared machine.
-    const byName = new Map(targets.map((target) => [target.name, target]));
     const sampled = pairs.map(() => ({ measured: [] as Sample[], anchors: [] as Sample[] }));
-    const sample = async (name: string) => {
-      const target = byName.get(name)!;
+    const sample = async (set: number, name: string) => {
+      const target = sets[set].get(name)!;
       const taken = await measure(
         target.path,
         headersOf(target),
-        bodies.get(name)!,
+        bodies[set].get(name)!,
         target.pid!,
         target.zones,
       );
@@ -257,12 +269,13 @@ export async function benchService(dist: string): Promise<Figure[]> {
     };
     // One untimed sample of each first: the servers compile their hot paths and fill their kept pages, so
     // that no round measures a cold server.
-    for (const target of targets) await sample(target.name);
+    for (const [set, targets] of sets.entries()) for (const name of targets.keys()) await sample(set, name);
     for (let round = 0; round < ROUNDS; round++) {
+      const set = round % sets.length;
       for (const [index, pair] of pairs.entries()) {
         const anchorFirst = (round + index) % 2 === 0;
-        const first = await sample(anchorFirst ? pair.anchor : pair.target);
-        const second = await sample(anchorFirst ? pair.target : pair.anchor);
+        const first = await sample(set, anchorFirst ? pair.anchor : pair.target);
+        const second = await sample(set, anchorFirst ? pair.target : pair.anchor);
         sampled[index].anchors.push(anchorFirst ? first : second);
         sampled[index].measured.push(anchorFirst ? second : first);
       }
@@ -309,8 +322,9 @@ export async function benchService(dist: string): Promise<Figure[]> {
       );
       return [byRate, byCpu];
     });
+    const { url } = servers[0].app.ready as unknown as AppReady;
     return [...figures, ...(await compressionFigures(url, dist, Math.min(ROUNDS, 5)))];
   } finally {
-    await Promise.all([stop(app), stop(hello)]);
+    await Promise.all(servers.flatMap(({ app, hello }) => [stop(app), stop(hello)]));
   }
 }
