@@ -246,8 +246,8 @@ describe('the share of the cores', () => {
       const plan = cpuPlan(cores);
       expect.soft(plan.jobConcurrency, `${cores} cores`).toBeGreaterThanOrEqual(1);
       expect.soft(plan.frameWorkers, `${cores} cores`).toBeGreaterThanOrEqual(1);
-      for (const encoding of [1, 2, 3, plan.jobConcurrency])
-        if (cores >= 8)
+      if (cores >= 8)
+        for (const encoding of [1, 2, 3, plan.jobConcurrency])
           expect
             .soft(
               plan.frameWorkers + encoding * encoderShare(plan, encoding),
